@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from EXPO_PUBLIC_* so a release can point elsewhere; the defaults
+// are the local back end and stand-in identifiers.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'KorVale',
+  slug: 'korvale',
+  scheme: 'korvale',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'com.korvale.app', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.korvale.app', buildNumber: '1' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-notifications'],
+  extra: {
+    apiBase: env.EXPO_PUBLIC_API_BASE ?? 'http://127.0.0.1:4000',
+    oneSignalAppId: env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? 'korvale-local-onesignal-app',
+    firebase: {
+      apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'local',
+      projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'korvale-local',
+      appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? 'local',
+    },
+    androidStoreId: env.EXPO_PUBLIC_ANDROID_STORE_ID ?? 'com.korvale.app',
+    iosStoreId: env.EXPO_PUBLIC_IOS_STORE_ID ?? '0000000000',
+    supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@korvale.example',
+    adminEmail: env.EXPO_PUBLIC_ADMIN_EMAIL ?? 'admin@korvale.example',
+    testHooks: env.EXPO_PUBLIC_TEST_HOOKS === '1',
+  },
+};
+
+export default config;

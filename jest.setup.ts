@@ -1,0 +1,46 @@
+// Native modules that ship no Jest mock get a small one here, once for every test.
+import { Blob } from 'node:buffer';
+import { fetch, FormData, Headers, Request, Response } from 'undici';
+
+// Expo's fetch never completes under Jest; tests talk to the local back end with Node's.
+Object.assign(globalThis, { fetch, FormData, Blob, Headers, Request, Response });
+
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('no native module under Jest');
+    },
+  },
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) => jest.requireActual('react').createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    User: { pushSubscription: { getIdAsync: jest.fn(async () => 'jest-push-id') } },
+  },
+}));
+
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({}));
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({}));
+
+jest.mock('expo-constants', () => {
+  const config = jest.requireActual('./app.config').default;
+  const constants = { expoConfig: config, manifest: config };
+  return { __esModule: true, default: constants, ...constants };
+});

@@ -1,0 +1,59 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../utils/global';
+
+// Navigation without a component context, on the one root stack.
+type Params = object | undefined;
+
+function whenReady(action: () => void): void {
+  if (navigatorKey.isReady()) action();
+}
+
+/** Opens a screen on top of the stack (several copies of a screen may stack). */
+export function push(name: string, params?: Params): void {
+  whenReady(() => navigatorKey.dispatch(StackActions.push(name, params)));
+}
+
+/** Replaces the top screen. */
+export function replace(name: string, params?: Params): void {
+  whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params)));
+}
+
+/** Removes every screen and leaves only this one. */
+export function resetTo(name: string, params?: Params): void {
+  whenReady(() =>
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  );
+}
+
+export function pop(): void {
+  whenReady(() => {
+    if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+  });
+}
+
+// A screen opened for a result gets a key in its params; it closes with popWithResult.
+const pending = new Map<string, (result: unknown) => void>();
+let nextKey = 0;
+
+export const RESULT_KEY = '__resultKey';
+
+/** Opens a screen and resolves with what it hands back when it closes (undefined if none). */
+export function pushForResult<T>(name: string, params?: Params): Promise<T | undefined> {
+  const key = `r${++nextKey}`;
+  return new Promise((resolve) => {
+    pending.set(key, (r) => resolve(r as T | undefined));
+    push(name, { ...(params ?? {}), [RESULT_KEY]: key });
+  });
+}
+
+/** Closes the top screen, handing `result` to whoever opened it with pushForResult. */
+export function popWithResult(params: Params, result?: unknown): void {
+  const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
+  if (typeof key === 'string') {
+    const resolve = pending.get(key);
+    pending.delete(key);
+    resolve?.(result);
+  }
+  pop();
+}

@@ -1,0 +1,2 @@
+// Option lists shared by several screens.
+export class Constants {}

@@ -1,0 +1,2 @@
+// Date and time texts in local time.
+export class TimeManager {}

@@ -1,0 +1,32 @@
+// Keys of the two on-device containers.
+export class Variables {
+  readonly token = 'token';
+  readonly mode = 'mode';
+  readonly is_first_time = 'is_first_time';
+  readonly is_logged_in = 'is_logged_in';
+  readonly userID = 'userID';
+  readonly email = 'email';
+  readonly fullname = 'fullname';
+  readonly img = 'img';
+  readonly img_id = 'img_id';
+  readonly interests = 'interests';
+  readonly summary = 'summary';
+  readonly birth_year = 'birth_year';
+  readonly genotype = 'genotype';
+  readonly blood_group = 'blood_group';
+  readonly bmi = 'bmi';
+  readonly medications = 'medications';
+  readonly allergies = 'allergies';
+  readonly med_conditions = 'med_conditions';
+  readonly surgeries = 'surgeries';
+  readonly fam_history = 'fam_history';
+  readonly dark_mode = 'dark_mode';
+  readonly receive_notifications = 'receive_notifications';
+  readonly profile_complete = 'profile_complete';
+  readonly online = 'online';
+  readonly available = 'available';
+  readonly status = 'status';
+  readonly med_reminders = 'med_reminders';
+  readonly med_reminders_history = 'med_reminders_history';
+  readonly tools_search = 'tools_search';
+}

@@ -1,0 +1,2 @@
+// Shared feedback and page pieces.
+export class MyWidgets {}
