@@ -1,0 +1,50 @@
+import { test as base, expect } from '@playwright/test';
+
+// Every browser test imports `test` and `expect` from here: the app is the baseURL, the
+// back end is reset before each test, and each test gets a fresh context (empty storage).
+export type Backend = {
+  url: string;
+  /** POSTs `body` (JSON) to a control route such as '/__test__/force'; resolves with the answer. */
+  control(path: string, body?: unknown): Promise<unknown>;
+};
+
+function required(name: string, value: string | undefined): string {
+  if (!value)
+    throw new Error(`${name} is not set: run the browser tests with "npx playwright test"`);
+  return value;
+}
+
+async function control(url: string, path: string, body?: unknown): Promise<unknown> {
+  const isGet = body === undefined && path.startsWith('/__test__/requests');
+  const res = await fetch(url + path, {
+    method: isGet ? 'GET' : 'POST',
+    headers: isGet ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
+    body: isGet ? undefined : JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+  const text = await res.text();
+  try {
+    return text ? (JSON.parse(text) as unknown) : null;
+  } catch {
+    return text;
+  }
+}
+
+export const test = base.extend<{ backend: Backend }>({
+  // Playwright reads the fixtures a test needs from the first argument's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(required('E2E_APP_URL', process.env.E2E_APP_URL));
+  },
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const url = required('E2E_BACKEND_URL', process.env.E2E_BACKEND_URL);
+      await control(url, '/__test__/reset');
+      await provide({ url, control: (path, body) => control(url, path, body) });
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
