@@ -1,0 +1,52 @@
+import { settings } from '../utils/settings';
+import type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
+
+export type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
+export { fakeAppVersionUpdates, setFakeAppVersion } from './app_version_fake';
+
+// The web build has no cloud project: the local back end keeps a stand-in of the document.
+const docUrl = () => `${settings.apiBase}/__local__/app_settings/app_version`;
+
+function isRecord(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+const localSource: AppVersionSource = {
+  async init() {},
+  async readAppVersion() {
+    const res = await fetch(docUrl());
+    if (res.status === 404) return null;
+    if (!res.ok) throw new Error(`version document: ${res.status}`);
+    const json: unknown = await res.json();
+    if (json === null) return null;
+    if (!isRecord(json)) throw new Error('version document: not an object');
+    return json as AppVersionDocument;
+  },
+  async updateAppVersion(fields: AppVersionFields) {
+    const res = await fetch(docUrl(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(fields),
+    });
+    if (!res.ok) throw new Error(`version document: ${res.status}`);
+  },
+};
+
+let source: AppVersionSource = localSource;
+
+/** Replaces where the document comes from (tests). */
+export function setAppVersionSource(next: AppVersionSource): void {
+  source = next;
+}
+
+export function initFirebase(): Promise<void> {
+  return source.init();
+}
+
+export function readAppVersion(): Promise<AppVersionDocument | null> {
+  return source.readAppVersion();
+}
+
+export function updateAppVersion(fields: AppVersionFields): Promise<void> {
+  return source.updateAppVersion(fields);
+}

@@ -1,0 +1,44 @@
+import * as ImagePicker from 'expo-image-picker';
+
+export type PickedImage = { uri: string; name: string; type: string };
+
+function toPicked(asset: ImagePicker.ImagePickerAsset, i: number): PickedImage {
+  const type = asset.mimeType ?? 'image/jpeg';
+  const ext = type.split('/')[1] ?? 'jpg';
+  return { uri: asset.uri, name: asset.fileName ?? `image_${i}.${ext}`, type };
+}
+
+/** One picture from the camera or the gallery; null when the user cancels or access is refused. */
+export async function pickImage(source: 'camera' | 'gallery'): Promise<PickedImage | null> {
+  try {
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+    if (source === 'camera') {
+      const perm = await ImagePicker.requestCameraPermissionsAsync();
+      if (!perm.granted) return null;
+    }
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+    if (!result || result.canceled || !result.assets?.length) return null;
+    return toPicked(result.assets[0], 0);
+  } catch {
+    return null;
+  }
+}
+
+/** Several pictures from the gallery; an empty list when the user cancels. */
+export async function pickImages(limit = 0): Promise<PickedImage[]> {
+  try {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: limit,
+      quality: 0.8,
+    });
+    if (!result || result.canceled || !result.assets) return [];
+    return result.assets.map(toPicked);
+  } catch {
+    return [];
+  }
+}

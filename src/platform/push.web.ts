@@ -1,0 +1,8 @@
+// No push service in the browser: a fixed stand-in id, so sign-in can register one.
+export const FAKE_PUSH_DEVICE_ID = 'web-push-device-id';
+
+export async function setPushAppId(_id: string): Promise<void> {}
+
+export async function getPushDeviceId(): Promise<string | null> {
+  return FAKE_PUSH_DEVICE_ID;
+}
