@@ -1,1 +1,5 @@
 export * from './frame';
+export * from './account';
+export * from './records';
+export * from './feed';
+export * from './tips';
