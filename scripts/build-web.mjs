@@ -5,7 +5,7 @@ import { buildWeb, ensureDeps, root } from './lib.mjs';
 
 ensureDeps();
 const apiBase = process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4000';
-const outDir = path.join(root, process.argv[2] ?? 'dist');
+const outDir = path.resolve(root, process.argv[2] ?? 'dist');
 try {
   await buildWeb({ outDir, apiBase, testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1' });
   console.log(`web export in ${path.relative(root, outDir) || '.'} (back end ${apiBase})`);
