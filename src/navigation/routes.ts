@@ -4,5 +4,8 @@ export type RootStackParamList = {
   MyOnboarding: undefined;
   Login: undefined;
   ScreensControl: undefined;
+  ForgetPassword: undefined;
+  InterestPage: undefined;
+  ExploreWebview: { url: string };
   [screen: string]: object | undefined;
 };

@@ -1,5 +1,20 @@
 import type { ComponentType } from 'react';
 
+import { ScreensControl } from '../bottom_control';
+import { MyOnboarding } from '../screens/Onboarding/my_onboarding';
+import { ForgetPassword } from '../screens/Registration/forget_password';
+import { InterestPage } from '../screens/Registration/interest_page';
+import { Login } from '../screens/Registration/login';
+import { ExploreWebview } from '../utils/web_view';
+
 // Every screen of the root stack, by route name. Screens read their params with useRoute().
 // Add a line per screen; keep the list sorted within each area.
-export const screens: Record<string, ComponentType<object>> = {};
+export const screens: Record<string, ComponentType<object>> = {
+  // sign-in and the tab shell
+  ExploreWebview,
+  ForgetPassword,
+  InterestPage,
+  Login,
+  MyOnboarding,
+  ScreensControl,
+};

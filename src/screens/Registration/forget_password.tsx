@@ -1,0 +1,149 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { forgotPassword, isConnectionFailure, type ApiAnswer } from '../../api_requests';
+import { pop, push } from '../../navigation/navigation';
+import { primaryColor } from '../../utils/app_theme';
+import { myWidgets } from '../../utils/global';
+import { SignInFrame, signInStyles } from './sign_in_frame';
+
+/** Asks the back end to mail password-recovery instructions. */
+export function ForgetPassword() {
+  const [email, setEmail] = useState('');
+  const [dialog, setDialog] = useState(false);
+  // Taps are ignored while a request runs.
+  const busy = useRef(false);
+
+  const fireForgotPassword = async (address: string) => {
+    busy.current = true;
+    let answer: ApiAnswer;
+    try {
+      answer = await forgotPassword(address);
+    } catch (e) {
+      myWidgets.showToast(
+        isConnectionFailure(e)
+          ? 'Check your internet connection & try again'
+          : 'A server error occured. Please try again',
+      );
+      return;
+    } finally {
+      busy.current = false;
+    }
+    // Only an accepted request means the mail is on its way.
+    if (answer.status === 'ok') setDialog(true);
+    else myWidgets.showToast(typeof answer.msg === 'string' ? answer.msg : 'An error occured');
+  };
+
+  const send = () => {
+    if (busy.current) return;
+    const address = email.trim();
+    if (address === '') {
+      myWidgets.showToast('Email field must be filled');
+      return;
+    }
+    void fireForgotPassword(address);
+  };
+
+  return (
+    <SignInFrame testID="screen-ForgetPassword">
+      <View style={[styles.header, { borderColor: primaryColor }]}>
+        <Text style={[styles.headerText, { color: primaryColor }]}>Forgot Password?</Text>
+      </View>
+      <Text style={styles.intro}>
+        Enter the email associated with your account and we’ll send an email with instructions to
+        reset your password
+      </Text>
+      <TextInput
+        testID="reset-email"
+        style={signInStyles.field}
+        placeholder="Enter email"
+        placeholderTextColor="#8A8A8A"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <Pressable testID="reset-back" onPress={pop} style={styles.back}>
+        <Text style={signInStyles.small}>
+          Back to<Text style={{ color: primaryColor }}> Login</Text>
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="reset-send"
+        accessibilityRole="button"
+        onPress={send}
+        style={[signInStyles.button, { backgroundColor: primaryColor }]}
+      >
+        <Text style={signInStyles.buttonLabel}>Send</Text>
+      </Pressable>
+
+      <Portal>
+        <Dialog
+          testID="reset-dialog"
+          visible={dialog}
+          onDismiss={() => setDialog(false)}
+          style={styles.dialog}
+        >
+          <View style={styles.dialogBody}>
+            <Text style={[styles.dialogTitle, { color: primaryColor }]}>RESET PASSWORD</Text>
+            <Image
+              source={require('../../../assets/smiley_reset_password.png')}
+              style={styles.smiley}
+            />
+            <Text style={styles.dialogText}>
+              We have sent password recovery instructions to your email
+            </Text>
+            <Pressable
+              testID="reset-dialog-login"
+              onPress={() => {
+                setDialog(false);
+                push('Login');
+              }}
+              style={[styles.dialogBox, { borderColor: primaryColor }]}
+            >
+              <Text style={{ color: primaryColor }}>Back to Login</Text>
+            </Pressable>
+          </View>
+        </Dialog>
+      </Portal>
+    </SignInFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  headerText: { fontSize: 14, fontWeight: '600' },
+  intro: {
+    color: '#7A7A7A',
+    fontWeight: '300',
+    fontSize: 13,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  back: { alignSelf: 'flex-end', paddingVertical: 12 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  dialogBody: { alignItems: 'center', padding: 16 },
+  dialogTitle: { fontSize: 16, fontWeight: '600' },
+  smiley: { width: 40, height: 40, marginVertical: 10 },
+  dialogText: { textAlign: 'center', fontSize: 13, color: '#333333' },
+  dialogBox: {
+    width: 130,
+    height: 40,
+    borderRadius: 5,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+});

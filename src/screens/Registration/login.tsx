@@ -1,0 +1,333 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import {
+  createUserAccount,
+  isConnectionFailure,
+  loginUserAccount,
+  type ApiAnswer,
+} from '../../api_requests';
+import { push } from '../../navigation/navigation';
+import { primaryColor } from '../../utils/app_theme';
+import { myWidgets } from '../../utils/global';
+import { completeSignIn } from './complete_sign_in';
+import { SignInFrame, signInStyles } from './sign_in_frame';
+
+const SIGN_UP_REFUSALS = new Set([
+  'Please enter a valid email',
+  'Invalid email or password',
+  'Password too small, should be at lest 5 characters long',
+  'Invalid email/password',
+  'Email already in use',
+]);
+
+function failureText(e: unknown): string {
+  return isConnectionFailure(e)
+    ? 'Check your internet connection & try again'
+    : 'A server error occured. Please try again';
+}
+
+/** Log-in and sign-up, on two tabs that share one e-mail and one password text. */
+export function Login() {
+  const [tab, setTab] = useState(0);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loginObscure, setLoginObscure] = useState(true);
+  const [signUpObscure, setSignUpObscure] = useState(true);
+  const [busy, setBusyState] = useState(false);
+  const [failedDialog, setFailedDialog] = useState(false);
+  // The ref answers a second tap before the redraw has happened.
+  const busyRef = useRef(false);
+  const setBusy = useCallback((next: boolean) => {
+    busyRef.current = next;
+    setBusyState(next);
+  }, []);
+
+  const indicator = useRef(new Animated.Value(0)).current;
+  const [barWidth, setBarWidth] = useState(0);
+  const selectTab = (index: number, animated: boolean) => {
+    setTab(index);
+    if (animated) {
+      Animated.timing(indicator, { toValue: index, duration: 200, useNativeDriver: false }).start();
+    } else {
+      indicator.setValue(index);
+    }
+  };
+
+  const logIn = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    let answer: ApiAnswer;
+    try {
+      answer = await loginUserAccount(email.trim(), password.trim());
+    } catch (e) {
+      setBusy(false);
+      myWidgets.showToast(failureText(e));
+      return;
+    }
+    if (answer.status === 'ok' && answer.user != null) {
+      // Busy until the completion step ends, so a second tap cannot start a parallel sign-in.
+      await completeSignIn(answer, false, setBusy);
+    } else {
+      setBusy(false);
+      setFailedDialog(true);
+    }
+  };
+
+  const signUp = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    let answer: ApiAnswer;
+    try {
+      answer = await createUserAccount(email.trim(), password.trim());
+    } catch (e) {
+      setBusy(false);
+      myWidgets.showToast(failureText(e));
+      return;
+    }
+    if (answer.status === 'ok' && answer.msg === 'User created successfully') {
+      await completeSignIn(answer, true, setBusy);
+    } else {
+      const msg = answer.msg;
+      myWidgets.showToast(
+        typeof msg === 'string' && SIGN_UP_REFUSALS.has(msg) ? msg : 'An error occured',
+      );
+      setBusy(false);
+    }
+  };
+
+  const passwordRef = useRef<TextInput>(null);
+  const fields = (prefix: string, obscure: boolean, flip: () => void) => (
+    <>
+      <TextInput
+        testID={`${prefix}-email`}
+        style={signInStyles.field}
+        placeholder="Enter email"
+        placeholderTextColor="#8A8A8A"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <View style={signInStyles.gap} />
+      <View style={signInStyles.fieldRow}>
+        <TextInput
+          ref={passwordRef}
+          testID={`${prefix}-password`}
+          style={[signInStyles.field, styles.flex]}
+          placeholder="Password"
+          placeholderTextColor="#8A8A8A"
+          secureTextEntry={obscure}
+          contextMenuHidden={obscure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <Pressable
+          testID={`${prefix}-eye`}
+          accessibilityRole="button"
+          onPress={flip}
+          style={signInStyles.eye}
+        >
+          <Ionicons name={obscure ? 'eye-off-outline' : 'eye-outline'} size={20} color="#6B6B6B" />
+        </Pressable>
+      </View>
+    </>
+  );
+
+  const submit = (testID: string, label: string, onPress: () => void) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[signInStyles.button, { backgroundColor: primaryColor }]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={`${testID}-busy`} color="#FFFFFF" style={styles.spinner} />
+      ) : (
+        <Text style={signInStyles.buttonLabel}>{label}</Text>
+      )}
+    </Pressable>
+  );
+
+  const openReset = () => push('ForgetPassword');
+
+  return (
+    <SignInFrame testID="screen-Login">
+      <View
+        style={[styles.tabBar, { borderColor: primaryColor }]}
+        onLayout={(e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width)}
+      >
+        {barWidth > 0 && (
+          <Animated.View
+            style={[
+              styles.indicator,
+              {
+                width: barWidth / 2,
+                backgroundColor: primaryColor,
+                transform: [
+                  {
+                    translateX: indicator.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [0, barWidth / 2],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          />
+        )}
+        {['Log in', 'Sign up'].map((label, index) => (
+          <Pressable
+            key={label}
+            testID={index === 0 ? 'tab-login' : 'tab-signup'}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === index }}
+            onPress={() => selectTab(index, true)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, { color: tab === index ? '#FFFFFF' : primaryColor }]}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      {tab === 0 ? (
+        <View testID="login-tab">
+          {fields('login', loginObscure, () => setLoginObscure((o) => !o))}
+          <Pressable testID="forgot-password" onPress={openReset} style={styles.forgot}>
+            <Text style={[signInStyles.small, { color: primaryColor }]}>Forgot Password?</Text>
+          </Pressable>
+          {submit('login-submit', 'Log in', () => void logIn())}
+          <View style={styles.switchRow}>
+            <Text style={signInStyles.small}>Are you new to korVale? </Text>
+            <Text
+              testID="to-signup"
+              style={[signInStyles.small, styles.link, { color: primaryColor }]}
+              onPress={() => selectTab(1, false)}
+            >
+              Sign up
+            </Text>
+          </View>
+        </View>
+      ) : (
+        <View testID="signup-tab">
+          {fields('signup', signUpObscure, () => setSignUpObscure((o) => !o))}
+          <View style={styles.afterFields} />
+          {submit('signup-submit', 'Sign Up', () => void signUp())}
+          <View style={styles.switchRow}>
+            <Text style={signInStyles.small}>Already have an account? </Text>
+            <Text
+              testID="to-login"
+              style={[signInStyles.small, styles.link, { color: primaryColor }]}
+              onPress={() => selectTab(0, false)}
+            >
+              Login
+            </Text>
+          </View>
+        </View>
+      )}
+
+      <Portal>
+        <Dialog
+          testID="login-failed-dialog"
+          visible={failedDialog}
+          onDismiss={() => setFailedDialog(false)}
+          style={styles.dialog}
+        >
+          <View style={styles.dialogBody}>
+            <Text style={[styles.dialogTitle, { color: primaryColor }]}>LOGIN FAILED</Text>
+            <Image
+              source={require('../../../assets/smiley_login_failed.png')}
+              style={styles.smiley}
+            />
+            <Text style={styles.dialogText}>
+              The email and password you entered do not match our records. Please double-check and
+              try again
+            </Text>
+            <Pressable
+              testID="login-failed-retry"
+              onPress={() => setFailedDialog(false)}
+              style={[styles.dialogButton, { backgroundColor: primaryColor }]}
+            >
+              <Text style={styles.dialogButtonLabel}>Try Again</Text>
+            </Pressable>
+            <Pressable
+              testID="login-failed-forgot"
+              onPress={() => {
+                setFailedDialog(false);
+                openReset();
+              }}
+              style={[styles.dialogBox, { borderColor: primaryColor }]}
+            >
+              <Text style={{ color: primaryColor }}>Forgot Password</Text>
+            </Pressable>
+          </View>
+        </Dialog>
+      </Portal>
+    </SignInFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    overflow: 'hidden',
+    marginBottom: 20,
+  },
+  indicator: { position: 'absolute', top: 0, bottom: 0, borderRadius: 21 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 14, fontWeight: '600' },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  afterFields: { height: 20 },
+  spinner: { width: 20, height: 20 },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+  link: { fontWeight: '600' },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  dialogBody: { alignItems: 'center', padding: 16 },
+  dialogTitle: { fontSize: 16, fontWeight: '600' },
+  smiley: { width: 40, height: 40, marginVertical: 10 },
+  dialogText: { textAlign: 'center', fontSize: 13, color: '#333333' },
+  dialogButton: {
+    width: 130,
+    height: 40,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  dialogButtonLabel: { color: '#FFFFFF', fontWeight: '600' },
+  dialogBox: {
+    width: 130,
+    height: 40,
+    borderRadius: 5,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+});
