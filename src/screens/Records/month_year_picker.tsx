@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { monthNames, pickerYears } from './record_list_model';
+import { brandBlue, pageBackground } from './records_style';
+
+export interface MonthYearPickerProps {
+  year: number;
+  monthName: string;
+  dark: boolean;
+  /** Closed without "Done": nothing changes. */
+  onDismiss: () => void;
+  onDone: (year: number, month: number) => void;
+}
+
+/** The month and year choice; mount it anew for each opening. */
+export function MonthYearPicker({
+  year,
+  monthName,
+  dark,
+  onDismiss,
+  onDone,
+}: MonthYearPickerProps) {
+  const [selectedYear, setSelectedYear] = useState(year);
+  const [monthIndex, setMonthIndex] = useState(Math.max(0, monthNames.indexOf(monthName)));
+  const { width } = useWindowDimensions();
+  const side = Math.min(400, width - 32);
+  const other = dark ? '#FFFFFF' : '#000000';
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        style={[styles.panel, { width: side, height: side, backgroundColor: pageBackground(dark) }]}
+        testID="month-picker"
+      >
+        <View style={styles.strip}>
+          <Text style={styles.stripText} testID="month-picker-selection">
+            {`${monthNames[monthIndex]}, ${selectedYear}`}
+          </Text>
+        </View>
+        <View style={styles.lists}>
+          <ScrollView style={styles.list}>
+            {pickerYears.map((y) => (
+              <Pressable key={y} onPress={() => setSelectedYear(y)} testID={`picker-year-${y}`}>
+                <Text
+                  style={[
+                    styles.entry,
+                    y === selectedYear ? styles.selected : { color: other, fontSize: 14 },
+                  ]}
+                >
+                  {String(y)}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={styles.divider} />
+          <ScrollView style={styles.list}>
+            {monthNames.map((name, i) => (
+              <Pressable key={name} onPress={() => setMonthIndex(i)} testID={`picker-month-${i}`}>
+                <Text
+                  style={[
+                    styles.entry,
+                    i === monthIndex ? styles.selected : { color: other, fontSize: 14 },
+                  ]}
+                >
+                  {name}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.footer}>
+          <Button
+            mode="contained"
+            buttonColor={brandBlue}
+            textColor="#FFFFFF"
+            onPress={() => onDone(selectedYear, monthIndex + 1)}
+            testID="month-picker-done"
+          >
+            Done
+          </Button>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'center', borderRadius: 7, overflow: 'hidden', marginHorizontal: 0 },
+  strip: {
+    height: 50,
+    backgroundColor: brandBlue,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    justifyContent: 'center',
+    padding: 8,
+    marginTop: 0,
+  },
+  stripText: { color: '#FFFFFF', fontSize: 18 },
+  lists: { flex: 1, flexDirection: 'row' },
+  list: { flex: 1 },
+  divider: { width: 1, backgroundColor: '#BDBDBD' },
+  entry: { textAlign: 'center', paddingVertical: 5 },
+  selected: { color: 'blue', fontSize: 20 },
+  footer: {
+    borderTopWidth: 1,
+    borderTopColor: '#BDBDBD',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+});

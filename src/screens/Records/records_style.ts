@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+// Colours the record screens share with the rest of the app.
+export const brandBlue = '#275685';
+export const NO_CONNECTION_LINE = '>>>>>>>>>>>>>>>>>>>>>>> NO INTERNET CONNECTION ';
+export const CONNECTION_TEXT = 'Check your internet connection & try again';
+export const SERVER_ERROR_TEXT = 'A server error occured. Please try again';
+export const GENERIC_ERROR_TEXT = 'An error occured';
+
+export function pageBackground(dark: boolean): string {
+  return dark ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
+}
+
+export function textColor(dark: boolean): string {
+  return dark ? '#FFFFFF' : '#000000';
+}
+
+export const recordStyles = StyleSheet.create({
+  // The theme's body text styles: first 14/700, second 14/400.
+  body1: { fontSize: 14, fontWeight: '700' },
+  body2: { fontSize: 14, fontWeight: '400' },
+  tileCard: {
+    flex: 1,
+    borderRadius: 12,
+    padding: 8,
+    elevation: 0.5,
+    shadowColor: '#FAFAFA',
+    shadowOpacity: 1,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+    alignItems: 'center',
+  },
+  tilePicture: { flex: 1, width: '100%' },
+});
