@@ -7,5 +7,7 @@ export type RootStackParamList = {
   ForgetPassword: undefined;
   InterestPage: undefined;
   ExploreWebview: { url: string };
+  HealthRecordsFirstSelection: { category: string };
+  HealthRecordsSecondSelection: { category: string; recordType: string };
   [screen: string]: object | undefined;
 };

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { ScreensControl } from '../bottom_control';
 import { MyOnboarding } from '../screens/Onboarding/my_onboarding';
+import { HealthRecordsFirstSelection } from '../screens/Records/health_records_first_selection';
+import { HealthRecordsSecondSelection } from '../screens/Records/health_records_second_selection';
 import { ForgetPassword } from '../screens/Registration/forget_password';
 import { InterestPage } from '../screens/Registration/interest_page';
 import { Login } from '../screens/Registration/login';
@@ -17,4 +19,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Login,
   MyOnboarding,
   ScreensControl,
+  // health records
+  HealthRecordsFirstSelection,
+  HealthRecordsSecondSelection,
 };
