@@ -5,6 +5,7 @@
 // exits 1 when a ratio is over the budget, 2 when it could not measure.
 //
 //   npm run bench [-- --rounds=N --warmup=N --rebuild --timeout=MS]
+//   npm run bench -- --modules[=N]   what the start-up JavaScript is made of (top N owners)
 //
 // CHROMIUM_PATH picks the browser (default /usr/bin/chromium); none is ever downloaded.
 import { existsSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { appInputs, blankInputs, exportBlank, exportWeb, isFresh } from './bench/build.mjs';
 import { GZIP_LEVEL, loadOnce, median, startupJs, startupWasm } from './bench/measure.mjs';
+import { exportComposition } from './bench/modules.mjs';
 import { serveDirectory } from './bench/static_server.mjs';
 
 const BUDGET = { time: 1.5, js: 5 };
@@ -25,7 +27,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, '.bench');
 
 function parseArgs(argv) {
-  const options = { rounds: DEFAULT_ROUNDS, warmup: 1, rebuild: false, timeoutMs: 60000 };
+  const options = {
+    rounds: DEFAULT_ROUNDS,
+    warmup: 1,
+    rebuild: false,
+    timeoutMs: 60000,
+    modules: 0,
+  };
   const wholeNumber = (name, text) => {
     if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, not "${text}"`);
     return Number(text);
@@ -36,6 +44,8 @@ function parseArgs(argv) {
     else if (name === 'warmup') options.warmup = wholeNumber(name, value ?? '');
     else if (name === 'timeout') options.timeoutMs = wholeNumber(name, value ?? '');
     else if (name === 'rebuild' && value === undefined) options.rebuild = true;
+    else if (name === 'modules')
+      options.modules = value === undefined ? 25 : wholeNumber(name, value);
     else throw new Error(`unknown option ${arg}`);
   }
   if (options.rounds < MIN_ROUNDS) throw new Error(`--rounds must be at least ${MIN_ROUNDS}`);
@@ -65,9 +75,47 @@ async function launchBrowser() {
   return chromium.launch({ executablePath, headless: true });
 }
 
+function printParts(parts, top) {
+  for (const part of parts.slice(0, top)) {
+    say(
+      `    ${kb(part.raw).padStart(9)} raw ${kb(part.gzip).padStart(9)} gzipped alone  ${part.owner}`,
+    );
+  }
+  if (parts.length > top) say(`    ... and ${parts.length - top} more`);
+}
+
+async function reportModules(options) {
+  const outDir = path.join(work, 'app-web-maps');
+  await prepare(
+    'app (with source maps)',
+    outDir,
+    appInputs(root),
+    () =>
+      exportWeb({
+        root,
+        projectDir: root,
+        outDir,
+        logFile: path.join(work, 'app-maps-export.log'),
+        sourceMaps: true,
+      }),
+    options.rebuild,
+  );
+  const { startup, lazy } = await exportComposition(outDir);
+  for (const script of startup) {
+    say(`start-up script ${script.urlPath}: ${kb(script.raw)} raw, ${kb(script.gzip)} gzipped`);
+    printParts(script.parts, options.modules);
+  }
+  for (const script of lazy) {
+    say(`lazy chunk ${script.urlPath}: ${kb(script.raw)} raw, ${kb(script.gzip)} gzipped`);
+    printParts(script.parts, Math.min(options.modules, 5));
+  }
+  return 0;
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   await mkdir(work, { recursive: true });
+  if (options.modules > 0) return reportModules(options);
   const targets = [
     { label: 'blank', outDir: path.join(work, 'blank-web'), times: [], js: [], wasm: new Set() },
     { label: 'app', outDir: path.join(work, 'app-web'), times: [], js: [], wasm: new Set() },
