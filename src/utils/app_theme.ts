@@ -1,0 +1,197 @@
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { fromArgb } from './color';
+
+/** The brand colour: titles, buttons, snackbars, spinners, the selected tab. */
+export const primaryColor = fromArgb(0xff275685);
+
+export const primarySwatch = {
+  50: fromArgb(0xffebf2f9),
+  100: fromArgb(0xffc4d9ee),
+  200: fromArgb(0xff9cbfe2),
+  300: fromArgb(0xff75a6d7),
+  400: fromArgb(0xff4e8ccb),
+  500: fromArgb(0xff3473b1),
+  600: fromArgb(0xff28598a),
+  700: fromArgb(0xff1d4063),
+  800: fromArgb(0xff11263b),
+  900: fromArgb(0xff060d14),
+} as const;
+
+/** The app's own colour scheme, beside Paper's. */
+export interface AppColors {
+  scaffoldBackground: string;
+  card: string;
+  shadow: string;
+  primary: string;
+  onPrimary: string;
+  /** Foreground of the app bar's back chevron and of icons drawn on the scaffold. */
+  primaryVariant: string;
+  secondary: string;
+  secondaryVariant: string;
+  surface: string;
+  background: string;
+  error: string;
+  onSecondary: string;
+  onSurface: string;
+  onBackground: string;
+  onError: string;
+  /** The default colour of text on the scaffold. */
+  text: string;
+  cursor: string;
+  selection: string;
+}
+
+export interface AppTextStyles {
+  headline1: TextStyle;
+  headline2: TextStyle;
+  headline3: TextStyle;
+  headline4: TextStyle;
+  headline5: TextStyle;
+  body1: TextStyle;
+  body2: TextStyle;
+}
+
+export type AppThemeData = MD3Theme & {
+  app: { colors: AppColors; text: AppTextStyles };
+  /** The matching React Navigation theme. */
+  navigation: NavigationTheme;
+};
+
+const BLACK87 = fromArgb(0xdd000000);
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+function textStyles(text: string, headline: string): AppTextStyles {
+  // "Poppins" is not shipped with this build, so the platform's system font is used.
+  return {
+    headline1: { fontSize: 10, fontWeight: '400', color: text },
+    headline2: { fontSize: 12, fontWeight: '300', color: headline },
+    headline3: { fontSize: 13, fontWeight: '300', color: headline },
+    headline4: { fontSize: 14, fontWeight: '300', color: headline },
+    headline5: { fontSize: 16, fontWeight: '400', color: text },
+    body1: { fontSize: 14, fontWeight: '700', color: text },
+    body2: { fontSize: 14, fontWeight: '400', color: text },
+  };
+}
+
+function build(dark: boolean): AppThemeData {
+  const common = {
+    secondaryVariant: fromArgb(0xff018786),
+    surface: WHITE,
+    background: WHITE,
+    error: fromArgb(0xffb00020),
+    onSecondary: BLACK,
+    onSurface: BLACK,
+    onBackground: BLACK,
+    onError: WHITE,
+    cursor: primaryColor,
+    selection: fromArgb(0xff9e9e9e),
+  };
+  const app: AppColors = dark
+    ? {
+        ...common,
+        scaffoldBackground: BLACK87,
+        card: fromArgb(0xff34363b),
+        shadow: fromArgb(0xff34363b),
+        primary: BLACK,
+        onPrimary: BLACK,
+        primaryVariant: WHITE,
+        secondary: fromArgb(0xff4caf50),
+        text: WHITE,
+      }
+    : {
+        ...common,
+        scaffoldBackground: WHITE,
+        card: fromArgb(0xfffafafa),
+        shadow: fromArgb(0xffeeeeee),
+        primary: WHITE,
+        onPrimary: WHITE,
+        primaryVariant: BLACK,
+        secondary: fromArgb(0xff2196f3),
+        text: BLACK87,
+      };
+
+  // Paper's components take the brand colour as their primary (buttons, inputs, spinners);
+  // its surfaces follow the card colour so dialogs and menus stay readable in the dark.
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const surface = dark ? app.card : WHITE;
+  const paper: MD3Theme = {
+    ...base,
+    dark,
+    // Paper rounds buttons at 5 × roundness: corner radius 5.
+    roundness: 1,
+    colors: {
+      ...base.colors,
+      primary: primaryColor,
+      onPrimary: WHITE,
+      primaryContainer: primarySwatch[100],
+      onPrimaryContainer: primarySwatch[900],
+      secondary: app.secondary,
+      secondaryContainer: dark ? primarySwatch[700] : primarySwatch[50],
+      onSecondaryContainer: dark ? WHITE : primarySwatch[900],
+      background: app.scaffoldBackground,
+      surface,
+      onSurface: dark ? WHITE : BLACK,
+      onBackground: dark ? WHITE : BLACK,
+      error: app.error,
+      onError: WHITE,
+      outline: primaryColor,
+      elevation: {
+        level0: 'transparent',
+        level1: surface,
+        level2: surface,
+        level3: surface,
+        level4: surface,
+        level5: surface,
+      },
+    },
+  };
+
+  const nav = dark ? NavigationDark : NavigationLight;
+  return {
+    ...paper,
+    app: { colors: app, text: textStyles(app.text, dark ? WHITE : BLACK87) },
+    navigation: {
+      ...nav,
+      dark,
+      colors: {
+        primary: primaryColor,
+        background: app.scaffoldBackground,
+        card: app.scaffoldBackground,
+        text: app.text,
+        border: app.shadow,
+        notification: primaryColor,
+      },
+    },
+  };
+}
+
+let light: AppThemeData | undefined;
+let darkTheme: AppThemeData | undefined;
+
+export class AppTheme {
+  static get lightTheme(): AppThemeData {
+    return (light ??= build(false));
+  }
+
+  static get darkTheme(): AppThemeData {
+    return (darkTheme ??= build(true));
+  }
+}
+
+function isAppTheme(t: MD3Theme): t is AppThemeData {
+  return 'app' in t && 'navigation' in t;
+}
+
+/** The theme the root app installed; the light theme outside its provider (tests). */
+export function useAppTheme(): AppThemeData {
+  const t = useTheme<MD3Theme>();
+  return isAppTheme(t) ? t : AppTheme.lightTheme;
+}
