@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './scripts/lib.mjs';
+import { findChromium } from './scripts/lib.cjs';
 
 // Browser tests run against the web export in Debian's Chromium; a browser is never downloaded.
 const chromium = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';

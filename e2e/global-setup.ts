@@ -1,8 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, freePort, root, startBackend } from '../scripts/lib.mjs';
-import { serveStatic } from '../scripts/serve.mjs';
+import { buildWeb, freePort, root, serveStatic, startBackend } from '../scripts/lib.cjs';
 
 // Once per run: the local back end in test mode, the web export built against it, and a
 // static server for that export, all on free loopback ports. Tests find them through env.

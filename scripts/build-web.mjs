@@ -1,7 +1,9 @@
 // `npm run build:web`: the web export into dist/, talking to the back end at EXPO_PUBLIC_API_BASE.
 import path from 'node:path';
 
-import { buildWeb, ensureDeps, root } from './lib.mjs';
+import lib from './lib.cjs';
+
+const { buildWeb, ensureDeps, root } = lib;
 
 ensureDeps();
 const apiBase = process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4000';

@@ -1,8 +1,9 @@
 // `npm start`: builds the web version, starts the local back end and serves the app on loopback.
 import path from 'node:path';
 
-import { buildWeb, ensureDeps, freePort, root, startBackend } from './lib.mjs';
-import { serveStatic } from './serve.mjs';
+import lib from './lib.cjs';
+
+const { buildWeb, ensureDeps, freePort, root, startBackend, serveStatic } = lib;
 
 ensureDeps();
 

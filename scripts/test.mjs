@@ -4,7 +4,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ensureDeps, findChromium, run, tool } from './lib.mjs';
+import lib from './lib.cjs';
+
+const { ensureDeps, findChromium, run, tool } = lib;
 
 ensureDeps();
 

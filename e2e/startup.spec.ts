@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The web build keeps the default container in local storage, one entry per key.
+const stored = (key: string) => `korvale-default\\${key}`;
+
+// Records the background of the app's root as it first appears, before any later repaint.
+async function watchFirstFrame(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ({ entries }) => {
+      for (const [k, val] of entries) localStorage.setItem(k, JSON.stringify(val));
+      const w = window as unknown as { __firstBg?: string };
+      const look = () => {
+        const el = document.querySelector('[data-testid="app-root"]');
+        if (el && w.__firstBg === undefined) w.__firstBg = getComputedStyle(el).backgroundColor;
+        return el !== null;
+      };
+      new MutationObserver((_, obs) => {
+        if (look()) obs.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { entries: Object.entries(values).map(([k, val]) => [stored(k), val] as const) },
+  );
+}
+
+async function firstFrameChannels(page: Page): Promise<number[]> {
+  const bg = await page.evaluate(() => (window as unknown as { __firstBg?: string }).__firstBg);
+  const rgb = (bg?.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  expect(rgb).toHaveLength(3);
+  return rgb;
+}
+
+test('a fresh start opens the introduction, light, titled KorVale', async ({ page }) => {
+  await watchFirstFrame(page, {});
+  await page.goto('/');
+  await expect(page.getByTestId('screen-MyOnboarding')).toBeVisible();
+  await expect(page).toHaveTitle('KorVale');
+  expect(Math.min(...(await firstFrameChannels(page)))).toBeGreaterThan(200);
+});
+
+test('a stored dark mode gives a dark first frame', async ({ page }) => {
+  await watchFirstFrame(page, { mode: true, is_first_time: false });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  expect(Math.max(...(await firstFrameChannels(page)))).toBeLessThan(50);
+});

@@ -1,0 +1,259 @@
+/* global __dirname */
+// Helpers shared by the project's scripts (start, test, web build, static server).
+// CommonJS, so that plain node scripts and the browser-test set-up can both load it.
+const { spawn, spawnSync } = require('node:child_process');
+const { createReadStream, existsSync, statSync } = require('node:fs');
+const { stat } = require('node:fs/promises');
+const { createServer: createHttpServer } = require('node:http');
+const { createServer } = require('node:net');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+/** True when node_modules is missing or older than package-lock.json. */
+function depsStale() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(marker)) return true;
+  const lock = path.join(root, 'package-lock.json');
+  if (!existsSync(lock)) return false;
+  return statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+}
+
+/** Installs the dependencies first when they are missing or stale. */
+function ensureDeps() {
+  if (!depsStale()) return;
+  const hasLock = existsSync(path.join(root, 'package-lock.json'));
+  const args = hasLock ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  console.log(`\n> installing dependencies (npm ${args[0]})`);
+  const r = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error('dependency install failed');
+    process.exit(r.status ?? 1);
+  }
+}
+
+/** Runs a command to its end with inherited output; resolves with its exit code. */
+function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: 'inherit',
+      ...opts,
+      env: { ...process.env, ...(opts.env ?? {}) },
+    });
+    child.on('error', (e) => {
+      console.error(`${cmd}: ${e.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** Path of a tool in node_modules/.bin. */
+function tool(name) {
+  return bin(name);
+}
+
+/** A free TCP port on loopback. */
+function freePort(host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, host, () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Chromium from CHROMIUM_PATH, else from PATH, else Debian's usual place; null when none. */
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const r = spawnSync('which', [name], { encoding: 'utf8' });
+    const found = r.status === 0 ? r.stdout.trim() : '';
+    if (found) return found;
+  }
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
+}
+
+/** Resolves once something answers HTTP at `url`, or rejects after `ms`. */
+async function waitForHttp(url, ms = 30000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      await fetch(url, { method: 'GET' });
+      return;
+    } catch {
+      if (Date.now() > until) throw new Error(`nothing answered at ${url}`);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+}
+
+/**
+ * Starts the local back end as a child process on `port`; resolves once it answers.
+ * `testMode` enables its control routes.
+ */
+async function startBackend({ port, host = '127.0.0.1', testMode = false, quiet = false }) {
+  const child = spawn(bin('tsx'), ['local-backend/main.ts'], {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: host,
+      ...(testMode ? { BACKEND_MODE: 'test' } : {}),
+    },
+  });
+  const url = `http://${host}:${port}`;
+  let exited = false;
+  child.on('exit', () => {
+    exited = true;
+  });
+  try {
+    await Promise.race([
+      waitForHttp(url),
+      new Promise((_, reject) =>
+        child.on('exit', (code) => reject(new Error(`the local back end stopped (exit ${code})`))),
+      ),
+    ]);
+  } catch (e) {
+    if (!exited) child.kill();
+    throw e;
+  }
+  return {
+    url,
+    child,
+    stop: () =>
+      new Promise((resolve) => {
+        if (exited) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** Builds the web export into `outDir`, pointed at the back end `apiBase`. */
+async function buildWeb({ outDir, apiBase, testHooks = false, quiet = false }) {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE: apiBase,
+      EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '0',
+    },
+  });
+  if (code !== 0) throw new Error(`web export failed (exit ${code})`);
+}
+
+// A small static server for the web export, on loopback only. Paths that name no file
+// fall back to index.html, so a reload on any route still opens the app.
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileAt(rootDir, urlPath) {
+  let rel;
+  try {
+    rel = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  const full = path.resolve(rootDir, '.' + path.posix.normalize('/' + rel));
+  // Never leave the served folder.
+  if (full !== rootDir && !full.startsWith(rootDir + path.sep)) return null;
+  try {
+    const s = await stat(full);
+    if (s.isFile()) return { full, size: s.size };
+    if (s.isDirectory()) {
+      const index = path.join(full, 'index.html');
+      const si = await stat(index);
+      if (si.isFile()) return { full: index, size: si.size };
+    }
+  } catch {
+    // not there
+  }
+  return null;
+}
+
+/** Serves `dir` on `host:port` (port 0 picks a free one); resolves with its address. */
+function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
+  const rootDir = path.resolve(dir);
+  const server = createHttpServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let found = await fileAt(rootDir, req.url ?? '/');
+    if (!found && !path.extname((req.url ?? '/').split('?')[0])) {
+      found = await fileAt(rootDir, '/index.html');
+    }
+    if (!found) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const type = TYPES[path.extname(found.full).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': found.size,
+      'Cache-Control': 'no-cache',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(found.full).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(port, host, () => {
+      const addr = server.address();
+      resolve({
+        url: `http://${host}:${addr.port}`,
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections?.();
+            server.close(() => r());
+          }),
+      });
+    });
+  });
+}
+
+module.exports = {
+  root,
+  depsStale,
+  ensureDeps,
+  run,
+  tool,
+  freePort,
+  findChromium,
+  waitForHttp,
+  startBackend,
+  buildWeb,
+  serveStatic,
+};

@@ -1,0 +1,213 @@
+import {
+  DarkTheme as NavDark,
+  DefaultTheme as NavLight,
+  NavigationContainer,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalNotificationApi } from './local_notifications_helper';
+import type { RootStackParamList } from './navigation/routes';
+import { screens } from './navigation/screens';
+import { initFirebase } from './platform/app_version';
+import { setPushAppId } from './platform/push';
+import { openContainer } from './platform/storage';
+import { darkNotifier, getX, getXreminders, navigatorKey, v } from './utils/global';
+import { Observable } from './utils/observable';
+import { settings } from './utils/settings';
+
+export type FirstRoute = 'MyOnboarding' | 'ScreensControl' | 'Login';
+
+/** The first screen, from what the default container remembers of earlier runs. */
+export function check(): FirstRoute {
+  if (getX.read(v.is_first_time) === null) return 'MyOnboarding';
+  if (getX.read(v.is_logged_in) === true) return 'ScreensControl';
+  return 'Login';
+}
+
+/** Hands the push service the app's application id. */
+export async function initPlatform(): Promise<void> {
+  await setPushAppId(settings.oneSignalAppId);
+}
+
+// What the root shows: nothing while start-up runs, the app once it is done, or the error
+// page when a container could not be opened.
+type Phase = 'starting' | 'running' | 'failed';
+const phase = new Observable<Phase>('starting');
+let bound = false;
+let platformStarted = false;
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.name + ': ' + e.message : 'unknown failure';
+}
+
+/** Start-up, in a fixed order; "Try Again" on the error page runs it again. */
+export async function main(): Promise<void> {
+  // 1. Bind the UI to the platform: the root shows nothing until step 8.
+  if (!bound) {
+    bound = true;
+    registerRootComponent(AppRoot);
+  }
+  phase.set('starting');
+
+  // 2. The cloud client; without it only the app-version check is lost.
+  try {
+    await initFirebase();
+  } catch (e) {
+    console.warn('>> Firebase init failed, no version check this run:', reason(e));
+  }
+
+  // 3 and 4. The two containers; nothing works without them.
+  try {
+    if (!getX.isOpen) getX.attach(await openContainer());
+    if (!getXreminders.isOpen) getXreminders.attach(await openContainer('GetKorvaleReminders'));
+  } catch (e) {
+    console.warn('>> a key-value container could not be opened:', reason(e));
+    phase.set('failed');
+    return;
+  }
+
+  // 5 and 6 may finish after the first screen; their failures only cost their service.
+  if (!platformStarted) {
+    platformStarted = true;
+    initPlatform().catch((e: unknown) => console.warn('>> push set-up failed:', reason(e)));
+    new LocalNotificationApi()
+      .setup()
+      .catch((e: unknown) => console.warn('>> notification set-up failed:', reason(e)));
+  }
+
+  // 7. The JavaScript engine carries the zone data (Intl) itself: nothing to load.
+
+  // 8. Show the app.
+  phase.set('running');
+}
+
+// ---- themes ----
+
+const scaffoldLight = '#FFFFFF';
+const scaffoldDark = '#000000DD';
+
+const lightTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, background: scaffoldLight },
+};
+const darkTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  colors: { ...MD3DarkTheme.colors, background: scaffoldDark },
+};
+
+function navigationTheme(paper: MD3Theme, dark: boolean): NavTheme {
+  const base = dark ? NavDark : NavLight;
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: paper.colors.primary,
+      background: paper.colors.background,
+      card: paper.colors.background,
+      text: paper.colors.onBackground,
+    },
+  };
+}
+
+// ---- root app ----
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const placeholders = new Map<string, ComponentType<object>>();
+
+// A first screen that is not registered yet still gets a page, so start-up always ends on one.
+function placeholderFor(name: string): ComponentType<object> {
+  let screen = placeholders.get(name);
+  if (!screen) {
+    const Placeholder = () => (
+      <View testID={`screen-${name}`} style={styles.centred}>
+        <Text>{name}</Text>
+      </View>
+    );
+    screen = Placeholder;
+    placeholders.set(name, screen);
+  }
+  return screen;
+}
+
+/** The app: one root stack under the light or dark theme that `darkNotifier` selects. */
+export function MyApp() {
+  const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get, darkNotifier.get);
+  // The first screen is chosen once: a theme change must not replace the open screens.
+  const [initialRoute] = useState(check);
+  const paper = dark ? darkTheme : lightTheme;
+  const nav = useMemo(() => navigationTheme(paper, dark), [paper, dark]);
+  const routes = useMemo(() => {
+    const all: Record<string, ComponentType<object>> = { ...screens };
+    if (!all[initialRoute]) all[initialRoute] = placeholderFor(initialRoute);
+    return Object.entries(all);
+  }, [initialRoute]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paper}>
+        <View testID="app-root" style={[styles.fill, { backgroundColor: paper.colors.background }]}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={nav}
+            documentTitle={{ formatter: () => 'KorVale' }}
+          >
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {routes.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function StartupError({ retry }: { retry: () => void }) {
+  return (
+    <View testID="startup-error" style={styles.centred}>
+      <Text style={styles.headline}>ERROR</Text>
+      <Text style={styles.explain}>Something went wrong</Text>
+      <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const retryStartup = () => {
+  void main();
+};
+
+/** The registered root: follows start-up until the app can be shown. */
+export function AppRoot() {
+  const now = useSyncExternalStore(phase.subscribe, phase.get, phase.get);
+  if (now === 'running') return <MyApp />;
+  if (now === 'failed') return <StartupError retry={retryStartup} />;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headline: { fontSize: 16, fontWeight: '700' },
+  explain: { marginTop: 10, fontWeight: '300', textAlign: 'center' },
+  retry: {
+    marginTop: 50,
+    backgroundColor: '#607D8B',
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: '#FFFFFF' },
+});
