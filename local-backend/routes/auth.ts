@@ -1,0 +1,84 @@
+import { defaultAvatar } from '../seed';
+import { checkPassword, hashPassword, newId, newToken, type State, type User } from '../state';
+import { fail, ok, text, type Routes } from './common';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 5;
+
+function normalEmail(raw: string): string {
+  return raw.trim().toLowerCase();
+}
+
+function signIn(state: State, user: User): string {
+  const token = newToken();
+  state.sessions.set(token, user._id);
+  return token;
+}
+
+export const authRoutes: Routes = {
+  '/auth/login': {
+    open: true,
+    handler: ({ state, body }) => {
+      const email = normalEmail(text(body, 'email'));
+      const password = text(body, 'password');
+      const user = state.users.find((u) => u.email === email);
+      // Same answer for an unknown address and a wrong password.
+      if (!user || !checkPassword(password, user.$password)) {
+        return fail('Invalid email or password');
+      }
+      return ok('Login successful', { token: signIn(state, user), user });
+    },
+  },
+
+  '/auth/signup': {
+    open: true,
+    handler: ({ state, body }) => {
+      const email = normalEmail(text(body, 'email'));
+      const password = text(body, 'password');
+      if (!EMAIL.test(email)) return fail('Please enter a valid email');
+      if (password.length < MIN_PASSWORD) {
+        return fail('Password too small, should be at lest 5 characters long');
+      }
+      if (state.users.some((u) => u.email === email)) return fail('Email already in use');
+      const user: User = {
+        _id: newId(),
+        fullname: '',
+        email,
+        img: defaultAvatar(state.base),
+        img_id: 'seed-avatar-default',
+        interests: [],
+        summary: null,
+        profile_complete: false,
+        health_info: { birthyear: null, genotype: '', blood_group: '', bmi: 0 },
+        medical_history: {
+          medications: [],
+          allergies: [],
+          surgeries: [],
+          med_conditions: [],
+          fam_history: [],
+        },
+        state: { online: true, available: true, status: 'active' },
+        settings: { dark_mode: 'no', receive_notifications: 'yes' },
+        $password: hashPassword(password),
+        $device_token: null,
+      };
+      state.users.push(user);
+      return ok('User created successfully', { token: signIn(state, user), user });
+    },
+  },
+
+  '/auth/forgotpassword': {
+    open: true,
+    // Says the same whether or not the address has an account; no mail leaves this stand-in.
+    handler: () => ok('If an account exists for this email, recovery instructions have been sent'),
+  },
+
+  '/profile/set_device_token': {
+    handler: ({ user, body }) => {
+      const deviceToken = text(body, 'device_token').trim();
+      if (!deviceToken) return fail('Device token is required');
+      user.$device_token = deviceToken;
+      return ok('device token set successfully');
+    },
+  },
+};

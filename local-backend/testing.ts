@@ -1,0 +1,123 @@
+// Helpers for the back end's own tests. They talk over loopback with node:http rather than the
+// global fetch: under Jest, undici's fetch reports resource timing through a `performance` that lacks it.
+import { request } from 'node:http';
+
+import { SEED_USER } from './seed';
+import { startServer, type RunningServer } from './server';
+
+export interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+export function send(
+  url: string,
+  method: string,
+  payload: string | Buffer = '',
+  headers: Record<string, string> = {},
+): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+export interface Reply {
+  status: number;
+  json: Record<string, unknown>;
+}
+
+export async function post(
+  base: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  const res = await send(base + path, 'POST', JSON.stringify(body), {
+    'Content-Type': 'application/json; charset=utf-8',
+    ...headers,
+  });
+  return {
+    status: res.status,
+    json: JSON.parse(res.body.toString('utf8')) as Record<string, unknown>,
+  };
+}
+
+export async function getJson(url: string): Promise<unknown> {
+  return JSON.parse((await send(url, 'GET')).body.toString('utf8'));
+}
+
+/** A multipart body by hand, so a test controls every field and file part. */
+export function multipart(
+  fields: [string, string][],
+  files: { field: string; name: string; type: string; data: Buffer }[] = [],
+): { body: Buffer; contentType: string } {
+  const boundary = '----korvale-test-boundary';
+  const parts: Buffer[] = [];
+  for (const [name, value] of fields) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  for (const f of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export async function postForm(
+  base: string,
+  path: string,
+  form: { body: Buffer; contentType: string },
+  authorization?: string,
+): Promise<Reply> {
+  const headers: Record<string, string> = { 'Content-Type': form.contentType };
+  if (authorization !== undefined) headers.Authorization = authorization;
+  const res = await send(base + path, 'POST', form.body, headers);
+  return {
+    status: res.status,
+    json: JSON.parse(res.body.toString('utf8')) as Record<string, unknown>,
+  };
+}
+
+export async function signIn(
+  base: string,
+  who: { email: string; password: string } = SEED_USER,
+): Promise<string> {
+  const { json } = await post(base, '/auth/login', { email: who.email, password: who.password });
+  if (typeof json.token !== 'string') throw new Error('sign-in failed');
+  return json.token;
+}
+
+/** Starts a test-mode server for a test file and resets it before each test. */
+export function serverForTests(): { url(): string } {
+  let running: RunningServer | undefined;
+  beforeAll(async () => {
+    running = await startServer({ testMode: true });
+  });
+  beforeEach(async () => {
+    await send(`${running!.url}/__test__/reset`, 'POST');
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  return { url: () => running!.url };
+}
