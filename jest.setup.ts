@@ -1,6 +1,12 @@
 // Native modules that ship no Jest mock get a small one here, once for every test.
 import { Blob } from 'node:buffer';
-import { fetch, FormData, Headers, Request, Response } from 'undici';
+
+// undici reads performance.markResourceTiming once as it loads and calls it when a request
+// fails; the React Native test environment's performance object has none.
+const perf = globalThis.performance as { markResourceTiming?: unknown };
+if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+const { fetch, FormData, Headers, Request, Response } =
+  jest.requireActual<typeof import('undici')>('undici');
 
 // Expo's fetch never completes under Jest; tests talk to the local back end with Node's.
 Object.assign(globalThis, { fetch, FormData, Blob, Headers, Request, Response });
