@@ -1,15 +1,10 @@
-import {
-  DarkTheme as NavDark,
-  DefaultTheme as NavLight,
-  NavigationContainer,
-  type Theme as NavTheme,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalNotificationApi } from './local_notifications_helper';
@@ -18,6 +13,7 @@ import { screens } from './navigation/screens';
 import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
+import { AppTheme } from './utils/app_theme';
 import { darkNotifier, getX, getXreminders, navigatorKey, v } from './utils/global';
 import { Observable } from './utils/observable';
 import { settings } from './utils/settings';
@@ -65,8 +61,8 @@ export async function main(): Promise<void> {
 
   // 3 and 4. The two containers; nothing works without them.
   try {
-    if (!getX.isOpen) getX.attach(await openContainer());
-    if (!getXreminders.isOpen) getXreminders.attach(await openContainer('GetKorvaleReminders'));
+    getX.attach(await openContainer());
+    getXreminders.attach(await openContainer('GetKorvaleReminders'));
   } catch (e) {
     console.warn('>> a key-value container could not be opened:', reason(e));
     phase.set('failed');
@@ -86,35 +82,6 @@ export async function main(): Promise<void> {
 
   // 8. Show the app.
   phase.set('running');
-}
-
-// ---- themes ----
-
-const scaffoldLight = '#FFFFFF';
-const scaffoldDark = '#000000DD';
-
-const lightTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, background: scaffoldLight },
-};
-const darkTheme: MD3Theme = {
-  ...MD3DarkTheme,
-  colors: { ...MD3DarkTheme.colors, background: scaffoldDark },
-};
-
-function navigationTheme(paper: MD3Theme, dark: boolean): NavTheme {
-  const base = dark ? NavDark : NavLight;
-  return {
-    ...base,
-    dark,
-    colors: {
-      ...base.colors,
-      primary: paper.colors.primary,
-      background: paper.colors.background,
-      card: paper.colors.background,
-      text: paper.colors.onBackground,
-    },
-  };
 }
 
 // ---- root app ----
@@ -143,8 +110,7 @@ export function MyApp() {
   const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get, darkNotifier.get);
   // The first screen is chosen once: a theme change must not replace the open screens.
   const [initialRoute] = useState(check);
-  const paper = dark ? darkTheme : lightTheme;
-  const nav = useMemo(() => navigationTheme(paper, dark), [paper, dark]);
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
   const routes = useMemo(() => {
     const all: Record<string, ComponentType<object>> = { ...screens };
     if (!all[initialRoute]) all[initialRoute] = placeholderFor(initialRoute);
@@ -153,12 +119,15 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paper}>
-        <View testID="app-root" style={[styles.fill, { backgroundColor: paper.colors.background }]}>
+      <PaperProvider theme={theme}>
+        <View
+          testID="app-root"
+          style={[styles.fill, { backgroundColor: theme.app.colors.scaffoldBackground }]}
+        >
           <StatusBar style={dark ? 'light' : 'dark'} />
           <NavigationContainer
             ref={navigatorKey}
-            theme={nav}
+            theme={theme.navigation}
             documentTitle={{ formatter: () => 'KorVale' }}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppRoot, main } from '../main';
+import * as appVersion from '../platform/app_version';
+import * as storage from '../platform/storage';
+
+// The real screens are not needed to see where start-up ends.
+jest.mock('../navigation/screens', () => ({ screens: {} }));
+
+describe('start-up failures', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('goes on to the first screen when Firebase cannot start', async () => {
+    jest.spyOn(appVersion, 'initFirebase').mockRejectedValueOnce(new Error('no config'));
+    render(<AppRoot />);
+    await act(() => main());
+    expect(screen.getByTestId('screen-MyOnboarding')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Firebase'), 'Error: no config');
+  });
+
+  it('shows the error page when a container cannot be opened, and Try Again starts again', async () => {
+    const open = jest
+      .spyOn(storage, 'openContainer')
+      .mockRejectedValueOnce(new Error('keychain locked'));
+    render(<AppRoot />);
+    await act(() => main());
+    expect(screen.queryByTestId('screen-MyOnboarding')).toBeNull();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try Again'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(await screen.findByTestId('screen-MyOnboarding')).toBeTruthy();
+    expect(open).toHaveBeenCalledWith('GetKorvaleReminders');
+  });
+});
