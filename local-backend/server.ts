@@ -9,6 +9,10 @@ import type { AddressInfo } from 'node:net';
 
 import { authRoutes } from './routes/auth';
 import { fail, type Answer, type Body, type Routes, type Upload } from './routes/common';
+import { feedRoutes } from './routes/feed';
+import { profileRoutes } from './routes/profile';
+import { recordRoutes } from './routes/records';
+import { tipRoutes } from './routes/tips';
 import { createState, DEFAULT_APP_VERSION } from './seed';
 import type { State } from './state';
 
@@ -41,12 +45,14 @@ interface LoggedRequest {
 const MAX_BODY = 25 * 1024 * 1024;
 const MAX_FILE = 10 * 1024 * 1024;
 
-const routes: Routes = { ...authRoutes };
-
-/** Adds the routes of one area; later areas plug in here. */
-export function addRoutes(more: Routes): void {
-  Object.assign(routes, more);
-}
+/** Every path the app calls, all POST. */
+export const routes: Routes = {
+  ...authRoutes,
+  ...profileRoutes,
+  ...recordRoutes,
+  ...feedRoutes,
+  ...tipRoutes,
+};
 
 // Server-side members (named "$…") never leave the server.
 const hideInternal = (key: string, value: unknown) => (key.startsWith('$') ? undefined : value);

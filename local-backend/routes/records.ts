@@ -1,0 +1,120 @@
+import { localYearMonth, newId, type DiaryNote, type HealthRecordRow } from '../state';
+import { fail, ok, page, text, texts, whole, type Routes } from './common';
+
+const MAX_NOTE = 2000;
+
+// Newest first; diary notes keep the place of their creation when edited.
+const byCreation = <T extends { created_at: number }>(a: T, b: T) => b.created_at - a.created_at;
+
+function noteFields(body: Record<string, unknown>) {
+  return {
+    mood: [text(body, 'mood')],
+    symptoms: texts(body, 'symptoms'),
+    note: text(body, 'note').slice(0, MAX_NOTE),
+    color: text(body, 'color'),
+  };
+}
+
+export const recordRoutes: Routes = {
+  '/health_record/save': {
+    handler: ({ state, user, body }) => {
+      const recordType = text(body, 'record_type').trim();
+      const value = text(body, 'value').trim();
+      if (!recordType || !value) return fail('Record type and value are required');
+      const now = Date.now();
+      const record: HealthRecordRow = {
+        _id: newId(),
+        record_type: recordType,
+        value: value.slice(0, 100),
+        color: text(body, 'color'),
+        created_at: now,
+        ...localYearMonth(now),
+        $owner: user._id,
+      };
+      state.healthRecords.push(record);
+      return ok('Record added Successfully', { records: [record] });
+    },
+  },
+
+  '/health_record/health_records': {
+    handler: ({ state, user, body }) => {
+      const recordType = text(body, 'record_type').trim();
+      const year = whole(body, 'year');
+      const month = whole(body, 'month');
+      const mine = state.healthRecords
+        .filter(
+          (r) =>
+            r.$owner === user._id &&
+            r.record_type === recordType &&
+            r.year === year &&
+            r.month === month,
+        )
+        .sort(byCreation);
+      return ok('Success', { records: page(mine, whole(body, 'pagec')) });
+    },
+  },
+
+  '/health_record/delete': {
+    handler: ({ state, user, body }) => {
+      const id = text(body, 'record_id');
+      // Someone else's record is reported as missing, so its existence is not given away.
+      const i = state.healthRecords.findIndex((r) => r._id === id && r.$owner === user._id);
+      if (i < 0) return fail('Record not found');
+      state.healthRecords.splice(i, 1);
+      return ok('Delete Successful');
+    },
+  },
+
+  '/note/save': {
+    handler: ({ state, user, body }) => {
+      const fields = noteFields(body);
+      if (!fields.mood[0]) return fail('Please choose a mood');
+      const now = Date.now();
+      const note: DiaryNote = {
+        _id: newId(),
+        ...localYearMonth(now),
+        created_at: now,
+        last_edited: now,
+        ...fields,
+        $owner: user._id,
+      };
+      state.notes.push(note);
+      return ok('Note added Successfully', { notes: [note] });
+    },
+  },
+
+  '/note/edit': {
+    handler: ({ state, user, body }) => {
+      const note = state.notes.find(
+        (n) => n._id === text(body, 'note_id') && n.$owner === user._id,
+      );
+      if (!note) return fail('Note not found');
+      const fields = noteFields(body);
+      if (!fields.mood[0]) return fail('Please choose a mood');
+      Object.assign(note, fields, { last_edited: Date.now() });
+      return ok('Edit Successful', { notes: [note] });
+    },
+  },
+
+  '/note/notes': {
+    handler: ({ state, user, body }) => {
+      const year = whole(body, 'year');
+      const month = whole(body, 'month');
+      const mine = state.notes
+        .filter((n) => n.$owner === user._id && n.year === year && n.month === month)
+        .sort(byCreation);
+      return ok('Success', { notes: page(mine, whole(body, 'pagec')) });
+    },
+  },
+
+  '/note/delete': {
+    handler: ({ state, user, body }) => {
+      const i = state.notes.findIndex(
+        (n) => n._id === text(body, 'note_id') && n.$owner === user._id,
+      );
+      if (i < 0) return fail('Note not found');
+      state.notes.splice(i, 1);
+      return ok('Delete Successful');
+    },
+  },
+};
