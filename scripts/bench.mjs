@@ -6,6 +6,7 @@
 //
 //   npm run bench [-- --rounds=N --warmup=N --rebuild --timeout=MS]
 //   npm run bench -- --modules[=N]   what the start-up JavaScript is made of (top N owners)
+//   npm run bench -- --modules --expand=PACKAGE   the same, with that package file by file
 //
 // CHROMIUM_PATH picks the browser (default /usr/bin/chromium); none is ever downloaded.
 import { existsSync } from 'node:fs';
@@ -33,6 +34,7 @@ function parseArgs(argv) {
     rebuild: false,
     timeoutMs: 60000,
     modules: 0,
+    expand: null,
   };
   const wholeNumber = (name, text) => {
     if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, not "${text}"`);
@@ -44,6 +46,7 @@ function parseArgs(argv) {
     else if (name === 'warmup') options.warmup = wholeNumber(name, value ?? '');
     else if (name === 'timeout') options.timeoutMs = wholeNumber(name, value ?? '');
     else if (name === 'rebuild' && value === undefined) options.rebuild = true;
+    else if (name === 'expand' && value) options.expand = value;
     else if (name === 'modules')
       options.modules = value === undefined ? 25 : wholeNumber(name, value);
     else throw new Error(`unknown option ${arg}`);
@@ -100,7 +103,7 @@ async function reportModules(options) {
       }),
     options.rebuild,
   );
-  const { startup, lazy } = await exportComposition(outDir);
+  const { startup, lazy } = await exportComposition(outDir, options.expand);
   for (const script of startup) {
     say(`start-up script ${script.urlPath}: ${kb(script.raw)} raw, ${kb(script.gzip)} gzipped`);
     printParts(script.parts, options.modules);

@@ -50,7 +50,11 @@ export function ownerOf(source) {
  * that line's module. A module emitted without mappings (JSON) is found through its
  * module id, which sits at a fixed distance from its index in the map's sources.
  */
-export function composition(code, map) {
+export function composition(code, map, expand = null) {
+  const owner = (source) => {
+    const name = ownerOf(source);
+    return name === expand ? source.split(/node_modules\//).pop() : name;
+  };
   const lines = code.split('\n');
   const decoded = map.mappings.split(';').map((line) => {
     let column = 0;
@@ -98,21 +102,20 @@ export function composition(code, map) {
     const first = segments.find((s) => s.source !== undefined);
     let lineOwner = '(unmapped)';
     if (first) {
-      lineOwner = ownerOf(map.sources[first.source] ?? '');
+      lineOwner = owner(map.sources[first.source] ?? '');
     } else if (/^\s*(\/\*|\*|\/\/)/.test(line)) {
       lineOwner = '(comments)';
     } else {
       const id = moduleId(lines[lineNo]);
       const source = id !== null && offset !== undefined ? map.sources[id + offset] : undefined;
-      if (source !== undefined) lineOwner = ownerOf(source);
+      if (source !== undefined) lineOwner = owner(source);
     }
     let current = lineOwner;
     let sliceStart = 0;
     for (const segment of segments) {
       add(current, line.slice(sliceStart, segment.column));
       sliceStart = segment.column;
-      current =
-        segment.source === undefined ? lineOwner : ownerOf(map.sources[segment.source] ?? '');
+      current = segment.source === undefined ? lineOwner : owner(map.sources[segment.source] ?? '');
     }
     add(current, line.slice(sliceStart));
   }
@@ -128,7 +131,7 @@ export function composition(code, map) {
     .sort((a, b) => b.raw - a.raw);
 }
 
-async function describe(outDir, urlPath) {
+async function describe(outDir, urlPath, expand) {
   const file = fileForUrlPath(outDir, urlPath);
   const code = await readFile(file, 'utf8');
   let map = null;
@@ -141,7 +144,7 @@ async function describe(outDir, urlPath) {
     urlPath,
     raw: Buffer.byteLength(code),
     gzip: gzipSync(code, { level: GZIP_LEVEL }).length,
-    parts: map ? composition(code, map) : [],
+    parts: map ? composition(code, map, expand) : [],
   };
 }
 
@@ -157,16 +160,17 @@ async function scriptsUnder(dir, prefix = '') {
 
 /**
  * Describes the scripts index.html loads and every other (lazily loaded) chunk of the
- * export in `outDir`, which must have been exported with source maps.
+ * export in `outDir`, which must have been exported with source maps. The files of the
+ * package named `expand` are listed one by one.
  */
-export async function exportComposition(outDir) {
+export async function exportComposition(outDir, expand = null) {
   const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
   const startup = scriptsInHtml(html).map((ref) => new URL(ref, 'http://x/').pathname);
   const all = await scriptsUnder(outDir);
   return {
-    startup: await Promise.all(startup.map((urlPath) => describe(outDir, urlPath))),
+    startup: await Promise.all(startup.map((urlPath) => describe(outDir, urlPath, expand))),
     lazy: await Promise.all(
-      all.filter((urlPath) => !startup.includes(urlPath)).map((p) => describe(outDir, p)),
+      all.filter((urlPath) => !startup.includes(urlPath)).map((p) => describe(outDir, p, expand)),
     ),
   };
 }
