@@ -9,5 +9,8 @@ export type RootStackParamList = {
   ExploreWebview: { url: string };
   HealthRecordsFirstSelection: { category: string };
   HealthRecordsSecondSelection: { category: string; recordType: string };
+  MyMedicines: import('../screens/My_Medicines/my_medicines').MyMedicinesParams | undefined;
+  SetMedicationReminders: undefined;
+  SkippingDose: import('../screens/My_Medicines/skipping_dose').SkippingDoseParams;
   [screen: string]: object | undefined;
 };

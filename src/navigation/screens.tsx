@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { ScreensControl } from '../bottom_control';
+import { MyMedicines } from '../screens/My_Medicines/my_medicines';
+import { SetMedicationReminders } from '../screens/My_Medicines/set_medication_reminders';
+import { SkippingDose } from '../screens/My_Medicines/skipping_dose';
 import { MyOnboarding } from '../screens/Onboarding/my_onboarding';
 import { HealthRecordsFirstSelection } from '../screens/Records/health_records_first_selection';
 import { HealthRecordsSecondSelection } from '../screens/Records/health_records_second_selection';
@@ -22,4 +25,8 @@ export const screens: Record<string, ComponentType<object>> = {
   // health records
   HealthRecordsFirstSelection,
   HealthRecordsSecondSelection,
+  // medication reminders
+  MyMedicines,
+  SetMedicationReminders,
+  SkippingDose,
 };

@@ -1,0 +1,179 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { StoredReminder } from '../../models/reminder';
+import { readStoredReminders } from '../../models/reminder_store';
+import { pushForResult, replace } from '../../navigation/navigation';
+import { primaryColor, useAppTheme } from '../../utils/app_theme';
+import { myWidgets } from '../../utils/global';
+import {
+  DatesRow,
+  deleteDialogPicture,
+  deletePicture,
+  DosagePicture,
+  NoteLine,
+  ReminderLines,
+  styles as pieces,
+} from './pieces';
+import { deleteReminder } from './reminder_actions';
+
+/** The saved reminders, one card each, with delete and add. */
+export function MedicationReminders() {
+  const theme = useAppTheme();
+  const textColor = theme.app.colors.text;
+  const [reminders, setReminders] = useState<StoredReminder[]>(readStoredReminders);
+  const [toDelete, setToDelete] = useState<StoredReminder | null>(null);
+  const deleting = useRef(false);
+
+  const confirmDelete = async () => {
+    // A second tap on YES while the cancellations run deletes nothing more.
+    if (!toDelete || deleting.current) return;
+    deleting.current = true;
+    try {
+      setReminders(await deleteReminder(toDelete));
+      setToDelete(null);
+    } catch {
+      // The reminder stays, and so does the dialog.
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const add = async () => {
+    const saved = await pushForResult<boolean>('SetMedicationReminders');
+    if (saved) replace('MyMedicines', { fromNotification: false });
+  };
+
+  return (
+    <View style={styles.root}>
+      {reminders.length === 0 ? (
+        myWidgets.customEmptyScreen('No medication reminders added yet', 'empty_med_reminder', {
+          height: 1,
+        })
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {reminders.map((r) => (
+            <View
+              key={r._id}
+              testID={`reminder-card-${r._id}`}
+              style={[pieces.card, { backgroundColor: theme.app.colors.card }]}
+            >
+              <View style={styles.row}>
+                <DosagePicture form={r.dosage_forms} width={75} height={85} />
+                <ReminderLines r={r} textColor={textColor} />
+                <View style={styles.side}>
+                  <Pressable
+                    testID={`reminder-delete-${r._id}`}
+                    accessibilityRole="button"
+                    accessibilityLabel="Delete reminder"
+                    style={styles.deleteBox}
+                    onPress={() => setToDelete(r)}
+                  >
+                    <Image source={deletePicture} style={styles.deleteIcon} />
+                  </Pressable>
+                </View>
+              </View>
+              <NoteLine r={r} textColor={textColor} />
+              <DatesRow r={r} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <Pressable
+        testID="reminders-add"
+        accessibilityRole="button"
+        accessibilityLabel="Add a reminder"
+        style={styles.fab}
+        onPress={() => void add()}
+      >
+        <MaterialIcons name="add" size={28} color="#FFFFFF" />
+      </Pressable>
+      <Modal
+        transparent
+        visible={toDelete !== null}
+        animationType="fade"
+        onRequestClose={() => setToDelete(null)}
+      >
+        <Pressable style={styles.backdrop} onPress={() => setToDelete(null)}>
+          <Pressable
+            testID="delete-dialog"
+            style={[styles.dialog, { backgroundColor: theme.app.colors.card }]}
+          >
+            <Text style={[styles.dialogTitle, { color: textColor }]}>DELETE</Text>
+            <Image source={deleteDialogPicture} style={styles.smiley} />
+            <Text style={[styles.dialogText, { color: textColor }]}>
+              Are you sure you want to delete this reminder? Once deleted, it cannot be retrieved.
+            </Text>
+            <View style={styles.buttons}>
+              <Pressable
+                testID="delete-no"
+                style={[styles.button, styles.outlined]}
+                onPress={() => setToDelete(null)}
+              >
+                <Text style={styles.noLabel}>NO</Text>
+              </Pressable>
+              <Pressable
+                testID="delete-yes"
+                style={[styles.button, styles.raised]}
+                onPress={() => void confirmDelete()}
+              >
+                <Text style={styles.yesLabel}>YES</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { paddingBottom: 100 },
+  row: { flexDirection: 'row' },
+  side: { height: 100, alignItems: 'flex-end' },
+  deleteBox: { padding: 6, borderRadius: 4, backgroundColor: '#EEEEEE99' },
+  deleteIcon: { width: 16, height: 16 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000066',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: 280,
+    minHeight: 250,
+    borderRadius: 8,
+    padding: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogTitle: { fontSize: 16, fontWeight: '700' },
+  smiley: { width: 40, height: 40, marginVertical: 10 },
+  dialogText: { textAlign: 'center', fontSize: 13 },
+  buttons: { flexDirection: 'row', marginTop: 16, gap: 16 },
+  button: {
+    width: 80,
+    height: 36,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: primaryColor },
+  raised: { backgroundColor: primaryColor, elevation: 2 },
+  noLabel: { color: primaryColor, fontWeight: '600' },
+  yesLabel: { color: '#FFFFFF', fontWeight: '600' },
+});

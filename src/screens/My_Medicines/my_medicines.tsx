@@ -1,0 +1,77 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StoredReminder } from '../../models/reminder';
+import { primaryColor, useAppTheme } from '../../utils/app_theme';
+import { myWidgets } from '../../utils/global';
+import { MedicationReminders } from './medication_reminders';
+import { MedicationUseHistory } from './medication_use_history';
+
+export type MyMedicinesParams = {
+  fromNotification?: boolean;
+  payload?: StoredReminder;
+  /** The tapped notification's own dose time (a date-time text). */
+  doseTime?: string;
+};
+
+const TABS = ['Medication Reminders', 'Medication Use History'] as const;
+
+/** "My Medicines": the reminders and the dose history, as two tabs. */
+export function MyMedicines() {
+  const params = (useRoute().params ?? {}) as MyMedicinesParams;
+  const theme = useAppTheme();
+  const [tab, setTab] = useState(params.fromNotification ? 1 : 0);
+  return (
+    <View
+      testID="screen-MyMedicines"
+      style={[styles.root, { backgroundColor: theme.app.colors.scaffoldBackground }]}
+    >
+      {myWidgets.appBar('My Medicines')}
+      <View style={styles.bar}>
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            testID={i === 0 ? 'tab-reminders' : 'tab-history'}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === i }}
+            style={[styles.tab, tab === i && styles.activeTab]}
+            onPress={() => setTab(i)}
+          >
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[styles.label, { color: tab === i ? '#FFFFFF' : '#9E9E9E' }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {/* A page is built afresh each time its tab is shown. */}
+      <View style={styles.page}>
+        {tab === 0 ? (
+          <MedicationReminders />
+        ) : (
+          <MedicationUseHistory payload={params.payload} doseTime={params.doseTime} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
+  tab: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  activeTab: { backgroundColor: primaryColor },
+  label: { fontSize: 14, fontWeight: '400' },
+  page: { flex: 1 },
+});
