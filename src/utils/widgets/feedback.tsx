@@ -1,0 +1,120 @@
+import { useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
+
+import { primaryColor, useAppTheme } from '../app_theme';
+import { fromArgb } from '../color';
+import { Observable } from '../observable';
+
+// App-wide feedback: callable from anywhere (request callbacks included); FeedbackHost,
+// mounted once inside the root app, draws it.
+
+type SnackbarState = { id: number; text: string } | null;
+
+const snackbar = new Observable<SnackbarState>(null);
+const successDialog = new Observable(false);
+let snackbarId = 0;
+
+export function showToast(message: string): void {
+  Toast.show({ type: 'korvale', text1: message, position: 'bottom', visibilityTime: 2000 });
+}
+
+export function showSnackbar(message: string): void {
+  snackbar.set({ id: ++snackbarId, text: message });
+}
+
+export function showSuccessDialog(): void {
+  successDialog.set(true);
+}
+
+function ToastBox({ text }: { text: string }) {
+  // Read at draw time, so a toast right after a theme switch takes the new background.
+  const dark = useAppTheme().dark;
+  return (
+    <View
+      style={[
+        styles.toast,
+        { backgroundColor: dark ? fromArgb(0xff757575) : fromArgb(0xdd000000) },
+      ]}
+      testID="toast"
+    >
+      <Text style={styles.toastText}>{text}</Text>
+    </View>
+  );
+}
+
+const toastConfig = {
+  korvale: ({ text1 }: ToastConfigParams<unknown>) => <ToastBox text={text1 ?? ''} />,
+};
+
+function SnackbarHost() {
+  const state = useSyncExternalStore(snackbar.subscribe, snackbar.get);
+  return (
+    <Snackbar
+      key={state?.id}
+      visible={state !== null}
+      onDismiss={() => snackbar.set(null)}
+      duration={Snackbar.DURATION_SHORT}
+      style={{ backgroundColor: primaryColor }}
+      testID="snackbar"
+    >
+      <Text style={styles.snackbarText}>{state?.text ?? ''}</Text>
+    </Snackbar>
+  );
+}
+
+function SuccessDialogHost() {
+  const visible = useSyncExternalStore(successDialog.subscribe, successDialog.get);
+  const theme = useAppTheme();
+  const close = () => successDialog.set(false);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="success-dialog">
+        <View style={styles.dialogPad}>
+          <View style={styles.dialogBox}>
+            <Text style={[styles.dialogTitle, { color: theme.app.colors.text }]}>THANK YOU</Text>
+            <Image source={require('../../../assets/smiley_saved.png')} style={styles.smiley} />
+            <Text style={[styles.centred, { color: theme.app.colors.text }]}>
+              Your bug report/suggestion has been successfully sent
+            </Text>
+            <View style={styles.gap15} />
+            <Button mode="contained" onPress={close} style={styles.proceed}>
+              Proceed
+            </Button>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Mount once, inside the theme provider, above the navigator. */
+export function FeedbackHost() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SnackbarHost />
+      <SuccessDialogHost />
+      <Toast config={toastConfig} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  snackbarText: { color: '#FFFFFF' },
+  dialog: { borderRadius: 8, alignSelf: 'center' },
+  dialogPad: { padding: 15 },
+  dialogBox: { height: 250, width: 120, alignItems: 'center', justifyContent: 'center' },
+  dialogTitle: { fontWeight: '700' },
+  smiley: { width: 40, height: 40, marginVertical: 8 },
+  centred: { textAlign: 'center' },
+  gap15: { height: 15 },
+  proceed: { width: 120 },
+});

@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const GREY = '#9E9E9E';
+
+export type ProfilePictureProps = {
+  /** Picture address; none, or one that fails to load, shows the default avatar. */
+  url: string | null | undefined;
+  radius: number;
+};
+
+export function ProfilePicture({ url, radius }: ProfilePictureProps) {
+  const [state, setState] = useState<{ url: typeof url; status: 'loading' | 'shown' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
+  // A new address starts loading afresh.
+  const status = state.url === url ? state.status : 'loading';
+  const inner = Math.max(radius - 0.8, 0);
+  const box = Math.min(inner * 2, 120);
+  const hasUrl = typeof url === 'string' && url.length > 0;
+  const failed = !hasUrl || status === 'failed';
+
+  return (
+    <View
+      style={[styles.rim, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
+      testID="profile-picture"
+    >
+      <View style={[styles.clip, { width: box, height: box, borderRadius: box / 2 }]}>
+        {failed ? (
+          <View style={styles.fallback}>
+            <Image
+              source={require('../../../assets/avatar.png')}
+              style={styles.fill}
+              contentFit="contain"
+              testID="profile-picture-fallback"
+            />
+          </View>
+        ) : (
+          <>
+            {status === 'loading' ? <View style={styles.placeholder} /> : null}
+            <Image
+              source={{ uri: url }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={status === 'loading' ? styles.hidden : styles.fill}
+              onLoad={() => setState({ url, status: 'shown' })}
+              onError={() => setState({ url, status: 'failed' })}
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rim: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden', backgroundColor: '#000000' },
+  fill: { width: '100%', height: '100%' },
+  hidden: { position: 'absolute', width: '100%', height: '100%', opacity: 0 },
+  placeholder: { height: 120, borderRadius: 4, backgroundColor: '#E0E0E0' },
+  fallback: { flex: 1, padding: 8, backgroundColor: GREY },
+});
