@@ -34,7 +34,7 @@ const TEXTS = [
 ];
 
 function Dot({ current }: { current: boolean }) {
-  const grow = useRef(new Animated.Value(current ? 1 : 0)).current;
+  const [grow] = useState(() => new Animated.Value(current ? 1 : 0));
   useEffect(() => {
     Animated.timing(grow, {
       toValue: current ? 1 : 0,
@@ -67,7 +67,7 @@ export function MyOnboarding() {
   // The button's page move is driven here (ease-in, 300 ms); the scroll events it causes
   // are not page changes of their own.
   const moving = useRef(false);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const id = offset.addListener(({ value }) =>
       pager.current?.scrollTo({ x: value, animated: false }),

@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as navigation from '../../../navigation/navigation';
+import { openContainer } from '../../../platform/storage';
+import { getX, v } from '../../../utils/global';
+import { MyOnboarding } from '../my_onboarding';
+
+// The dots animate; fake timers keep those frames inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+beforeAll(async () => {
+  if (!getX.isOpen) getX.attach(await openContainer('jest-onboarding'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('steps through the three slides and ends on the log-in screen', () => {
+  const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => undefined);
+  getX.erase();
+  render(<MyOnboarding />);
+  expect(screen.getByText('Chronic Disease Self Management')).toBeTruthy();
+  fireEvent.press(screen.getByText('Next'));
+  expect(screen.getByText('Medication adherence & Compliance')).toBeTruthy();
+  fireEvent.press(screen.getByText('Next'));
+  expect(screen.getByText('Health Community and Forum')).toBeTruthy();
+  expect(getX.read(v.is_first_time)).toBeNull();
+  fireEvent.press(screen.getByText('Get Started'));
+  expect(getX.read(v.is_first_time)).toBe(true);
+  expect(replace).toHaveBeenCalledWith('Login');
+});
+
+it('follows a swipe: the last slide says "Get Started", back says "Next"', () => {
+  render(<MyOnboarding />);
+  const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
+  const swipeTo = (x: number) =>
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  swipeTo(750 * 2);
+  expect(screen.getByText('Get Started')).toBeTruthy();
+  swipeTo(750);
+  expect(screen.getByText('Next')).toBeTruthy();
+});
