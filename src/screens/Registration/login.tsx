@@ -39,6 +39,26 @@ function failureText(e: unknown): string {
     : 'A server error occured. Please try again';
 }
 
+type SubmitProps = { testID: string; label: string; busy: boolean; onPress: () => unknown };
+
+// Never disabled: while busy it shows a spinner and the screen ignores the tap.
+function SubmitButton({ testID, label, busy, onPress }: SubmitProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => void onPress()}
+      style={[signInStyles.button, { backgroundColor: primaryColor }]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={`${testID}-busy`} color="#FFFFFF" style={styles.spinner} />
+      ) : (
+        <Text style={signInStyles.buttonLabel}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 /** Log-in and sign-up, on two tabs that share one e-mail and one password text. */
 export function Login() {
   const [tab, setTab] = useState(0);
@@ -55,7 +75,7 @@ export function Login() {
     setBusyState(next);
   }, []);
 
-  const indicator = useRef(new Animated.Value(0)).current;
+  const [indicator] = useState(() => new Animated.Value(0));
   const [barWidth, setBarWidth] = useState(0);
   const selectTab = (index: number, animated: boolean) => {
     setTab(index);
@@ -153,21 +173,6 @@ export function Login() {
     </>
   );
 
-  const submit = (testID: string, label: string, onPress: () => void) => (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[signInStyles.button, { backgroundColor: primaryColor }]}
-    >
-      {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} color="#FFFFFF" style={styles.spinner} />
-      ) : (
-        <Text style={signInStyles.buttonLabel}>{label}</Text>
-      )}
-    </Pressable>
-  );
-
   const openReset = () => push('ForgetPassword');
 
   return (
@@ -217,7 +222,7 @@ export function Login() {
           <Pressable testID="forgot-password" onPress={openReset} style={styles.forgot}>
             <Text style={[signInStyles.small, { color: primaryColor }]}>Forgot Password?</Text>
           </Pressable>
-          {submit('login-submit', 'Log in', () => void logIn())}
+          <SubmitButton testID="login-submit" label="Log in" busy={busy} onPress={logIn} />
           <View style={styles.switchRow}>
             <Text style={signInStyles.small}>Are you new to korVale? </Text>
             <Text
@@ -233,7 +238,7 @@ export function Login() {
         <View testID="signup-tab">
           {fields('signup', signUpObscure, () => setSignUpObscure((o) => !o))}
           <View style={styles.afterFields} />
-          {submit('signup-submit', 'Sign Up', () => void signUp())}
+          <SubmitButton testID="signup-submit" label="Sign Up" busy={busy} onPress={signUp} />
           <View style={styles.switchRow}>
             <Text style={signInStyles.small}>Already have an account? </Text>
             <Text
