@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { check_app_version, parseBuildNumber, ScreensControl } from '../bottom_control';
+import * as appInfo from '../platform/app_info';
+import { setFakeAppVersion, type AppVersionDocument } from '../platform/app_version';
+import { openContainer } from '../platform/storage';
+import { getX } from '../utils/global';
+
+const doc = (fields: Partial<AppVersionDocument>): AppVersionDocument => ({
+  version_code: 12,
+  title: 'New version',
+  body: 'Please update',
+  features: ['Faster', 'Fixes'],
+  ...fields,
+});
+
+function installed(buildNumber: string | null, versionName: string | null = '1.0.3') {
+  jest.spyOn(appInfo, 'getBuildInfo').mockReturnValue({ versionName, buildNumber });
+}
+
+beforeAll(async () => {
+  if (!getX.isOpen) getX.attach(await openContainer('jest-shell'));
+});
+beforeEach(() => {
+  getX.erase();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('check_app_version', () => {
+  it.each<[string | null, AppVersionDocument | Error | null, boolean]>([
+    ['12', doc({ version_code: 12 }), false],
+    ['12', doc({ version_code: 13 }), true],
+    ['12', doc({ version_code: 11 }), false],
+    ['9', doc({ version_code: 10 }), true],
+    ['12', doc({ version_code: '13' }), false],
+    ['12', doc({ version_code: 13.5 }), false],
+    ['12', doc({ version_code: 13, features: 'Faster' }), false],
+    ['12', doc({ version_code: 13, title: undefined }), false],
+    ['12', null, false],
+    ['12', new Error('offline'), false],
+  ])('build %p against %p: update %p', async (build, stored, update) => {
+    installed(build);
+    setFakeAppVersion(stored);
+    const found = await check_app_version();
+    expect(found !== null).toBe(update);
+    if (found)
+      expect(found).toEqual({
+        title: 'New version',
+        body: 'Please update',
+        features: ['Faster', 'Fixes'],
+      });
+  });
+
+  it('stores the installed version texts', async () => {
+    installed('12', '1.0.3');
+    setFakeAppVersion(doc({}));
+    await check_app_version();
+    expect(getX.read('version_name')).toBe('1.0.3');
+    expect(getX.read('version_number')).toBe('12');
+  });
+
+  it.each(['12a', '', ' 12', '-1', null])(
+    'build number %p: nothing stored, no update',
+    async (build) => {
+      installed(build);
+      setFakeAppVersion(doc({ version_code: 99 }));
+      expect(await check_app_version()).toBeNull();
+      expect(getX.read('version_number')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['12', 12],
+    ['007', 7],
+    ['12a', null],
+    ['1e3', null],
+  ])('parseBuildNumber(%p) is %p', (text, n) => {
+    expect(parseBuildNumber(text)).toBe(n);
+  });
+});
+
+describe('ScreensControl', () => {
+  it('keeps all four pages built and shows only the selected one', async () => {
+    installed('12');
+    setFakeAppVersion(doc({ version_code: 12 }));
+    render(<ScreensControl />);
+    for (const id of ['home-page', 'tools-page', 'health-records-page', 'profile-page']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByTestId('tab-Home').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    expect(screen.getByTestId('tab-Profile').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByTestId('update-page')).toBeNull();
+  });
+
+  it('is replaced by the update page when a newer version is announced', async () => {
+    installed('12');
+    setFakeAppVersion(doc({ version_code: 13 }));
+    render(<ScreensControl />);
+    fireEvent.press(screen.getByTestId('tab-Records'));
+    expect(await screen.findByText('UPDATE NOW')).toBeTruthy();
+    expect(screen.getByText('New version')).toBeTruthy();
+    expect(screen.getByText('Fixes')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+  });
+});
