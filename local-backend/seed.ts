@@ -225,8 +225,8 @@ export function createState(base: string): State {
     category: 'health',
     timestamp: now - (i + 1) * day,
     views_count: 20 + i * 3,
-    likes: i === 0 ? [OTHER_USER.id] : [],
-    like_count: i === 0 ? 1 : 0,
+    likes: i === 0 ? [OTHER_USER.id, SEED_USER.id] : [],
+    like_count: i === 0 ? 2 : 0,
     comment_count: 0,
     total_comment_count: 0,
   }));
@@ -242,8 +242,8 @@ export function createState(base: string): State {
       video_thumb_img: pic(`video-${i + 1}`),
       timestamp: now - (i + 2) * day,
       views_count: 40 + i,
-      likes: [],
-      like_count: 0,
+      likes: i === 1 ? [SEED_USER.id] : [],
+      like_count: i === 1 ? 1 : 0,
       comment_count: 0,
     };
   });
@@ -338,6 +338,10 @@ export function createState(base: string): State {
   addComment('vc-01', 'vtip', 'vtip-01', null, other, 'Clear and simple.', now - 6 * hour);
   addComment('vr-01', 'vtip', 'vtip-01', 'vc-01', demo, 'Agreed.', now - 2 * hour);
   for (const c of comments) {
+    if (c._id === 'hc-02' || c._id === 'vc-01') {
+      c.likes = [SEED_USER.id];
+      c.like_count = 1;
+    }
     if (c.$parent) {
       const parent = comments.find((p) => p._id === c.$parent)!;
       parent.reply_count += 1;
