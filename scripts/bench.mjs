@@ -7,6 +7,7 @@
 //   npm run bench [-- --rounds=N --warmup=N --rebuild --timeout=MS]
 //   npm run bench -- --modules[=N]   what the start-up JavaScript is made of (top N owners)
 //   npm run bench -- --modules --expand=PACKAGE   the same, with that package file by file
+//   npm run bench -- --profile[=N]   where the start-up time goes (CPU profile, top N owners)
 //
 // CHROMIUM_PATH picks the browser (default /usr/bin/chromium); none is ever downloaded.
 import { existsSync } from 'node:fs';
@@ -17,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { appInputs, blankInputs, exportBlank, exportWeb, isFresh } from './bench/build.mjs';
 import { GZIP_LEVEL, loadOnce, median, startupJs, startupWasm } from './bench/measure.mjs';
 import { exportComposition } from './bench/modules.mjs';
+import { profileStartup } from './bench/profile.mjs';
 import { serveDirectory } from './bench/static_server.mjs';
 
 const BUDGET = { time: 1.5, js: 5 };
@@ -34,6 +36,7 @@ function parseArgs(argv) {
     rebuild: false,
     timeoutMs: 60000,
     modules: 0,
+    profile: 0,
     expand: null,
   };
   const wholeNumber = (name, text) => {
@@ -47,6 +50,8 @@ function parseArgs(argv) {
     else if (name === 'timeout') options.timeoutMs = wholeNumber(name, value ?? '');
     else if (name === 'rebuild' && value === undefined) options.rebuild = true;
     else if (name === 'expand' && value) options.expand = value;
+    else if (name === 'profile')
+      options.profile = value === undefined ? 25 : wholeNumber(name, value);
     else if (name === 'modules')
       options.modules = value === undefined ? 25 : wholeNumber(name, value);
     else throw new Error(`unknown option ${arg}`);
@@ -87,7 +92,7 @@ function printParts(parts, top) {
   if (parts.length > top) say(`    ... and ${parts.length - top} more`);
 }
 
-async function reportModules(options) {
+async function prepareMaps(options) {
   const outDir = path.join(work, 'app-web-maps');
   await prepare(
     'app (with source maps)',
@@ -103,6 +108,11 @@ async function reportModules(options) {
       }),
     options.rebuild,
   );
+  return outDir;
+}
+
+async function reportModules(options) {
+  const outDir = await prepareMaps(options);
   const { startup, lazy } = await exportComposition(outDir, options.expand);
   for (const script of startup) {
     say(`start-up script ${script.urlPath}: ${kb(script.raw)} raw, ${kb(script.gzip)} gzipped`);
@@ -115,10 +125,40 @@ async function reportModules(options) {
   return 0;
 }
 
+async function reportProfile(options) {
+  const outDir = await prepareMaps(options);
+  const server = await serveDirectory(outDir);
+  let browser;
+  try {
+    browser = await launchBrowser();
+    const runs = 5;
+    const { firstText, parts } = await profileStartup(browser, {
+      baseUrl: server.url,
+      outDir,
+      runs,
+      viewport: VIEWPORT,
+      expand: options.expand,
+    });
+    say(
+      `app: CPU self time per owner until the first text, mean of ${runs} profiled loads ` +
+        `(first text after ${median(firstText).toFixed(1)} ms under the profiler)`,
+    );
+    for (const part of parts.slice(0, options.profile)) {
+      say(`    ${part.ms.toFixed(1).padStart(7)} ms  ${part.owner}`);
+    }
+    if (parts.length > options.profile) say(`    ... and ${parts.length - options.profile} more`);
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+  return 0;
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   await mkdir(work, { recursive: true });
   if (options.modules > 0) return reportModules(options);
+  if (options.profile > 0) return reportProfile(options);
   const targets = [
     { label: 'blank', outDir: path.join(work, 'blank-web'), times: [], js: [], wasm: new Set() },
     { label: 'app', outDir: path.join(work, 'app-web'), times: [], js: [], wasm: new Set() },

@@ -63,14 +63,16 @@ function isScriptPath(pathname) {
 /**
  * Loads `url` once in a new context of `browser`. Resolves to { ms, loaded, text }:
  * the time of the first text, the URLs fetched until then, and that text's start.
+ * `before(page)` runs ahead of the navigation, `after(page)` once the text is there.
  */
-export async function loadOnce(browser, url, { timeoutMs = 60000, viewport } = {}) {
+export async function loadOnce(browser, url, { timeoutMs = 60000, viewport, before, after } = {}) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   try {
     await context.addInitScript(firstTextProbe);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await before?.(page);
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     let timer;
     const timeout = new Promise((_, reject) => {
@@ -81,6 +83,7 @@ export async function loadOnce(browser, url, { timeoutMs = 60000, viewport } = {
     });
     try {
       const result = await Promise.race([page.evaluate(() => window.__benchFirstText), timeout]);
+      await after?.(page);
       return { ms: result.at, loaded: result.loaded, text: result.text };
     } finally {
       clearTimeout(timer);

@@ -43,19 +43,19 @@ export function ownerOf(source) {
 }
 
 /**
- * Splits `code` by the map's mappings and groups the slices by owner.
- * Resolves to [{ owner, raw, gzip }] sorted by raw size, largest first; `gzip` is
- * the owner's slices compressed on their own, so it only ranks, it does not add up.
- * Metro writes one module per line, so the unmapped bits of a line (its wrapper) go to
- * that line's module. A module emitted without mappings (JSON) is found through its
- * module id, which sits at a fixed distance from its index in the map's sources.
+ * Reads a bundle with its source map. Metro writes one module per line, so the unmapped
+ * bits of a line (its wrapper) belong to that line's module. A module emitted without
+ * mappings (JSON) is found through its module id, which sits at a fixed distance from
+ * its index in the map's sources. Owners are packages, except `expand`'s files.
+ * Returns { lines, ownerAt(line, column) } with 0-based lines and columns.
  */
-export function composition(code, map, expand = null) {
+export function readBundle(code, map, expand = null) {
   const owner = (source) => {
-    const name = ownerOf(source);
+    const name = ownerOf(source ?? '');
     return name === expand ? source.split(/node_modules\//).pop() : name;
   };
   const lines = code.split('\n');
+  let sourceIndex = 0;
   const decoded = map.mappings.split(';').map((line) => {
     let column = 0;
     return line
@@ -64,24 +64,11 @@ export function composition(code, map, expand = null) {
       .map((segment) => {
         const values = decodeSegment(segment);
         column += values[0];
-        return { column, sourceDelta: values.length >= 4 ? values[1] : null };
+        if (values.length < 4) return { column, source: undefined };
+        sourceIndex += values[1];
+        return { column, source: sourceIndex };
       });
   });
-  let sourceIndex = 0;
-  for (const segments of decoded) {
-    for (const segment of segments) {
-      if (segment.sourceDelta === null) continue;
-      sourceIndex += segment.sourceDelta;
-      segment.source = sourceIndex;
-    }
-  }
-  const slices = new Map();
-  const add = (owner, text) => {
-    if (text.length === 0) return;
-    const list = slices.get(owner) ?? [];
-    list.push(text);
-    slices.set(owner, list);
-  };
   const moduleId = (line) => {
     const match = /^__d\(.*\},(\d+),\[[\d,]*\]\);?$/s.exec(line);
     return match ? Number(match[1]) : null;
@@ -96,29 +83,57 @@ export function composition(code, map, expand = null) {
     }
   });
   const offset = [...offsets.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  for (let lineNo = 0; lineNo < lines.length; lineNo++) {
-    const line = lines[lineNo] + (lineNo < lines.length - 1 ? '\n' : '');
-    const segments = decoded[lineNo] ?? [];
-    const first = segments.find((s) => s.source !== undefined);
-    let lineOwner = '(unmapped)';
-    if (first) {
-      lineOwner = owner(map.sources[first.source] ?? '');
-    } else if (/^\s*(\/\*|\*|\/\/)/.test(line)) {
-      lineOwner = '(comments)';
-    } else {
-      const id = moduleId(lines[lineNo]);
-      const source = id !== null && offset !== undefined ? map.sources[id + offset] : undefined;
-      if (source !== undefined) lineOwner = owner(source);
-    }
-    let current = lineOwner;
+  const lineOwners = lines.map((line, lineNo) => {
+    const first = (decoded[lineNo] ?? []).find((s) => s.source !== undefined);
+    if (first) return owner(map.sources[first.source]);
+    if (/^\s*(\/\*|\*|\/\/)/.test(line)) return '(comments)';
+    const id = moduleId(line);
+    const source = id !== null && offset !== undefined ? map.sources[id + offset] : undefined;
+    return source !== undefined ? owner(source) : '(unmapped)';
+  });
+  const segmentOwner = (lineNo, segment) =>
+    segment.source === undefined ? lineOwners[lineNo] : owner(map.sources[segment.source]);
+  return {
+    lines,
+    lineOwners,
+    decoded,
+    segmentOwner,
+    ownerAt(lineNo, column) {
+      let found = lineOwners[lineNo] ?? '(unmapped)';
+      for (const segment of decoded[lineNo] ?? []) {
+        if (segment.column > column) break;
+        found = segmentOwner(lineNo, segment);
+      }
+      return found;
+    },
+  };
+}
+
+/**
+ * Groups the bytes of a bundle by owner (see readBundle). Resolves to
+ * [{ owner, raw, gzip }] sorted by raw size, largest first; `gzip` is the owner's
+ * slices compressed on their own, so it only ranks, it does not add up.
+ */
+export function composition(code, map, expand = null) {
+  const bundle = readBundle(code, map, expand);
+  const slices = new Map();
+  const add = (owner, text) => {
+    if (text.length === 0) return;
+    const list = slices.get(owner) ?? [];
+    list.push(text);
+    slices.set(owner, list);
+  };
+  bundle.lines.forEach((text, lineNo) => {
+    const line = text + (lineNo < bundle.lines.length - 1 ? '\n' : '');
+    let current = bundle.lineOwners[lineNo];
     let sliceStart = 0;
-    for (const segment of segments) {
+    for (const segment of bundle.decoded[lineNo] ?? []) {
       add(current, line.slice(sliceStart, segment.column));
       sliceStart = segment.column;
-      current = segment.source === undefined ? lineOwner : owner(map.sources[segment.source] ?? '');
+      current = bundle.segmentOwner(lineNo, segment);
     }
     add(current, line.slice(sliceStart));
-  }
+  });
   return [...slices.entries()]
     .map(([owner, list]) => {
       const text = list.join('');
