@@ -44,6 +44,8 @@ interface LoggedRequest {
 
 const MAX_BODY = 25 * 1024 * 1024;
 const MAX_FILE = 10 * 1024 * 1024;
+const MAX_LOG = 2000;
+const APP_VERSION_PATH = '/__local__/app_settings/app_version';
 
 /** Every path the app calls, all POST. */
 export const routes: Routes = {
@@ -206,6 +208,20 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
   }
 
+  // The stand-in for the cloud version document; writing it needs a signed-in user.
+  function updateAppVersion(req: IncomingMessage, raw: Buffer): [number, Answer] {
+    const body = parseJsonObject(raw);
+    if (!body) return [400, fail('Invalid request body')];
+    const token = req.headers.authorization ?? body.token;
+    if (typeof token !== 'string' || !state.sessions.has(token)) {
+      return [401, fail('Invalid or expired token, please log in again')];
+    }
+    const { token: _token, ...fields } = body;
+    void _token;
+    state.appVersion = { ...state.appVersion, ...fields };
+    return [200, { status: 'ok', msg: 'App version updated' }];
+  }
+
   function serveFile(path: string, res: ServerResponse): boolean {
     const m = /^\/files\/([^/]+)(?:\/[^/]*)?$/.exec(path);
     const file = m ? state.files.get(m[1]) : undefined;
@@ -238,6 +254,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (testMode) {
       log.push({ method, path, headers: { ...req.headers }, body: raw.toString('utf8') });
+      if (log.length > MAX_LOG) log.shift();
     }
 
     // A forced answer for this path, or one for any API call.
@@ -258,8 +275,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     let status: number;
     let answer: unknown;
-    if (method === 'GET' && path === '/__local__/app_settings/app_version') {
+    if (path === APP_VERSION_PATH && method === 'GET') {
       [status, answer] = [200, state.appVersion];
+    } else if (path === APP_VERSION_PATH && method === 'POST') {
+      [status, answer] = updateAppVersion(req, raw);
+    } else if (path === '/' && method === 'GET') {
+      [status, answer] = [200, { status: 'ok', msg: 'KorVale local back end' }];
     } else if (method === 'GET' && path.startsWith('/files/')) {
       if (!force && serveFile(path, res)) return;
       [status, answer] = [404, fail('Not found')];

@@ -172,6 +172,24 @@ describe('control routes', () => {
     expect((await read()).version_code).toBe(1);
   });
 
+  it('lets a signed-in user, and only one, write the app-version document', async () => {
+    const path = `${srv.url()}/__local__/app_settings/app_version`;
+    expect((await send(path, 'POST', JSON.stringify({ version_code: 9 }))).status).toBe(401);
+    const token = await signIn(srv.url());
+    const res = await send(
+      path,
+      'POST',
+      JSON.stringify({ token, version_code: 9, force_users_to_update: true }),
+    );
+    expect(res.status).toBe(200);
+    expect(await getJson(path)).toMatchObject({
+      version_code: 9,
+      force_users_to_update: true,
+      title: expect.any(String),
+    });
+    expect(await getJson(path)).not.toHaveProperty('token');
+  });
+
   it('does not offer them outside test mode', async () => {
     const plain = await startServer({});
     try {
