@@ -68,6 +68,16 @@ function freePort(host = '127.0.0.1') {
   });
 }
 
+/** True when nothing listens on `host:port`. */
+function portFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const srv = createServer();
+    srv.unref();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, host, () => srv.close(() => resolve(true)));
+  });
+}
+
 /** Chromium from CHROMIUM_PATH, else from PATH, else Debian's usual place; null when none. */
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -99,6 +109,8 @@ async function waitForHttp(url, ms = 30000) {
  * `testMode` enables its control routes.
  */
 async function startBackend({ port, host = '127.0.0.1', testMode = false, quiet = false }) {
+  // Another server on the port would answer in its place.
+  if (!(await portFree(port, host))) throw new Error(`port ${port} on ${host} is already in use`);
   const child = spawn(bin('tsx'), ['local-backend/main.ts'], {
     cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
@@ -111,8 +123,11 @@ async function startBackend({ port, host = '127.0.0.1', testMode = false, quiet 
   });
   const url = `http://${host}:${port}`;
   let exited = false;
+  const orphanGuard = () => child.kill();
+  process.once('exit', orphanGuard);
   child.on('exit', () => {
     exited = true;
+    process.removeListener('exit', orphanGuard);
   });
   try {
     await Promise.race([
@@ -251,6 +266,7 @@ module.exports = {
   run,
   tool,
   freePort,
+  portFree,
   findChromium,
   waitForHttp,
   startBackend,
