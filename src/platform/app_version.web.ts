@@ -1,10 +1,12 @@
+import { getX, v } from '../utils/global';
 import { settings } from '../utils/settings';
 import type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
 
 export type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
 export { fakeAppVersionUpdates, setFakeAppVersion } from './app_version_fake';
 
-// The web build has no cloud project: the local back end keeps a stand-in of the document.
+// The web build has no cloud project: the local back end keeps a stand-in of the document,
+// which only a signed-in user may change.
 const docUrl = () => `${settings.apiBase}/__local__/app_settings/app_version`;
 
 function isRecord(x: unknown): x is Record<string, unknown> {
@@ -23,9 +25,13 @@ const localSource: AppVersionSource = {
     return json as AppVersionDocument;
   },
   async updateAppVersion(fields: AppVersionFields) {
+    const token = getX.read(v.token);
     const res = await fetch(docUrl(), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        ...(typeof token === 'string' ? { Authorization: token } : {}),
+      },
       body: JSON.stringify(fields),
     });
     if (!res.ok) throw new Error(`version document: ${res.status}`);
