@@ -28,10 +28,11 @@ import {
   startText,
   styles as pieces,
 } from './pieces';
+import { loadCalendar } from './lazy_parts';
 import { Picker, type PickerRequest } from './pickers';
 import { rescheduleDose, takeDose } from './reminder_actions';
 
-const DoseCalendar = lazy(() => import('./dose_calendar'));
+const DoseCalendar = lazy(loadCalendar);
 
 export const DIALOG_DELAY_MS = 1000;
 

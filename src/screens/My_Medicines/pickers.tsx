@@ -1,10 +1,11 @@
 import { lazy, Suspense } from 'react';
 
+import { loadPickers } from './lazy_parts';
 import type { PickerRequest } from './picker_modals';
 
 export type { PickerRequest } from './picker_modals';
 
-const PickerModals = lazy(() => import('./picker_modals'));
+const PickerModals = lazy(loadPickers);
 
 /** The time or date picker while a request is open; nothing otherwise. */
 export function Picker({ request }: { request: PickerRequest | null }) {
