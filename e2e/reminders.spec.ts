@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+type Scheduled = { id: number; title: string; data: Record<string, string> };
+type Hooks = {
+  __korvale?: {
+    open(name: string, params?: object): void;
+    notifications?: { scheduled(): Scheduled[]; tap(id: number): boolean };
+  };
+};
+
+const stored = (key: string) => `korvale-default\\${key}`;
+
+async function openSignedIn(page: Page, backendUrl: string): Promise<void> {
+  const res = await fetch(`${backendUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ email: 'demo@korvale.example', password: 'Demo1234!' }),
+  });
+  const answer = (await res.json()) as { token?: string; user?: Record<string, unknown> };
+  const values: Record<string, unknown> = {
+    token: answer.token,
+    is_first_time: false,
+    is_logged_in: true,
+    userID: answer.user?._id,
+    fullname: answer.user?.fullname,
+    email: answer.user?.email,
+  };
+  await page.addInitScript(
+    (entries) => {
+      for (const [k, val] of entries) localStorage.setItem(k, JSON.stringify(val));
+    },
+    Object.entries(values).map(([k, val]) => [stored(k), val] as const),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
+  await page.waitForFunction(() => !!(globalThis as Hooks).__korvale?.notifications);
+}
+
+const openMedicines = (page: Page) =>
+  page.evaluate(() => (globalThis as Hooks).__korvale?.open('MyMedicines'));
+
+function today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+test("a reminder made in the form notifies; its dose is taken and shows in today's history", async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page, backend.url);
+  await openMedicines(page);
+  await expect(page.getByTestId('screen-MyMedicines')).toBeVisible();
+  await expect(page.getByText('No medication reminders added yet')).toBeVisible();
+
+  await page.getByTestId('reminders-add').click();
+  const form = page.getByTestId('screen-SetMedicationReminders');
+  await expect(form.getByText('Set a Medication Reminder')).toBeVisible();
+  await page.getByTestId('reminder-name').fill('Aspirin 75mg');
+  const choose = async (id: string, option: string) => {
+    await page.getByTestId(id).click();
+    await page.getByTestId(`${id}-option`).getByText(option, { exact: true }).click();
+  };
+  await choose('reminder-dosage-form', 'Tablet');
+  await choose('reminder-dose', '2');
+  await choose('reminder-frequency', '3 times a day - 8 hourly');
+  await choose('reminder-intake', 'After meal');
+  await page.getByTestId('reminder-pick-time').click();
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(page.getByText('PICK TIME')).toHaveCount(0);
+  await page.getByTestId('reminder-done').click();
+
+  await expect(page.getByText('Reminder set')).toBeVisible();
+  const card = page.locator('[data-testid^="reminder-card-"]');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText('Continous')).toBeVisible();
+
+  const scheduled = await page.evaluate(
+    () => (globalThis as Hooks).__korvale?.notifications?.scheduled() ?? [],
+  );
+  expect(scheduled).toHaveLength(3);
+  expect(scheduled[0].title).toBe("It's time to take your Aspirin 75mg 2mg");
+
+  const tapped = await page.evaluate(
+    (id) => (globalThis as Hooks).__korvale?.notifications?.tap(id),
+    scheduled[1].id,
+  );
+  expect(tapped).toBe(true);
+  const dialog = page.getByTestId('dose-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Aspirin 75mg Tablet')).toBeVisible();
+  await page.getByTestId('dose-take').click();
+  await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
+
+  await openMedicines(page);
+  await page.getByTestId('tab-history').click();
+  await expect(page.getByTestId('dose-calendar')).toBeVisible();
+  const dose = page.getByTestId('dose-card');
+  await expect(dose).toHaveCount(1);
+  await expect(dose.getByText('Aspirin 75mg')).toBeVisible();
+  await expect(dose.getByText(/^Time taken: \d{1,2}:\d{2}(am|pm)$/)).toBeVisible();
+  const history = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('GetKorvaleReminders\\med_reminders_history') ?? '[]'),
+  );
+  expect(history.map((d: { date: string }) => d.date)).toEqual([today()]);
+});
