@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,9 +14,10 @@ import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
 import { AppTheme } from './utils/app_theme';
-import { darkNotifier, getX, getXreminders, navigatorKey, v } from './utils/global';
+import { darkNotifier, getX, getXreminders, myWidgets, navigatorKey, v } from './utils/global';
 import { Observable } from './utils/observable';
 import { settings } from './utils/settings';
+import { FeedbackHost } from './utils/widgets';
 
 export type FirstRoute = 'MyOnboarding' | 'ScreensControl' | 'Login';
 
@@ -38,13 +39,22 @@ type Phase = 'starting' | 'running' | 'failed';
 const phase = new Observable<Phase>('starting');
 let bound = false;
 let platformStarted = false;
+let inProgress: Promise<void> | null = null;
 
 function reason(e: unknown): string {
   return e instanceof Error ? e.name + ': ' + e.message : 'unknown failure';
 }
 
 /** Start-up, in a fixed order; "Try Again" on the error page runs it again. */
-export async function main(): Promise<void> {
+export function main(): Promise<void> {
+  // A second tap on "Try Again" while start-up runs joins the run under way.
+  inProgress ??= startUp().finally(() => {
+    inProgress = null;
+  });
+  return inProgress;
+}
+
+async function startUp(): Promise<void> {
   // 1. Bind the UI to the platform: the root shows nothing until step 8.
   if (!bound) {
     bound = true;
@@ -136,21 +146,23 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <FeedbackHost />
         </View>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
+// The containers are not open, so the stored theme is unknown: the error page is light.
 function StartupError({ retry }: { retry: () => void }) {
   return (
-    <View testID="startup-error" style={styles.centred}>
-      <Text style={styles.headline}>ERROR</Text>
-      <Text style={styles.explain}>Something went wrong</Text>
-      <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <Text style={styles.retryText}>Try Again</Text>
-      </Pressable>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <View testID="startup-error" style={[styles.fill, styles.light]}>
+          {myWidgets.errorScreen(retry)}
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -168,15 +180,6 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  light: { backgroundColor: AppTheme.lightTheme.app.colors.scaffoldBackground },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  headline: { fontSize: 16, fontWeight: '700' },
-  explain: { marginTop: 10, fontWeight: '300', textAlign: 'center' },
-  retry: {
-    marginTop: 50,
-    backgroundColor: '#607D8B',
-    borderRadius: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { color: '#FFFFFF' },
 });
