@@ -32,6 +32,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test helpers like useLocalBackend() are called at the top of a test file, not in a component.
+    files: ['**/__tests__/**/*.{ts,tsx}', 'src/test_utils/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['local-backend/**/*.ts'],
     rules: { 'no-restricted-syntax': ['error', secretLog] },
   },

@@ -10,7 +10,6 @@ import * as api from '..';
 // the web twin builds real Blobs, which Node's FormData sends.
 jest.mock('../file_part', () => jest.requireActual('../file_part.web'));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper, not a React hook
 const backend = useLocalBackend();
 
 type Logged = { method: string; path: string; headers: Record<string, string>; body: string };
