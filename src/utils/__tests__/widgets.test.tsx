@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../app_theme';
 import { buildLoadingComments } from '../loading_widgets';
@@ -40,6 +40,19 @@ describe('feedback', () => {
     act(() => myWidgets.showToast('Saved'));
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(background('toast')).toBe('#757575');
+  });
+
+  it('draws a toast above a dialog that is already open', async () => {
+    await show(
+      <Portal>
+        <Dialog visible>
+          <Dialog.Title>Add record</Dialog.Title>
+        </Dialog>
+      </Portal>,
+    );
+    act(() => myWidgets.showToast('Value field must be filled'));
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('Value field must be filled')).toBeGreaterThan(tree.indexOf('Add record'));
   });
 
   it('shows the latest snackbar in the brand colour', () => {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
@@ -10,18 +10,19 @@ import { Observable } from '../observable';
 // App-wide feedback: callable from anywhere (request callbacks included); FeedbackHost,
 // mounted once inside the root app, draws it.
 
-type SnackbarState = { id: number; text: string } | null;
+type Message = { id: number; text: string } | null;
 
-const snackbar = new Observable<SnackbarState>(null);
+const toast = new Observable<Message>(null);
+const snackbar = new Observable<Message>(null);
 const successDialog = new Observable(false);
-let snackbarId = 0;
+let messageId = 0;
 
 export function showToast(message: string): void {
-  Toast.show({ type: 'korvale', text1: message, position: 'bottom', visibilityTime: 2000 });
+  toast.set({ id: ++messageId, text: message });
 }
 
 export function showSnackbar(message: string): void {
-  snackbar.set({ id: ++snackbarId, text: message });
+  snackbar.set({ id: ++messageId, text: message });
 }
 
 export function showSuccessDialog(): void {
@@ -47,6 +48,26 @@ function ToastBox({ text }: { text: string }) {
 const toastConfig = {
   korvale: ({ text1 }: ToastConfigParams<unknown>) => <ToastBox text={text1 ?? ''} />,
 };
+
+// Each toast gets a fresh portal, so it is drawn above any dialog already open (a toast
+// over a dialog's backdrop, like a platform toast).
+function ToastLayer() {
+  const message = useSyncExternalStore(toast.subscribe, toast.get);
+  if (!message) return null;
+  return (
+    <Portal key={message.id}>
+      <ToastShow text={message.text} />
+    </Portal>
+  );
+}
+
+function ToastShow({ text }: { text: string }) {
+  // Runs after this Toast has registered itself, so it is the one that shows.
+  useEffect(() => {
+    Toast.show({ type: 'korvale', text1: text, position: 'bottom', visibilityTime: 2000 });
+  }, [text]);
+  return <Toast config={toastConfig} />;
+}
 
 function SnackbarHost() {
   const state = useSyncExternalStore(snackbar.subscribe, snackbar.get);
@@ -95,7 +116,7 @@ export function FeedbackHost() {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <SnackbarHost />
       <SuccessDialogHost />
-      <Toast config={toastConfig} />
+      <ToastLayer />
     </View>
   );
 }
