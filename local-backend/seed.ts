@@ -356,13 +356,17 @@ export function createState(base: string): State {
     }
   }
 
+  // Seeded records and notes stay in the current month, also just after midnight on the 1st.
+  const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime();
+  const thisMonth = (minutesAgo: number) =>
+    Math.max(now - minutesAgo * minute, monthStart + 100 - minutesAgo);
   const recordAt = (at: number) => ({ created_at: at, ...localYearMonth(at) });
   const healthRecords: HealthRecordRow[] = Array.from({ length: 12 }, (_, i) => ({
     _id: `hrec-${pad(i + 1)}`,
     record_type: 'Blood pressure',
     value: `${120 + i}/${80 + (i % 5)}mmHg`,
     color: ['yellow', 'green', 'peech'][i % 3],
-    ...recordAt(now - (i + 1) * minute),
+    ...recordAt(thisMonth(i + 1)),
     $owner: SEED_USER.id,
   }));
   healthRecords.push({
@@ -370,7 +374,7 @@ export function createState(base: string): State {
     record_type: 'Weight',
     value: '72kg',
     color: 'light_purple',
-    ...recordAt(now - 2 * minute),
+    ...recordAt(thisMonth(2)),
     $owner: OTHER_USER.id,
   });
 
@@ -378,7 +382,7 @@ export function createState(base: string): State {
     ['happy', ['Headache'], 'Felt better after a walk.', 'yellow'],
     ['worried', ['Nausea/Vomiting', 'Fever'], 'Slept badly, will rest today.', 'light_purple'],
   ].map(([mood, symptoms, note, color], i) => {
-    const at = now - (i + 1) * minute;
+    const at = thisMonth(i + 1);
     return {
       _id: `note-${pad(i + 1)}`,
       ...localYearMonth(at),
