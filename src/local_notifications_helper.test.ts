@@ -172,6 +172,31 @@ describe('set-up and taps', () => {
       payload: readStoredReminders()[0],
       doseTime: '2026-05-24 05:30:00.000',
     });
+
+    // Coming back to the foreground stops a reminder whose end date is over.
+    await api.setNewPillReminder(
+      makeReminder({ _id: 2, notificationIDs: [7, 8, 9], endDateTime: new Date(2026, 4, 1) }),
+    );
+    fakeNotifications.comeToForeground();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeNotifications.scheduled().map((n) => n.id)).toEqual([11, 22, 33]);
+  });
+
+  it.each([
+    ['a medicines screen opened by a tap', true, 0],
+    ['a medicines screen opened from the feed', false, 1],
+  ])('a tap over %s opens %i more', async (_name, fromNotification, pushes) => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => {});
+    const { navigatorKey } = jest.requireActual('./utils/global');
+    jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+    jest
+      .spyOn(navigatorKey, 'getCurrentRoute')
+      .mockReturnValue({ key: 'm', name: 'MyMedicines', params: { fromNotification } });
+    await api.setNewPillReminder(makeReminder());
+    const data = { ...fakeNotifications.entries.get(11)!.data };
+    await openTappedReminder({ id: 11, data, key: `over-${fromNotification}` });
+    jest.advanceTimersByTime(200);
+    expect(push).toHaveBeenCalledTimes(pushes);
   });
 
   it.each([

@@ -29,7 +29,8 @@ export function return_interval(frequency: string): number {
 /** `count` ids drawn from 0 to 999999999 by an ordinary random generator. */
 export function makeIDs(count: number): number[] {
   const ids: number[] = [];
-  for (let i = 0; i < count; i++) ids.push(Math.floor(Math.random() * 1_000_000_000));
+  const n = Number.isFinite(count) ? count : 0;
+  for (let i = 0; i < n; i++) ids.push(Math.floor(Math.random() * 1_000_000_000));
   return ids;
 }
 
