@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../app_theme';
@@ -46,7 +46,9 @@ describe('feedback', () => {
     await show(
       <Portal>
         <Dialog visible>
-          <Dialog.Title>Add record</Dialog.Title>
+          <Dialog.Content>
+            <Text>Add record</Text>
+          </Dialog.Content>
         </Dialog>
       </Portal>,
     );
