@@ -179,7 +179,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return [200, route.handler({ state, body, user, files, multipart })];
   }
 
-  function control(path: string, method: string, raw: Buffer, res: ServerResponse): void {
+  function control(path: string, raw: Buffer, res: ServerResponse): void {
     const body = parseJsonObject(raw) ?? {};
     switch (path) {
       case '/__test__/reset':
@@ -190,7 +190,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       case '/__test__/force': {
         const f: ForcedAnswer = {};
         if (typeof body.path === 'string') f.path = body.path;
-        if (typeof body.status === 'number') f.status = body.status;
+        const status = body.status;
+        if (
+          typeof status === 'number' &&
+          Number.isInteger(status) &&
+          status >= 200 &&
+          status <= 599
+        ) {
+          f.status = status;
+        }
         if ('json' in body) f.json = body.json;
         if (typeof body.raw === 'string') f.raw = body.raw;
         if (body.drop === true) f.drop = true;
@@ -200,10 +208,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       case '/__test__/requests':
         return sendJson(res, 200, log);
       case '/__test__/app_version':
-        state.appVersion = { ...DEFAULT_APP_VERSION, ...body } as State['appVersion'];
+        state.appVersion = { ...DEFAULT_APP_VERSION, features: [], ...body };
         return sendJson(res, 200, { status: 'ok' });
       default:
-        void method;
         return sendJson(res, 404, fail('Not found'));
     }
   }
@@ -250,7 +257,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     if (path.startsWith('/__test__/')) {
       if (!testMode) return sendJson(res, 404, fail('Not found'));
-      return control(path, method, raw, res);
+      return control(path, raw, res);
     }
     if (testMode) {
       log.push({ method, path, headers: { ...req.headers }, body: raw.toString('utf8') });
