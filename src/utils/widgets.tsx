@@ -16,6 +16,7 @@ import {
 } from './widgets/pages';
 import { ProfilePicture } from './widgets/profile_picture';
 
+export { Animation, type AnimationProps } from './widgets/animation';
 export { FeedbackHost } from './widgets/feedback';
 export {
   AppBar,

@@ -127,6 +127,17 @@ describe('pages', () => {
     expect(back).toHaveBeenCalled();
   });
 
+  it.each([
+    [false, '#000000', '#FFFFFF'],
+    [true, '#FFFFFF', '#000000DD'],
+  ])('app bar in dark=%s: chevron %s on %s', async (dark, chevron, scaffold) => {
+    render(inApp(myWidgets.appBar('Comments'), dark));
+    await act(async () => {});
+    const icon = screen.UNSAFE_getByProps({ name: 'chevron-left' });
+    expect(icon.props.color).toBe(chevron);
+    expect(background('app-bar')).toBe(scaffold);
+  });
+
   it('busy button ignores presses', () => {
     render(inApp(myWidgets.buildLoadingButton()));
     expect(() => fireEvent.press(screen.getByTestId('busy-button'))).not.toThrow();
