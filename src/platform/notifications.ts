@@ -11,7 +11,7 @@ import type {
 
 export type * from './notifications_types';
 
-const LIGHT = { alert: true, sound: true, badge: true } as const;
+const SHOW = { alert: true, sound: true, badge: true } as const;
 let channelId: string | undefined;
 
 function tapOf(response: Notifications.NotificationResponse): NotificationTap {
@@ -30,10 +30,10 @@ const expoScheduler: NotificationScheduler = {
     // Reminders show (with sound) even while the app is open.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
-        shouldShowBanner: LIGHT.alert,
-        shouldShowList: LIGHT.alert,
-        shouldPlaySound: LIGHT.sound,
-        shouldSetBadge: LIGHT.badge,
+        shouldShowBanner: SHOW.alert,
+        shouldShowList: SHOW.alert,
+        shouldPlaySound: SHOW.sound,
+        shouldSetBadge: SHOW.badge,
       }),
     });
     channelId = channel.id;
@@ -56,7 +56,7 @@ const expoScheduler: NotificationScheduler = {
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;
     const asked = await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: LIGHT.alert, allowSound: LIGHT.sound, allowBadge: LIGHT.badge },
+      ios: { allowAlert: SHOW.alert, allowSound: SHOW.sound, allowBadge: SHOW.badge },
     });
     return asked.granted;
   },
@@ -72,6 +72,7 @@ const expoScheduler: NotificationScheduler = {
       data: request.data,
       sound: Platform.OS === 'ios' ? 'korvale_ringtone.aiff' : 'alert.wav',
       priority: Notifications.AndroidNotificationPriority.MAX,
+      vibrate: [0, 1000, 5000, 2000],
       color: '#FF275685',
       sticky: true,
       autoDismiss: true,
