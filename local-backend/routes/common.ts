@@ -68,5 +68,6 @@ export function block<T>(items: T[], position: number | null): T[] {
   return items.slice(p * PAGE_SIZE, (p + 1) * PAGE_SIZE);
 }
 
+/** Newest first; of two made in the same millisecond, the later one first. */
 export const newestFirst = <T extends { timestamp: number }>(items: T[]): T[] =>
-  [...items].sort((a, b) => b.timestamp - a.timestamp);
+  [...items].reverse().sort((a, b) => b.timestamp - a.timestamp);

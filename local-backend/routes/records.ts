@@ -3,8 +3,9 @@ import { fail, ok, page, text, texts, whole, type Routes } from './common';
 
 const MAX_NOTE = 2000;
 
-// Newest first; diary notes keep the place of their creation when edited.
-const byCreation = <T extends { created_at: number }>(a: T, b: T) => b.created_at - a.created_at;
+// Newest first, the later of two made in the same millisecond first; an edited note keeps its place.
+const newestMade = <T extends { created_at: number }>(items: T[]): T[] =>
+  [...items].reverse().sort((a, b) => b.created_at - a.created_at);
 
 function noteFields(body: Record<string, unknown>) {
   return {
@@ -41,15 +42,15 @@ export const recordRoutes: Routes = {
       const recordType = text(body, 'record_type').trim();
       const year = whole(body, 'year');
       const month = whole(body, 'month');
-      const mine = state.healthRecords
-        .filter(
+      const mine = newestMade(
+        state.healthRecords.filter(
           (r) =>
             r.$owner === user._id &&
             r.record_type === recordType &&
             r.year === year &&
             r.month === month,
-        )
-        .sort(byCreation);
+        ),
+      );
       return ok('Success', { records: page(mine, whole(body, 'pagec')) });
     },
   },
@@ -100,9 +101,9 @@ export const recordRoutes: Routes = {
     handler: ({ state, user, body }) => {
       const year = whole(body, 'year');
       const month = whole(body, 'month');
-      const mine = state.notes
-        .filter((n) => n.$owner === user._id && n.year === year && n.month === month)
-        .sort(byCreation);
+      const mine = newestMade(
+        state.notes.filter((n) => n.$owner === user._id && n.year === year && n.month === month),
+      );
       return ok('Success', { notes: page(mine, whole(body, 'pagec')) });
     },
   },
