@@ -120,7 +120,15 @@ export class LocalNotificationApi {
     const done: number[] = [];
     try {
       const interval = r.interval_count;
-      if (interval in SERIES) await this._series(r, interval, done);
+      const series = {
+        12: this.reminder12HoursApart,
+        8: this.reminder8HoursApart,
+        6: this.reminder6HoursApart,
+        4: this.reminder4HoursApart,
+        3: this.reminder3HoursApart,
+        2: this.reminder2HoursApart,
+      }[interval];
+      if (series) await series.call(this, r, done);
       else if (interval === 24) {
         await this._showDailyAtTime(r, r.dateTime, r.notificationIDs[0]);
         done.push(r.notificationIDs[0]);
@@ -134,6 +142,7 @@ export class LocalNotificationApi {
     writeStoredReminders([...readStoredReminders(), stored]);
   }
 
+  /** Schedules the reminder's daily notifications; `done` collects the ids as they succeed. */
   private async _series(r: ReminderRecord, interval: number, done: number[]): Promise<void> {
     if (!(r.dateTime instanceof Date) || !Array.isArray(r.notificationIDs)) {
       throw new TypeError('the reminder has no start date-time or id list');
@@ -145,28 +154,28 @@ export class LocalNotificationApi {
     }
   }
 
-  reminder12HoursApart(r: ReminderRecord): Promise<void> {
-    return this._series(r, 12, []);
+  reminder12HoursApart(r: ReminderRecord, done: number[] = []): Promise<void> {
+    return this._series(r, 12, done);
   }
 
-  reminder8HoursApart(r: ReminderRecord): Promise<void> {
-    return this._series(r, 8, []);
+  reminder8HoursApart(r: ReminderRecord, done: number[] = []): Promise<void> {
+    return this._series(r, 8, done);
   }
 
-  reminder6HoursApart(r: ReminderRecord): Promise<void> {
-    return this._series(r, 6, []);
+  reminder6HoursApart(r: ReminderRecord, done: number[] = []): Promise<void> {
+    return this._series(r, 6, done);
   }
 
-  reminder4HoursApart(r: ReminderRecord): Promise<void> {
-    return this._series(r, 4, []);
+  reminder4HoursApart(r: ReminderRecord, done: number[] = []): Promise<void> {
+    return this._series(r, 4, done);
   }
 
-  reminder3HoursApart(r: ReminderRecord): Promise<void> {
-    return this._series(r, 3, []);
+  reminder3HoursApart(r: ReminderRecord, done: number[] = []): Promise<void> {
+    return this._series(r, 3, done);
   }
 
-  reminder2HoursApart(r: ReminderRecord): Promise<void> {
-    return this._series(r, 2, []);
+  reminder2HoursApart(r: ReminderRecord, done: number[] = []): Promise<void> {
+    return this._series(r, 2, done);
   }
 
   /** One daily notification at the time of day of `at`. */
