@@ -33,6 +33,7 @@ export function decodeSegment(text) {
 
 /** The package a bundled source belongs to, or the app's own path for its code. */
 export function ownerOf(source) {
+  if (source.includes('@expo/cli/build/metro-require/')) return '(metro runtime)';
   const parts = source.split(/node_modules\//);
   if (parts.length > 1) {
     const rest = parts[parts.length - 1].split('/');
