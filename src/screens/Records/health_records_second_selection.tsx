@@ -10,9 +10,10 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -268,34 +269,42 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
     );
   } else {
     listArea = (
-      <FlatList
+      <ScrollView
         testID="records-grid"
         style={styles.grid}
-        data={records}
-        numColumns={2}
-        keyExtractor={(r) => r._id}
         contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={styles.gridRow}
-        ItemSeparatorComponent={RowGap}
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          setIsLoading(false);
-          requestFirstPage(shownRef.current, true);
-        }}
-        renderItem={({ item }) => (
-          <Pressable
-            style={styles.tile}
-            onLongPress={() => setToDelete({ record: item, opening: ++openings.current })}
-            testID={`record-${item._id}`}
-          >
-            {myWidgets.healthRecordsCard(item)}
-          </Pressable>
-        )}
-      />
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            colors={[brandBlue]}
+            tintColor={brandBlue}
+            onRefresh={() => {
+              setRefreshing(true);
+              setIsLoading(false);
+              requestFirstPage(shownRef.current, true);
+            }}
+          />
+        }
+      >
+        {pairs(records).map((row) => (
+          <View key={row[0]._id} style={styles.gridRow}>
+            {row.map((item) => (
+              <Pressable
+                key={item._id}
+                style={styles.tile}
+                onLongPress={() => setToDelete({ record: item, opening: ++openings.current })}
+                testID={`record-${item._id}`}
+              >
+                {myWidgets.healthRecordsCard(item)}
+              </Pressable>
+            ))}
+            {row.length === 1 ? <View style={styles.tile} /> : null}
+          </View>
+        ))}
+      </ScrollView>
     );
   }
 
@@ -375,8 +384,11 @@ function FailurePage({ kind, onRetry }: { kind: 'no-internet' | 'error'; onRetry
     : myWidgets.errorScreen(onRetry);
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
+// The grid's rows of two. Pages are small (10 records), so the grid draws every row.
+function pairs(records: HealthRecord[]): HealthRecord[][] {
+  const rows: HealthRecord[][] = [];
+  for (let i = 0; i < records.length; i += 2) rows.push(records.slice(i, i + 2));
+  return rows;
 }
 
 const styles = StyleSheet.create({
@@ -401,9 +413,8 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 200, height: 200 },
   emptyText: { textAlign: 'center' },
   grid: { flex: 1 },
-  gridContent: { padding: 10 },
-  gridRow: { gap: 25 },
-  rowGap: { height: 25 },
+  gridContent: { padding: 10, rowGap: 25 },
+  gridRow: { flexDirection: 'row', columnGap: 25 },
   tile: { flex: 1, height: 100 },
   moreSpinner: { marginVertical: 10 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brandBlue },

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { save_health_record } from '../../../api_requests';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
@@ -58,6 +58,22 @@ async function settle() {
   });
 }
 
+// Polls inside act, so answers over loopback keep arriving while the test waits.
+async function until(check: () => unknown, timeout = 4000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 25));
+    });
+  }
+}
+
 let snackbar: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
@@ -78,7 +94,7 @@ describe('paging', () => {
   ])('%s', async (_, extra, pages, total) => {
     for (let i = 0; i < extra; i++) await save_health_record('Blood pressure', '1/1mmHg', 'green');
     show('Blood pressure');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     for (let i = 0; i < pages.length + 1; i++) {
       scrollToEnd();
       await settle();
@@ -90,7 +106,7 @@ describe('paging', () => {
 
   it('asks for a failed page again rather than skipping it', async () => {
     show('Blood pressure');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     await backend.control('/__test__/force', { path: LIST, drop: true });
     scrollToEnd();
     await settle();
@@ -109,7 +125,7 @@ describe('paging', () => {
 
   it('sends no second page request while one runs', async () => {
     show('Blood pressure');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     scrollToEnd();
     scrollToEnd();
     expect(screen.getByTestId('records-more')).toBeTruthy();
@@ -135,7 +151,7 @@ describe('paging', () => {
       },
     });
     show('Weight', 'Fitness');
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await until(() => expect(cards()).toHaveLength(1));
     expect(screen.getByTestId('record-a')).toBeTruthy();
   });
 
@@ -145,9 +161,9 @@ describe('paging', () => {
   ])('shows a retry page after %s, and the retry asks for the same month', async (_, f, text) => {
     await backend.control('/__test__/force', { path: LIST, ...f });
     show('Blood pressure');
-    await screen.findByText(text);
+    await until(() => screen.getByText(text));
     fireEvent.press(screen.getByText('Try Again'));
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     const [first, again] = await sent(LIST);
     expect([again.year, again.month]).toEqual([first.year, first.month]);
   });
@@ -164,10 +180,10 @@ describe('the month choice', () => {
 
   it('loads the chosen month and drops a page that was asked for the former one', async () => {
     show('Blood pressure');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     scrollToEnd();
     pickMarch2024();
-    await screen.findByText('No records found');
+    await until(() => screen.getByText('No records found'));
     await settle();
     expect(screen.getByText('No records found')).toBeTruthy();
     expect(within(screen.getByTestId('month-chip')).getByText('Mar')).toBeTruthy();
@@ -180,7 +196,7 @@ describe('the month choice', () => {
 
   it('asks the chosen month for its next page, and closing without Done changes nothing', async () => {
     show('Blood pressure');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     fireEvent.press(screen.getByTestId('month-chip'));
     fireEvent.press(screen.getByTestId('picker-year-2030'));
     fireEvent.press(screen.getByTestId('month-picker-backdrop'));
@@ -204,7 +220,7 @@ describe('the month choice', () => {
       },
     });
     pickMarch2024();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await until(() => expect(cards()).toHaveLength(3));
     scrollToEnd();
     await settle();
     const last = (await sent(LIST)).pop();
@@ -215,7 +231,7 @@ describe('the month choice', () => {
 describe('deleting a record', () => {
   it('deletes only after YES, once, and removes the card', async () => {
     show('Blood pressure');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     const first = cards()[0];
     const id = String(first.props.testID).slice('record-'.length);
 
@@ -228,7 +244,7 @@ describe('deleting a record', () => {
     fireEvent(first, 'longPress');
     fireEvent.press(screen.getByTestId('delete-yes'));
     fireEvent.press(screen.getByTestId('delete-yes'));
-    await waitFor(() => expect(screen.queryByTestId(`record-${id}`)).toBeNull());
+    await until(() => expect(screen.queryByTestId(`record-${id}`)).toBeNull());
     const deletes = await sent(DELETE);
     expect(deletes).toHaveLength(1);
     expect(deletes[0]).toMatchObject({ record_id: id, record_type: 'Blood pressure' });
@@ -237,11 +253,11 @@ describe('deleting a record', () => {
 
   it('keeps the dialog open with a message when the back end refuses', async () => {
     show('Blood pressure');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     await backend.control('/__test__/force', { path: DELETE, json: { status: 'error', msg: 'x' } });
     fireEvent(cards()[0], 'longPress');
     fireEvent.press(screen.getByTestId('delete-yes'));
-    await waitFor(() => expect(snackbar).toHaveBeenCalledWith(GENERIC_ERROR_TEXT));
+    await until(() => expect(snackbar).toHaveBeenCalledWith(GENERIC_ERROR_TEXT));
     expect(screen.getByTestId('delete-dialog')).toBeTruthy();
     expect(cards()).toHaveLength(10);
   });
@@ -260,13 +276,13 @@ describe('the entry dialogs', () => {
     ['Createinine', 'Lab', 1, '7', '7\u00B5mol/L'],
   ])('%s sends the typed value with its unit', async (recordType, category, unit, typed, value) => {
     show(recordType, category);
-    await screen.findByText('No records found');
+    await until(() => screen.getByText('No records found'));
     fireEvent.press(screen.getByTestId('add-record'));
     if (unit !== null) fireEvent.press(screen.getByTestId(`entry-unit-${unit}`));
     type('entry-value', typed);
     fireEvent.press(screen.getByTestId('entry-save'));
     fireEvent.press(screen.getByTestId('entry-save'));
-    await waitFor(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
+    await until(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
     const saves = await sent(SAVE);
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ record_type: recordType, value });
@@ -283,14 +299,14 @@ describe('the entry dialogs', () => {
 
   it('saves blood pressure as one text and puts it at the top of the list', async () => {
     show('Blood pressure');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await until(() => expect(cards()).toHaveLength(10));
     fireEvent.press(screen.getByTestId('add-record'));
     type('entry-systolic', '140');
     fireEvent.press(screen.getByTestId('entry-save'));
     expect(toast).toHaveBeenCalledWith(EMPTY_PRESSURE_TEXT);
     type('entry-diastolic', '8.5');
     fireEvent.press(screen.getByTestId('entry-save'));
-    await waitFor(() => expect(cards()).toHaveLength(11));
+    await until(() => expect(cards()).toHaveLength(11));
     expect(within(cards()[0]).getByText('140/85mmHg')).toBeTruthy();
     expect((await sent(SAVE)).map((b) => b.value)).toEqual(['140/85mmHg']);
     expect(await sent(LIST)).toHaveLength(1);
@@ -298,7 +314,7 @@ describe('the entry dialogs', () => {
 
   it('refuses an empty value and keeps value and unit after a refused save', async () => {
     show('A/C test', 'Blood glucose');
-    await screen.findByText('No records found');
+    await until(() => screen.getByText('No records found'));
     fireEvent.press(screen.getByTestId('add-record'));
     fireEvent.press(screen.getByTestId('entry-save'));
     expect(toast).toHaveBeenCalledWith(EMPTY_VALUE_TEXT);
@@ -306,7 +322,7 @@ describe('the entry dialogs', () => {
     fireEvent.press(screen.getByTestId('entry-unit-1'));
     type('entry-value', '12');
     fireEvent.press(screen.getByTestId('entry-save'));
-    await waitFor(() => expect(snackbar).toHaveBeenCalledWith(GENERIC_ERROR_TEXT));
+    await until(() => expect(snackbar).toHaveBeenCalledWith(GENERIC_ERROR_TEXT));
     expect(screen.getByTestId('entry-value').props.value).toBe('12');
     expect(screen.getByTestId('entry-unit-1').props.accessibilityState).toMatchObject({
       selected: true,
@@ -324,7 +340,7 @@ describe('the entry dialogs', () => {
 
   it('reloads the list after a success that carries no record', async () => {
     show('Weight', 'Fitness');
-    await screen.findByText('No records found');
+    await until(() => screen.getByText('No records found'));
     await backend.control('/__test__/force', {
       path: SAVE,
       json: { status: 'ok', msg: 'Record added Successfully', records: [] },
@@ -332,14 +348,14 @@ describe('the entry dialogs', () => {
     fireEvent.press(screen.getByTestId('add-record'));
     type('entry-value', '70');
     fireEvent.press(screen.getByTestId('entry-save'));
-    await waitFor(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
-    await waitFor(async () => expect(await sent(LIST)).toHaveLength(2));
+    await until(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
+    await until(async () => expect(await sent(LIST)).toHaveLength(2));
     expect(snackbar).not.toHaveBeenCalled();
   });
 
   it('does not put a new record into another month than its own', async () => {
     show('Weight', 'Fitness');
-    await screen.findByText('No records found');
+    await until(() => screen.getByText('No records found'));
     fireEvent.press(screen.getByTestId('month-chip'));
     fireEvent.press(screen.getByTestId('picker-year-2024'));
     fireEvent.press(screen.getByTestId('month-picker-done'));
@@ -347,14 +363,14 @@ describe('the entry dialogs', () => {
     fireEvent.press(screen.getByTestId('add-record'));
     type('entry-value', '70');
     fireEvent.press(screen.getByTestId('entry-save'));
-    await waitFor(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
+    await until(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
     expect(await sent(SAVE)).toHaveLength(1);
     expect(screen.getByText('No records found')).toBeTruthy();
   });
 
   it('lets answers that arrive after the screen closed change nothing', async () => {
     const view = show('Weight', 'Fitness');
-    await screen.findByText('No records found');
+    await until(() => screen.getByText('No records found'));
     await backend.control('/__test__/force', { path: SAVE, drop: true });
     fireEvent.press(screen.getByTestId('add-record'));
     type('entry-value', '70');
