@@ -9,8 +9,6 @@ import { HealthRecordsSecondSelection } from '../health_records_second_selection
 import { EMPTY_PRESSURE_TEXT, EMPTY_VALUE_TEXT } from '../record_entry_dialog';
 import { CONNECTION_TEXT, GENERIC_ERROR_TEXT } from '../records_style';
 
-// A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useLocalBackend();
 const LIST = '/health_record/health_records';
 const SAVE = '/health_record/save';
