@@ -2,7 +2,17 @@
 // same installed toolchain. Both are reused while nothing they are built from changed.
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { mkdtemp, mkdir, readFile, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import {
+  mkdtemp,
+  mkdir,
+  readFile,
+  readdir,
+  rm,
+  stat,
+  symlink,
+  utimes,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -101,13 +111,17 @@ export async function exportWeb({ root, projectDir, outDir, logFile, sourceMaps 
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   await mkdir(path.dirname(logFile), { recursive: true });
+  const started = new Date();
   const code = await run(process.execPath, args, { cwd: projectDir, env, logFile });
   if (code !== 0) {
     throw new Error(
       `expo export failed in ${projectDir} (see ${logFile}):\n${await tail(logFile, 25)}`,
     );
   }
-  await writeFile(path.join(outDir, STAMP), new Date().toISOString() + '\n');
+  // Dated from the start, so a file saved while the export ran still counts as newer.
+  const stamp = path.join(outDir, STAMP);
+  await writeFile(stamp, started.toISOString() + '\n');
+  await utimes(stamp, started, started);
 }
 
 const BLANK_FILES = {
