@@ -38,11 +38,35 @@ let nextKey = 0;
 
 export const RESULT_KEY = '__resultKey';
 
+type StateLike = { routes?: readonly { params?: object; state?: StateLike }[] } | undefined;
+
+function holdsKey(state: StateLike, key: string): boolean {
+  return (state?.routes ?? []).some(
+    (r) =>
+      (r.params as Record<string, unknown> | undefined)?.[RESULT_KEY] === key ||
+      holdsKey(r.state, key),
+  );
+}
+
 /** Opens a screen and resolves with what it hands back when it closes (undefined if none). */
 export function pushForResult<T>(name: string, params?: Params): Promise<T | undefined> {
   const key = `r${++nextKey}`;
   return new Promise((resolve) => {
-    pending.set(key, (r) => resolve(r as T | undefined));
+    let seen = false;
+    // A screen closed by the system back or a plain chevron hands back nothing.
+    const unsubscribe = navigatorKey.isReady()
+      ? navigatorKey.addListener('state', () => {
+          const present = holdsKey(navigatorKey.getRootState() as StateLike, key);
+          if (present) seen = true;
+          else if (seen) settle(undefined);
+        })
+      : () => {};
+    function settle(result: unknown) {
+      unsubscribe();
+      pending.delete(key);
+      resolve(result as T | undefined);
+    }
+    pending.set(key, settle);
     push(name, { ...(params ?? {}), [RESULT_KEY]: key });
   });
 }

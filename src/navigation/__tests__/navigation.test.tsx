@@ -1,0 +1,58 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { navigatorKey } from '../../utils/global';
+import { pop, popWithResult, pushForResult } from '../navigation';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+let detailParams: object | undefined;
+function Detail() {
+  const params = useRoute().params;
+  useEffect(() => {
+    detailParams = params;
+  }, [params]);
+  return <Text>detail</Text>;
+}
+
+function renderStack() {
+  render(
+    <NavigationContainer ref={navigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Detail" component={Detail} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('pushForResult', () => {
+  it('hands back what the screen closes with', async () => {
+    renderStack();
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = pushForResult<number>('Detail', { id: 'a' });
+    });
+    expect(await screen.findByText('detail')).toBeTruthy();
+    act(() => popWithResult(detailParams, 42));
+    await expect(result).resolves.toBe(42);
+  });
+
+  it('settles with nothing when the screen is closed by a plain back', async () => {
+    renderStack();
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = pushForResult<number>('Detail');
+    });
+    expect(await screen.findByText('detail')).toBeTruthy();
+    act(() => pop());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
