@@ -154,7 +154,9 @@ async function startBackend({ port, host = '127.0.0.1', testMode = false, quiet 
 
 /** Builds the web export into `outDir`, pointed at the back end `apiBase`. */
 async function buildWeb({ outDir, apiBase, testHooks = false, quiet = false }) {
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache would otherwise keep the settings of the previous build.
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const code = await run(bin('expo'), args, {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: {
       CI: '1',
