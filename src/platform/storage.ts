@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
-import { createMMKV } from 'react-native-mmkv';
+import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { jsonContainer, type KeyValueContainer } from './storage_types';
 
@@ -8,14 +8,20 @@ export type { KeyValueContainer } from './storage_types';
 
 const KEY_ENTRY = 'korvale_default_container_key';
 
+// 16 printable characters (AES-128), never a backslash.
+function freshKey(): string {
+  return Array.from(Crypto.getRandomBytes(16), (b) => (b % 94) + 33)
+    .map((c) => String.fromCharCode(c === 92 ? 93 : c))
+    .join('');
+}
+
+let defaultStore: MMKV | null = null;
+
 async function containerKey(): Promise<string | undefined> {
   try {
     let key = await SecureStore.getItemAsync(KEY_ENTRY);
     if (!key) {
-      const bytes = Crypto.getRandomBytes(16);
-      key = Array.from(bytes, (b) => (b % 94) + 33)
-        .map((c) => String.fromCharCode(c === 92 ? 93 : c))
-        .join('');
+      key = freshKey();
       await SecureStore.setItemAsync(KEY_ENTRY, key);
     }
     return key;
@@ -32,16 +38,25 @@ export async function openContainer(id?: string): Promise<KeyValueContainer> {
     const encryptionKey = await containerKey();
     if (encryptionKey === undefined)
       return jsonContainer(createMMKV({ id: 'korvale-default-fallback' }));
-    return jsonContainer(createMMKV({ id: 'korvale-default', encryptionKey }));
+    defaultStore = createMMKV({ id: 'korvale-default', encryptionKey });
+    return jsonContainer(defaultStore);
   }
   return jsonContainer(createMMKV({ id }));
 }
 
-/** Forgets the default container's key (log-out). */
+/**
+ * Forgets the default container's key (log-out). The open container is re-encrypted with a
+ * fresh key first, so what log-out keeps (the introduction was seen) stays readable.
+ */
 export async function removeSecureEntry(): Promise<void> {
   try {
     await SecureStore.deleteItemAsync(KEY_ENTRY);
+    if (defaultStore) {
+      const key = freshKey();
+      defaultStore.encrypt(key);
+      await SecureStore.setItemAsync(KEY_ENTRY, key);
+    }
   } catch {
-    // nothing to remove
+    // A keychain failure leaves the old key in place; the container was erased anyway.
   }
 }
