@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // are the local back end and stand-in identifiers.
 const env = process.env;
 
+// One build number for every platform (the web build reports it through `extra`).
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'KorVale',
   slug: 'korvale',
@@ -11,11 +14,12 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'com.korvale.app', versionCode: 1 },
-  ios: { bundleIdentifier: 'com.korvale.app', buildNumber: '1' },
+  android: { package: 'com.korvale.app', versionCode: BUILD_NUMBER },
+  ios: { bundleIdentifier: 'com.korvale.app', buildNumber: String(BUILD_NUMBER) },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-notifications'],
   extra: {
+    buildNumber: String(BUILD_NUMBER),
     apiBase: env.EXPO_PUBLIC_API_BASE ?? 'http://127.0.0.1:4000',
     oneSignalAppId: env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? 'korvale-local-onesignal-app',
     firebase: {

@@ -26,18 +26,6 @@ export function parseBuildNumber(text: string | null | undefined): number | null
   return Number.isSafeInteger(n) ? n : null;
 }
 
-// The web export's config keeps only its web section, so the platform reports no build
-// number there; the web build counts as the first build.
-const WEB_BUILD_NUMBER = '1';
-
-function installedBuild(): ReturnType<typeof getBuildInfo> {
-  const info = getBuildInfo();
-  if (Platform.OS === 'web' && info.buildNumber === null) {
-    return { ...info, buildNumber: WEB_BUILD_NUMBER };
-  }
-  return info;
-}
-
 /**
  * Compares the installed build with the announced version; the update texts when the
  * installed one is older, otherwise (or when anything cannot be read) null.
@@ -46,7 +34,7 @@ export async function check_app_version(): Promise<UpdateInfo | null> {
   let local: number | null = null;
   let info: ReturnType<typeof getBuildInfo> | null = null;
   try {
-    info = installedBuild();
+    info = getBuildInfo();
     local = parseBuildNumber(info.buildNumber);
   } catch {
     local = null;

@@ -9,11 +9,19 @@ export type BuildInfo = {
   buildNumber: string | null;
 };
 
-// The web has no installed package: it reports the version of the app config it was built from.
+// The web has no installed package: it reports the version of the app config it was built from
+// (whose web export keeps only `extra` of the platform sections).
 function configBuild(): BuildInfo {
   const cfg = Constants.expoConfig;
+  const extra = cfg?.extra as { buildNumber?: unknown } | undefined;
   const build =
-    Platform.OS === 'android' ? cfg?.android?.versionCode?.toString() : cfg?.ios?.buildNumber;
+    Platform.OS === 'android'
+      ? cfg?.android?.versionCode?.toString()
+      : Platform.OS === 'ios'
+        ? cfg?.ios?.buildNumber
+        : typeof extra?.buildNumber === 'string'
+          ? extra.buildNumber
+          : undefined;
   return { versionName: cfg?.version ?? null, buildNumber: build ?? null };
 }
 
