@@ -21,7 +21,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     if (!(reuse && existsSync(path.join(outDir, 'index.html')))) {
       const started = Date.now();
-      await buildWeb({ outDir, apiBase: backend.url, testHooks: true, quiet: true });
+      await buildWeb({
+        outDir,
+        apiBase: backend.url,
+        testHooks: true,
+        quiet: true,
+        throwaway: !reuse,
+      });
       console.log(
         `web export for the browser tests built in ${Math.round((Date.now() - started) / 1000)} s`,
       );

@@ -2,7 +2,8 @@
 // Helpers shared by the project's scripts (start, test, web build, static server).
 // CommonJS, so that plain node scripts and the browser-test set-up can both load it.
 const { spawn, spawnSync } = require('node:child_process');
-const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createHash } = require('node:crypto');
+const { createReadStream, existsSync, mkdirSync, rmSync, statSync } = require('node:fs');
 const { stat } = require('node:fs/promises');
 const { createServer: createHttpServer } = require('node:http');
 const { createServer } = require('node:net');
@@ -152,25 +153,35 @@ async function startBackend({ port, host = '127.0.0.1', testMode = false, quiet 
   };
 }
 
-/** Builds the web export into `outDir`, pointed at the back end `apiBase`. */
-async function buildWeb({ outDir, apiBase, testHooks = false, quiet = false }) {
-  // --clear: Metro's cache would otherwise keep the settings of the previous build.
-  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const code = await run(bin('expo'), args, {
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: {
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE: apiBase,
-      EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '0',
-    },
+/**
+ * Builds the web export into `outDir`, pointed at the back end `apiBase`.
+ * Metro's transform cache does not notice a change of the EXPO_PUBLIC_* settings (they reach
+ * the bundle through the inlined app config), so each set of settings gets a cache of its own;
+ * `throwaway` removes it after a build that will not be repeated.
+ */
+async function buildWeb({ outDir, apiBase, testHooks = false, quiet = false, throwaway = false }) {
+  const publicEnv = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
+  );
+  Object.assign(publicEnv, {
+    EXPO_PUBLIC_API_BASE: apiBase,
+    EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '0',
   });
-  if (code !== 0) throw new Error(`web export failed (exit ${code})`);
+  const stamp = JSON.stringify(Object.entries(publicEnv).sort(([a], [b]) => (a < b ? -1 : 1)));
+  const key = createHash('sha1').update(stamp).digest('hex').slice(0, 12);
+  const cacheDir = path.join(root, 'node_modules', '.cache', 'korvale-metro', key);
+  mkdirSync(cacheDir, { recursive: true });
+  try {
+    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...publicEnv },
+    });
+    if (code !== 0) throw new Error(`web export failed (exit ${code})`);
+  } finally {
+    if (throwaway) rmSync(cacheDir, { recursive: true, force: true });
+  }
 }
 
-// A small static server for the web export, on loopback only. Paths that name no file
-// fall back to index.html, so a reload on any route still opens the app.
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
