@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { monthNames, pickerYears } from './record_list_model';
-import { brandBlue, pageBackground } from './records_style';
+import { brandBlue } from './records_style';
 
 export interface MonthYearPickerProps {
   year: number;
@@ -33,7 +33,7 @@ export function MonthYearPicker({
       <Dialog
         visible
         onDismiss={onDismiss}
-        style={[styles.panel, { width: side, height: side, backgroundColor: pageBackground(dark) }]}
+        style={[styles.panel, { width: side, height: side }]}
         testID="month-picker"
       >
         <View style={styles.strip}>
