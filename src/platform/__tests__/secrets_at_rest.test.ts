@@ -1,0 +1,50 @@
+import * as SecureStore from 'expo-secure-store';
+import { createMMKV } from 'react-native-mmkv';
+
+import { openContainer, removeSecureEntry } from '../storage';
+
+// An in-memory keychain, and MMKV's own mock with its options recorded.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => entries.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, value: string) => void entries.set(k, value)),
+    deleteItemAsync: jest.fn(async (k: string) => void entries.delete(k)),
+  };
+});
+jest.mock('react-native-mmkv', () => {
+  const actual = jest.requireActual('react-native-mmkv');
+  return { ...actual, createMMKV: jest.fn(actual.createMMKV) };
+});
+
+const opened = () => (createMMKV as jest.Mock).mock.calls.map(([config]) => config);
+
+beforeEach(() => (createMMKV as jest.Mock).mockClear());
+
+describe('the default container on devices', () => {
+  it('is encrypted with a key kept in secure storage, the same key at every opening', async () => {
+    await openContainer();
+    await openContainer();
+    const [first, second] = opened();
+    expect(first.id).toBe('korvale-default');
+    expect(typeof first.encryptionKey).toBe('string');
+    expect(first.encryptionKey).not.toContain('\\');
+    expect(second.encryptionKey).toBe(first.encryptionKey);
+
+    await removeSecureEntry();
+    await openContainer();
+    expect(opened()[2].encryptionKey).not.toBe(first.encryptionKey);
+  });
+
+  it('still opens when the keychain fails, so start-up goes on', async () => {
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    const c = await openContainer();
+    expect(c.read('token')).toBeNull();
+    expect(opened()[0].encryptionKey).toBeUndefined();
+  });
+
+  it('leaves named containers unencrypted', async () => {
+    await openContainer('GetKorvaleReminders');
+    expect(opened()[0]).toEqual({ id: 'GetKorvaleReminders' });
+  });
+});
