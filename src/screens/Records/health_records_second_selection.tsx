@@ -185,7 +185,12 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
         pageRef.current = next;
         if (items.length !== PAGE_SIZE) hasMoreRef.current = false;
         const drawable = items.filter(isDrawableRecord);
-        if (drawable.length > 0) setRecords((shownList) => [...shownList, ...drawable]);
+        // A record saved here meanwhile shifts the back end's pages by one: skip what is shown.
+        setRecords((shownList) => {
+          const ids = new Set(shownList.map((r) => r._id));
+          const fresh = drawable.filter((r) => !ids.has(r._id));
+          return fresh.length > 0 ? [...shownList, ...fresh] : shownList;
+        });
         finish();
       })
       .catch((e: unknown) => {

@@ -132,6 +132,21 @@ describe('paging', () => {
     expect(screen.queryByTestId('records-more')).toBeNull();
   });
 
+  it('shows no record twice when a save has shifted the pages', async () => {
+    show('Blood pressure');
+    await until(() => expect(cards()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('add-record'));
+    fireEvent.changeText(screen.getByTestId('entry-systolic'), '120');
+    fireEvent.changeText(screen.getByTestId('entry-diastolic'), '80');
+    fireEvent.press(screen.getByTestId('entry-save'));
+    await until(() => expect(cards()).toHaveLength(11));
+    scrollToEnd();
+    await settle();
+    const ids = cards().map((c) => c.props.testID);
+    expect(ids).toHaveLength(13);
+    expect(new Set(ids).size).toBe(13);
+  });
+
   it('leaves out records the card cannot draw', async () => {
     const good = { _id: 'a', value: '70Kg', color: 'green', created_at: 1, year: 2026, month: 1 };
     await backend.control('/__test__/force', {
