@@ -106,4 +106,15 @@ test("a reminder made in the form notifies; its dose is taken and shows in today
     JSON.parse(localStorage.getItem('GetKorvaleReminders\\med_reminders_history') ?? '[]'),
   );
   expect(history.map((d: { date: string }) => d.date)).toEqual([today()]);
+
+  // A swipe to the right below the calendar goes back to the reminders tab.
+  const box = await dose.boundingBox();
+  if (!box) throw new Error('no dose card on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let x = 60; x <= 300; x += 40) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  await expect(card).toHaveCount(1);
+  await expect(dose).toHaveCount(0);
 });

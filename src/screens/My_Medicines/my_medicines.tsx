@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoredReminder } from '../../models/reminder';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
@@ -22,6 +22,19 @@ export function MyMedicines() {
   const params = (useRoute().params ?? {}) as MyMedicinesParams;
   const theme = useAppTheme();
   const [tab, setTab] = useState(params.fromNotification ? 1 : 0);
+  // A horizontal swipe switches the tab; the calendar, deeper down, keeps its own swipes.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 30 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx < -60) setTab(1);
+          else if (g.dx > 60) setTab(0);
+        },
+      }),
+    [],
+  );
   return (
     <View
       testID="screen-MyMedicines"
@@ -49,7 +62,7 @@ export function MyMedicines() {
         ))}
       </View>
       {/* A page is built afresh each time its tab is shown. */}
-      <View style={styles.page}>
+      <View style={styles.page} {...swipe.panHandlers}>
         {tab === 0 ? (
           <MedicationReminders />
         ) : (
