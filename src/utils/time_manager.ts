@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const MONTH_NAMES = [
+export const MONTH_NAMES: readonly string[] = [
   'January',
   'February',
   'March',

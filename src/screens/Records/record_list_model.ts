@@ -1,19 +1,7 @@
 import type { HealthRecord } from '../../types';
+import { MONTH_NAMES } from '../../utils/time_manager';
 
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export const monthNames = MONTH_NAMES;
 
 export const FIRST_PICKER_YEAR = 2023;
 export const LAST_PICKER_YEAR = 2100;
