@@ -1,5 +1,5 @@
+import { apiBaseUrl } from '../api_requests/frame';
 import { getX, v } from '../utils/global';
-import { settings } from '../utils/settings';
 import type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
 
 export type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
@@ -7,7 +7,7 @@ export { fakeAppVersionUpdates, setFakeAppVersion } from './app_version_fake';
 
 // The web build has no cloud project: the local back end keeps a stand-in of the document,
 // which only a signed-in user may change.
-const docUrl = () => `${settings.apiBase}/__local__/app_settings/app_version`;
+const docUrl = () => `${apiBaseUrl()}/__local__/app_settings/app_version`;
 
 function isRecord(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
