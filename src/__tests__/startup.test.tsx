@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot, main } from '../main';
+import { LocalNotificationApi } from '../local_notifications_helper';
 import * as appVersion from '../platform/app_version';
+import * as push from '../platform/push';
 import * as storage from '../platform/storage';
 
 // The real screens are not needed to see where start-up ends.
@@ -14,12 +16,21 @@ describe('start-up failures', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('goes on to the first screen when Firebase cannot start', async () => {
+  it('goes on to the first screen when Firebase, the push service and notifications fail', async () => {
     jest.spyOn(appVersion, 'initFirebase').mockRejectedValueOnce(new Error('no config'));
+    jest.spyOn(push, 'setPushAppId').mockRejectedValueOnce(new Error('no service'));
+    jest
+      .spyOn(LocalNotificationApi.prototype, 'setup')
+      .mockRejectedValueOnce(new Error('no scheduler'));
     render(<AppRoot />);
     await act(() => main());
     expect(screen.getByTestId('screen-MyOnboarding')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Firebase'), 'Error: no config');
+    // The two unawaited steps may finish in either order.
+    expect(warn.mock.calls.map((c) => c[1]).sort()).toEqual([
+      'Error: no config',
+      'Error: no service',
+      'Error: no scheduler',
+    ]);
   });
 
   it('shows the error page when a container cannot be opened, and Try Again starts again', async () => {
