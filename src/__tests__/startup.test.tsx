@@ -28,8 +28,8 @@ describe('start-up failures', () => {
     // The two unawaited steps may finish in either order.
     expect(warn.mock.calls.map((c) => c[1]).sort()).toEqual([
       'Error: no config',
-      'Error: no service',
       'Error: no scheduler',
+      'Error: no service',
     ]);
   });
 
