@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { jsonContainer, type KeyValueContainer } from './storage_types';
+import { jsonContainer, type KeyValueContainer, type RawStore } from './storage_types';
 
 export type { KeyValueContainer } from './storage_types';
 
@@ -16,6 +16,15 @@ function freshKey(): string {
 }
 
 let defaultStore: MMKV | null = null;
+
+function memoryStore(): RawStore {
+  const values = new Map<string, string>();
+  return {
+    set: (key, value) => void values.set(key, value),
+    getString: (key) => values.get(key),
+    clearAll: () => values.clear(),
+  };
+}
 
 async function containerKey(): Promise<string | undefined> {
   try {
@@ -36,8 +45,8 @@ async function containerKey(): Promise<string | undefined> {
 export async function openContainer(id?: string): Promise<KeyValueContainer> {
   if (id === undefined) {
     const encryptionKey = await containerKey();
-    if (encryptionKey === undefined)
-      return jsonContainer(createMMKV({ id: 'korvale-default-fallback' }));
+    // Without a key the session is kept in memory only, never in the clear on disk.
+    if (encryptionKey === undefined) return jsonContainer(memoryStore());
     defaultStore = createMMKV({ id: 'korvale-default', encryptionKey });
     return jsonContainer(defaultStore);
   }

@@ -36,11 +36,25 @@ describe('the default container on devices', () => {
     expect(opened()[2].encryptionKey).not.toBe(first.encryptionKey);
   });
 
-  it('still opens when the keychain fails, so start-up goes on', async () => {
+  it('still opens when the keychain fails, keeping the session in memory only', async () => {
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
     const c = await openContainer();
     expect(c.read('token')).toBeNull();
-    expect(opened()[0].encryptionKey).toBeUndefined();
+    c.write('token', 'abc');
+    expect(c.read('token')).toBe('abc');
+    // Nothing goes to a file in the clear.
+    expect(opened()).toEqual([]);
+  });
+
+  it('re-encrypts the open container with the new key on log-out, so what it keeps stays readable', async () => {
+    const c = await openContainer();
+    const store = (createMMKV as jest.Mock).mock.results[0].value;
+    const encrypt = jest.spyOn(store, 'encrypt');
+    c.write('is_first_time', false);
+    await removeSecureEntry();
+    const newKey = await SecureStore.getItemAsync('korvale_default_container_key');
+    expect(encrypt).toHaveBeenCalledWith(newKey);
+    expect(c.read('is_first_time')).toBe(false);
   });
 
   it('leaves named containers unencrypted', async () => {

@@ -7,7 +7,6 @@ import { darkNotifier, getX, myWidgets, v } from '../../../utils/global';
 import { completeSignIn } from '../complete_sign_in';
 
 // A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useLocalBackend();
 const DEVICE_PATH = '/profile/set_device_token';
 

@@ -7,7 +7,6 @@ import { myWidgets } from '../../../utils/global';
 import { ForgetPassword } from '../forget_password';
 
 // A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useLocalBackend();
 const PATH = '/auth/forgotpassword';
 

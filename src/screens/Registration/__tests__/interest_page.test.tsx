@@ -6,7 +6,6 @@ import { getX, myWidgets, v } from '../../../utils/global';
 import { InterestPage, toggleTopic } from '../interest_page';
 
 // A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useLocalBackend();
 
 let toast: jest.SpyInstance;

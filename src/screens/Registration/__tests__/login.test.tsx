@@ -8,7 +8,6 @@ import { getX, myWidgets } from '../../../utils/global';
 import { Login } from '../login';
 
 // A Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useLocalBackend();
 
 type Logged = { path: string; body: string };
