@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 // Every browser test imports `test` and `expect` from here: the app is the baseURL, the
 // back end is reset before each test, and each test gets a fresh context (empty storage).
@@ -48,3 +48,40 @@ export const test = base.extend<{ backend: Backend }>({
 });
 
 export { expect };
+
+/** The local-storage entry under which the web build keeps a key of the default container. */
+export const storedKey = (key: string) => `korvale-default\\${key}`;
+
+/** Puts values into the default container before the app's first load of this page. */
+export async function storeBeforeLoad(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      // Only once per tab, so a reload sees what the app itself stored since.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, val] of entries) localStorage.setItem(k, JSON.stringify(val));
+    },
+    Object.entries(values).map(([k, val]) => [storedKey(k), val] as const),
+  );
+}
+
+/** Logs the seed user in through the back end and opens the app on the tab shell. */
+export async function openSignedIn(page: Page, backendUrl: string): Promise<void> {
+  const res = await fetch(`${backendUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ email: 'demo@korvale.example', password: 'Demo1234!' }),
+  });
+  const answer = (await res.json()) as { token?: string; user?: Record<string, unknown> };
+  expect(typeof answer.token).toBe('string');
+  await storeBeforeLoad(page, {
+    token: answer.token,
+    is_first_time: false,
+    is_logged_in: true,
+    userID: answer.user?._id,
+    fullname: answer.user?.fullname,
+    email: answer.user?.email,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
+}

@@ -1,36 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-// The web build keeps the default container in local storage, one entry per key.
-const stored = (key: string) => `korvale-default\\${key}`;
-
-// Logs the seed user in through the back end and starts the app with that session stored.
-async function openSignedIn(page: Page, backendUrl: string): Promise<void> {
-  const res = await fetch(`${backendUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ email: 'demo@korvale.example', password: 'Demo1234!' }),
-  });
-  const answer = (await res.json()) as { token?: string; user?: Record<string, unknown> };
-  expect(typeof answer.token).toBe('string');
-  const values: Record<string, unknown> = {
-    token: answer.token,
-    is_first_time: false,
-    is_logged_in: true,
-    userID: answer.user?._id,
-    fullname: answer.user?.fullname,
-    email: answer.user?.email,
-  };
-  await page.addInitScript(
-    (entries) => {
-      for (const [k, val] of entries) localStorage.setItem(k, JSON.stringify(val));
-    },
-    Object.entries(values).map(([k, val]) => [stored(k), val] as const),
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
-}
+import { expect, openSignedIn, test } from './fixtures';
 
 async function longPress(page: Page, target: ReturnType<Page['getByTestId']>): Promise<void> {
   const box = await target.boundingBox();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openSignedIn, test } from './fixtures';
 
 type Scheduled = { id: number; title: string; data: Record<string, string> };
 type Hooks = {
@@ -10,31 +10,9 @@ type Hooks = {
   };
 };
 
-const stored = (key: string) => `korvale-default\\${key}`;
-
-async function openSignedIn(page: Page, backendUrl: string): Promise<void> {
-  const res = await fetch(`${backendUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ email: 'demo@korvale.example', password: 'Demo1234!' }),
-  });
-  const answer = (await res.json()) as { token?: string; user?: Record<string, unknown> };
-  const values: Record<string, unknown> = {
-    token: answer.token,
-    is_first_time: false,
-    is_logged_in: true,
-    userID: answer.user?._id,
-    fullname: answer.user?.fullname,
-    email: answer.user?.email,
-  };
-  await page.addInitScript(
-    (entries) => {
-      for (const [k, val] of entries) localStorage.setItem(k, JSON.stringify(val));
-    },
-    Object.entries(values).map(([k, val]) => [stored(k), val] as const),
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
+// Signed in, with the test build's notification hook in place.
+async function openSignedInWithHooks(page: Page, backendUrl: string): Promise<void> {
+  await openSignedIn(page, backendUrl);
   await page.waitForFunction(() => !!(globalThis as Hooks).__korvale?.notifications);
 }
 
@@ -51,7 +29,7 @@ test("a reminder made in the form notifies; its dose is taken and shows in today
   page,
   backend,
 }) => {
-  await openSignedIn(page, backend.url);
+  await openSignedInWithHooks(page, backend.url);
   await openMedicines(page);
   await expect(page.getByTestId('screen-MyMedicines')).toBeVisible();
   await expect(page.getByText('No medication reminders added yet')).toBeVisible();

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-// The web build keeps the default container in local storage, one entry per key.
-const stored = (key: string) => `korvale-default\\${key}`;
+import { expect, storeBeforeLoad, storedKey, test } from './fixtures';
 
 async function startWith(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, val] of entries) localStorage.setItem(k, JSON.stringify(val));
-    },
-    Object.entries(values).map(([k, val]) => [stored(k), val] as const),
-  );
+  await storeBeforeLoad(page, values);
   await page.goto('/');
 }
 
@@ -116,7 +106,7 @@ test('log-out returns to the log-in screen, also after a restart', async ({ page
   });
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect(page.getByTestId('screen-ScreensControl')).toHaveCount(0);
-  expect(await page.evaluate((k) => localStorage.getItem(k), stored('is_first_time'))).toBe(
+  expect(await page.evaluate((k) => localStorage.getItem(k), storedKey('is_first_time'))).toBe(
     'false',
   );
 

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-// The web build keeps the default container in local storage, one entry per key.
-const stored = (key: string) => `korvale-default\\${key}`;
+import { expect, storedKey, test } from './fixtures';
 
 // Records the background of the app's root as it first appears, before any later repaint.
 async function watchFirstFrame(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -20,7 +17,7 @@ async function watchFirstFrame(page: Page, values: Record<string, unknown>): Pro
         if (look()) obs.disconnect();
       }).observe(document, { childList: true, subtree: true });
     },
-    { entries: Object.entries(values).map(([k, val]) => [stored(k), val] as const) },
+    { entries: Object.entries(values).map(([k, val]) => [storedKey(k), val] as const) },
   );
 }
 
