@@ -7,9 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalNotificationApi } from './local_notifications_helper';
 import type { RootStackParamList } from './navigation/routes';
-import { screens } from './navigation/screens';
+import { preloadScreen, screens } from './navigation/screens';
 import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
@@ -83,14 +82,21 @@ async function startUp(): Promise<void> {
   if (!platformStarted) {
     platformStarted = true;
     initPlatform().catch((e: unknown) => console.warn('>> push set-up failed:', reason(e)));
-    new LocalNotificationApi()
-      .setup()
+    // Its code is not needed for the first frame, so it arrives beside it.
+    import('./local_notifications_helper')
+      .then(({ LocalNotificationApi }) => new LocalNotificationApi().setup())
       .catch((e: unknown) => console.warn('>> notification set-up failed:', reason(e)));
   }
 
   // 7. The JavaScript engine carries the zone data (Intl) itself: nothing to load.
 
-  // 8. Show the app.
+  // 8. Show the app, with the first screen's code already here so it draws at once.
+  try {
+    await preloadScreen(check());
+  } catch (e) {
+    // The navigator fetches it again when it mounts the screen.
+    console.warn('>> first screen could not be preloaded:', reason(e));
+  }
   phase.set('running');
 }
 

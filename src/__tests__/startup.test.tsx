@@ -7,7 +7,7 @@ import * as push from '../platform/push';
 import * as storage from '../platform/storage';
 
 // The real screens are not needed to see where start-up ends.
-jest.mock('../navigation/screens', () => ({ screens: {} }));
+jest.mock('../navigation/screens', () => ({ screens: {}, preloadScreen: async () => {} }));
 
 describe('start-up failures', () => {
   let warn: jest.SpyInstance;
