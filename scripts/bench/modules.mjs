@@ -84,13 +84,21 @@ export function readBundle(code, map, expand = null) {
     }
   });
   const offset = [...offsets.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  // Sources no segment points at: the candidates for modules emitted without mappings.
+  const unused = new Set(map.sources.keys());
+  for (const segments of decoded) for (const s of segments) unused.delete(s.source);
   const lineOwners = lines.map((line, lineNo) => {
     const first = (decoded[lineNo] ?? []).find((s) => s.source !== undefined);
     if (first) return owner(map.sources[first.source]);
     if (/^\s*(\/\*|\*|\/\/)/.test(line)) return '(comments)';
     const id = moduleId(line);
-    const source = id !== null && offset !== undefined ? map.sources[id + offset] : undefined;
-    return source !== undefined ? owner(source) : '(unmapped)';
+    if (id === null) return '(unmapped)';
+    let index = offset === undefined ? undefined : id + offset;
+    // A small chunk gives no reliable distance; then take the first unused source.
+    if (!unused.has(index)) index = unused.values().next().value;
+    if (index === undefined) return '(unmapped)';
+    unused.delete(index);
+    return owner(map.sources[index]);
   });
   const segmentOwner = (lineNo, segment) =>
     segment.source === undefined ? lineOwners[lineNo] : owner(map.sources[segment.source]);
