@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './utils/paper_core';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation/routes';
@@ -121,6 +121,17 @@ function placeholderFor(name: string): ComponentType<object> {
   return screen;
 }
 
+// The feedback layers draw nothing until something is said, so they join after the first
+// frame; what is said before then shows as soon as they are there.
+function LateFeedbackHost() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready ? <FeedbackHost /> : null;
+}
+
 /** The app: one root stack under the light or dark theme that `darkNotifier` selects. */
 export function MyApp() {
   const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get, darkNotifier.get);
@@ -152,7 +163,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <FeedbackHost />
+          <LateFeedbackHost />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,47 +1,33 @@
 import type { ComponentType } from 'react';
 
+import { MyOnboarding } from '../screens/Onboarding/my_onboarding';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
-// Every screen of the root stack, by route name; each one's code arrives when it is first
-// opened (start-up preloads only the first screen). Screens read their params with useRoute().
-// Add a line per screen; keep the list sorted within each area.
+type Screens = typeof import('./app_screens');
+
+const app = <K extends keyof Screens>(name: K) =>
+  lazyScreen(() => import('./app_screens').then((m) => m[name] as ComponentType<object>));
+
+// Every screen of the root stack, by route name; the code arrives when a screen is first
+// opened (start-up preloads the first one). Screens read their params with useRoute().
+// Add a line per screen (and its export in ./app_screens.ts); keep the list sorted within
+// each area.
 const registry: Record<string, LazyScreen> = {
   // sign-in and the tab shell
-  ExploreWebview: lazyScreen(() => import('../utils/web_view').then((m) => m.ExploreWebview)),
-  ForgetPassword: lazyScreen(() =>
-    import('../screens/Registration/forget_password').then((m) => m.ForgetPassword),
-  ),
-  InterestPage: lazyScreen(() =>
-    import('../screens/Registration/interest_page').then((m) => m.InterestPage),
-  ),
-  Login: lazyScreen(() => import('../screens/Registration/login').then((m) => m.Login)),
-  MyOnboarding: lazyScreen(() =>
-    import('../screens/Onboarding/my_onboarding').then((m) => m.MyOnboarding),
-  ),
-  ScreensControl: lazyScreen(() => import('../bottom_control').then((m) => m.ScreensControl)),
+  ExploreWebview: app('ExploreWebview'),
+  ForgetPassword: app('ForgetPassword'),
+  InterestPage: app('InterestPage'),
+  Login: app('Login'),
+  // What a fresh install shows first: part of the start-up code, so it draws at once.
+  MyOnboarding: { Screen: MyOnboarding as ComponentType<object>, load: () => Promise.resolve() },
+  ScreensControl: app('ScreensControl'),
   // health records
-  HealthRecordsFirstSelection: lazyScreen(() =>
-    import('../screens/Records/health_records_first_selection').then(
-      (m) => m.HealthRecordsFirstSelection,
-    ),
-  ),
-  HealthRecordsSecondSelection: lazyScreen(() =>
-    import('../screens/Records/health_records_second_selection').then(
-      (m) => m.HealthRecordsSecondSelection,
-    ),
-  ),
+  HealthRecordsFirstSelection: app('HealthRecordsFirstSelection'),
+  HealthRecordsSecondSelection: app('HealthRecordsSecondSelection'),
   // medication reminders
-  MyMedicines: lazyScreen(() =>
-    import('../screens/My_Medicines/my_medicines').then((m) => m.MyMedicines),
-  ),
-  SetMedicationReminders: lazyScreen(() =>
-    import('../screens/My_Medicines/set_medication_reminders').then(
-      (m) => m.SetMedicationReminders,
-    ),
-  ),
-  SkippingDose: lazyScreen(() =>
-    import('../screens/My_Medicines/skipping_dose').then((m) => m.SkippingDose),
-  ),
+  MyMedicines: app('MyMedicines'),
+  SetMedicationReminders: app('SetMedicationReminders'),
+  SkippingDose: app('SkippingDose'),
 };
 
 export const screens: Record<string, ComponentType<object>> = Object.fromEntries(

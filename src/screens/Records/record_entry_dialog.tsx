@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,0 +1,46 @@
+import { createElement, useSyncExternalStore, type ComponentProps, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type MaterialCommunityIconsSet from '@expo/vector-icons/MaterialCommunityIcons';
+
+type Props = ComponentProps<typeof MaterialCommunityIconsSet>;
+
+// The icon set's glyph map is large: it arrives after the first frame, and each icon keeps
+// its place (an empty square of its size) until then.
+let drawIcon: ((props: Props) => ReactElement) | null = null;
+const listeners = new Set<() => void>();
+let requested = false;
+
+function request(): void {
+  if (requested) return;
+  requested = true;
+  import('@expo/vector-icons/MaterialCommunityIcons').then(
+    (m) => {
+      const IconSet = m.default;
+      drawIcon = (props) => createElement(IconSet, props);
+      listeners.forEach((l) => l());
+    },
+    () => {
+      requested = false;
+    },
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  request();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => drawIcon;
+
+function MaterialCommunityIcons(props: Props) {
+  const draw = useSyncExternalStore(subscribe, current, current);
+  if (draw) return draw(props);
+  const size = props.size ?? 12;
+  return <View style={{ width: size, height: size }} />;
+}
+
+export default MaterialCommunityIcons;
