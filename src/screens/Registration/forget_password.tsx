@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { forgotPassword, isConnectionFailure, type ApiAnswer } from '../../api_requests';
 import { pop, push } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
+import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
 
 /** Asks the back end to mail password-recovery instructions. */
@@ -80,35 +80,23 @@ export function ForgetPassword() {
         <Text style={signInStyles.buttonLabel}>Send</Text>
       </Pressable>
 
-      <Portal>
-        <Dialog
-          testID="reset-dialog"
-          visible={dialog}
-          onDismiss={() => setDialog(false)}
-          style={styles.dialog}
-        >
-          <View style={styles.dialogBody}>
-            <Text style={[styles.dialogTitle, { color: primaryColor }]}>RESET PASSWORD</Text>
-            <Image
-              source={require('../../../assets/smiley_reset_password.png')}
-              style={styles.smiley}
-            />
-            <Text style={styles.dialogText}>
-              We have sent password recovery instructions to your email
-            </Text>
-            <Pressable
-              testID="reset-dialog-login"
-              onPress={() => {
-                setDialog(false);
-                push('Login');
-              }}
-              style={[styles.dialogBox, { borderColor: primaryColor }]}
-            >
-              <Text style={{ color: primaryColor }}>Back to Login</Text>
-            </Pressable>
-          </View>
-        </Dialog>
-      </Portal>
+      <SignInDialog
+        testID="reset-dialog"
+        visible={dialog}
+        onDismiss={() => setDialog(false)}
+        title="RESET PASSWORD"
+        picture={require('../../../assets/smiley_reset_password.png')}
+        text="We have sent password recovery instructions to your email"
+      >
+        <SignInDialogButton
+          testID="reset-dialog-login"
+          label="Back to Login"
+          onPress={() => {
+            setDialog(false);
+            push('Login');
+          }}
+        />
+      </SignInDialog>
     </SignInFrame>
   );
 }
@@ -131,19 +119,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   back: { alignSelf: 'flex-end', paddingVertical: 12 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8 },
-  dialogBody: { alignItems: 'center', padding: 16 },
-  dialogTitle: { fontSize: 16, fontWeight: '600' },
-  smiley: { width: 40, height: 40, marginVertical: 10 },
-  dialogText: { textAlign: 'center', fontSize: 13, color: '#333333' },
-  dialogBox: {
-    width: 130,
-    height: 40,
-    borderRadius: 5,
-    borderWidth: 1,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
 });

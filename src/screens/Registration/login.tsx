@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -11,7 +10,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import {
   createUserAccount,
@@ -23,6 +21,7 @@ import { push } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
+import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
 
 const SIGN_UP_REFUSALS = new Set([
@@ -252,43 +251,30 @@ export function Login() {
         </View>
       )}
 
-      <Portal>
-        <Dialog
-          testID="login-failed-dialog"
-          visible={failedDialog}
-          onDismiss={() => setFailedDialog(false)}
-          style={styles.dialog}
-        >
-          <View style={styles.dialogBody}>
-            <Text style={[styles.dialogTitle, { color: primaryColor }]}>LOGIN FAILED</Text>
-            <Image
-              source={require('../../../assets/smiley_login_failed.png')}
-              style={styles.smiley}
-            />
-            <Text style={styles.dialogText}>
-              The email and password you entered do not match our records. Please double-check and
-              try again
-            </Text>
-            <Pressable
-              testID="login-failed-retry"
-              onPress={() => setFailedDialog(false)}
-              style={[styles.dialogButton, { backgroundColor: primaryColor }]}
-            >
-              <Text style={styles.dialogButtonLabel}>Try Again</Text>
-            </Pressable>
-            <Pressable
-              testID="login-failed-forgot"
-              onPress={() => {
-                setFailedDialog(false);
-                openReset();
-              }}
-              style={[styles.dialogBox, { borderColor: primaryColor }]}
-            >
-              <Text style={{ color: primaryColor }}>Forgot Password</Text>
-            </Pressable>
-          </View>
-        </Dialog>
-      </Portal>
+      <SignInDialog
+        testID="login-failed-dialog"
+        visible={failedDialog}
+        onDismiss={() => setFailedDialog(false)}
+        title="LOGIN FAILED"
+        picture={require('../../../assets/smiley_login_failed.png')}
+        text="The email and password you entered do not match our records. Please double-check and try again"
+      >
+        <SignInDialogButton
+          testID="login-failed-retry"
+          label="Try Again"
+          filled
+          onPress={() => setFailedDialog(false)}
+        />
+        <SignInDialogButton
+          testID="login-failed-forgot"
+          label="Forgot Password"
+          style={styles.secondButton}
+          onPress={() => {
+            setFailedDialog(false);
+            openReset();
+          }}
+        />
+      </SignInDialog>
     </SignInFrame>
   );
 }
@@ -311,28 +297,5 @@ const styles = StyleSheet.create({
   spinner: { width: 20, height: 20 },
   switchRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
   link: { fontWeight: '600' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8 },
-  dialogBody: { alignItems: 'center', padding: 16 },
-  dialogTitle: { fontSize: 16, fontWeight: '600' },
-  smiley: { width: 40, height: 40, marginVertical: 10 },
-  dialogText: { textAlign: 'center', fontSize: 13, color: '#333333' },
-  dialogButton: {
-    width: 130,
-    height: 40,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  dialogButtonLabel: { color: '#FFFFFF', fontWeight: '600' },
-  dialogBox: {
-    width: 130,
-    height: 40,
-    borderRadius: 5,
-    borderWidth: 1,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-  },
+  secondButton: { marginTop: 10 },
 });
