@@ -49,6 +49,8 @@ describe('the default container on devices', () => {
   it('re-encrypts the open container with the new key on log-out, so what it keeps stays readable', async () => {
     const c = await openContainer();
     const store = (createMMKV as jest.Mock).mock.results[0].value;
+    // MMKV's Jest mock warns that it does not really encrypt.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const encrypt = jest.spyOn(store, 'encrypt');
     c.write('is_first_time', false);
     await removeSecureEntry();
