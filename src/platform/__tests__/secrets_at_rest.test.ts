@@ -19,7 +19,12 @@ jest.mock('react-native-mmkv', () => {
 
 const opened = () => (createMMKV as jest.Mock).mock.calls.map(([config]) => config);
 
-beforeEach(() => (createMMKV as jest.Mock).mockClear());
+beforeEach(() => {
+  (createMMKV as jest.Mock).mockClear();
+  // MMKV's Jest mock warns that it does not really encrypt.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the default container on devices', () => {
   it('is encrypted with a key kept in secure storage, the same key at every opening', async () => {
@@ -49,8 +54,6 @@ describe('the default container on devices', () => {
   it('re-encrypts the open container with the new key on log-out, so what it keeps stays readable', async () => {
     const c = await openContainer();
     const store = (createMMKV as jest.Mock).mock.results[0].value;
-    // MMKV's Jest mock warns that it does not really encrypt.
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const encrypt = jest.spyOn(store, 'encrypt');
     c.write('is_first_time', false);
     await removeSecureEntry();
