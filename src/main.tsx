@@ -13,10 +13,9 @@ import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
 import { AppTheme } from './utils/app_theme';
-import { darkNotifier, getX, getXreminders, myWidgets, navigatorKey, v } from './utils/global';
+import { darkNotifier, getX, getXreminders, navigatorKey, v } from './utils/core_globals';
 import { Observable } from './utils/observable';
 import { settings } from './utils/settings';
-import { FeedbackHost } from './utils/widgets';
 
 export type FirstRoute = 'MyOnboarding' | 'ScreensControl' | 'Login';
 
@@ -121,15 +120,32 @@ function placeholderFor(name: string): ComponentType<object> {
   return screen;
 }
 
-// The feedback layers draw nothing until something is said, so they join after the first
-// frame; what is said before then shows as soon as they are there.
-function LateFeedbackHost() {
-  const [ready, setReady] = useState(false);
+type Widgets = typeof import('./utils/widgets');
+
+// The shared feedback and page pieces are not needed for the first frame: their code is
+// fetched once start-up has shown it (or at once for the error page).
+function useWidgets(): Widgets | null {
+  const [widgets, setWidgets] = useState<Widgets | null>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    import('./utils/widgets').then(
+      (m) => {
+        if (live) setWidgets(m);
+      },
+      (e: unknown) => console.warn('>> feedback pieces could not be loaded:', reason(e)),
+    );
+    return () => {
+      live = false;
+    };
   }, []);
-  return ready ? <FeedbackHost /> : null;
+  return widgets;
+}
+
+// The feedback layers draw nothing until something is said; what is said before they are
+// there shows as soon as they are.
+function LateFeedbackHost() {
+  const widgets = useWidgets();
+  return widgets ? <widgets.FeedbackHost /> : null;
 }
 
 /** The app: one root stack under the light or dark theme that `darkNotifier` selects. */
@@ -170,13 +186,18 @@ export function MyApp() {
   );
 }
 
+function LateErrorScreen({ retry }: { retry: () => void }) {
+  const widgets = useWidgets();
+  return widgets ? <widgets.ErrorScreen onRetry={retry} /> : null;
+}
+
 // The containers are not open, so the stored theme is unknown: the error page is light.
 function StartupError({ retry }: { retry: () => void }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
         <View testID="startup-error" style={[styles.fill, styles.light]}>
-          {myWidgets.errorScreen(retry)}
+          <LateErrorScreen retry={retry} />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

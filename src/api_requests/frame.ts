@@ -1,7 +1,7 @@
 // The two calls every back-end operation goes through: the JSON call and the multipart
 // call. Nothing here logs a body, a header or a token, and nothing here keeps state beyond
 // the back-end address.
-import { getX, v } from '../utils/global';
+import { getX, v } from '../utils/core_globals';
 import { settings } from '../utils/settings';
 import { ApiError } from './api_error';
 import { appendFilePart } from './file_part';

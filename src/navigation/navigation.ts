@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../utils/global';
+import { navigatorKey } from '../utils/core_globals';
 
 // Navigation without a component context, on the one root stack.
 type Params = object | undefined;

@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../api_requests/frame';
-import { getX, v } from '../utils/global';
+import { getX, v } from '../utils/core_globals';
 import type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
 
 export type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';

@@ -1,44 +1,11 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
-import type { RootStackParamList } from '../navigation/routes';
 import { Constants } from './constants';
-import { ContainerHandle } from './container_handle';
-import { DB } from './db';
-import { Observable } from './observable';
 import { TimeManager } from './time_manager';
-import { Variables } from './variables';
 import { MyWidgets } from './widgets';
 
-// The app-wide singletons. Each is made once and never replaced.
-export const db = new DB();
-export const v = new Variables();
+// The app-wide singletons. Each is made once and never replaced. Start-up code imports
+// ./core_globals instead, so the first screen does not wait for the feedback pieces.
+export { darkNotifier, db, getX, getXreminders, navigatorKey, v } from './core_globals';
+
 export const constants = new Constants();
 export const time = new TimeManager();
 export const myWidgets = new MyWidgets();
-
-/** The default container; attached by start-up. */
-export const getX = new ContainerHandle('default');
-/** The reminders container "GetKorvaleReminders"; attached by start-up. */
-export const getXreminders = new ContainerHandle('GetKorvaleReminders');
-
-export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-
-// The dark-mode flag takes the stored "mode" on first use, which comes after start-up has
-// opened the containers.
-const darkFlag = new Observable(false);
-let darkFlagRead = false;
-
-export const darkNotifier = {
-  get: (): boolean => {
-    if (!darkFlagRead) {
-      darkFlagRead = true;
-      darkFlag.set(getX.read(v.mode) === true);
-    }
-    return darkFlag.get();
-  },
-  set: (next: boolean): void => {
-    darkFlagRead = true;
-    darkFlag.set(next);
-  },
-  subscribe: darkFlag.subscribe,
-};

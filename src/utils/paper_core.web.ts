@@ -1,19 +1,12 @@
 import type * as Paper from 'react-native-paper';
-import ButtonModule from 'react-native-paper/lib/module/components/Button/Button';
-import DialogModule from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import PortalModule from 'react-native-paper/lib/module/components/Portal/Portal';
-import SnackbarModule from 'react-native-paper/lib/module/components/Snackbar';
 import PaperProviderModule from 'react-native-paper/lib/module/core/PaperProvider';
 import * as theming from 'react-native-paper/lib/module/core/theming';
 import * as themes from 'react-native-paper/lib/module/styles/themes';
 
-// The package's index pulls in every component (about 320 KB). The web build takes the few
-// that start-up draws from the very modules the index re-exports (the web resolves the
-// package to lib/module), so screens that import the index later share them.
-export const Button = ButtonModule as typeof Paper.Button;
-export const Dialog = DialogModule as typeof Paper.Dialog;
-export const Portal = PortalModule as typeof Paper.Portal;
-export const Snackbar = SnackbarModule as typeof Paper.Snackbar;
+// The package's index pulls in every component (about 320 KB). The web build takes what
+// start-up needs (the provider and the themes) from the very modules the index re-exports
+// (the web resolves the package to lib/module), so screens that import the index later
+// share them.
 export const PaperProvider = PaperProviderModule as typeof Paper.PaperProvider;
 export const useTheme = theming.useTheme as typeof Paper.useTheme;
 export const MD3LightTheme = themes.MD3LightTheme as typeof Paper.MD3LightTheme;

@@ -15,7 +15,7 @@ import {
 
 import { replace } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
-import { getX, v } from '../../utils/global';
+import { getX, v } from '../../utils/core_globals';
 
 const PICTURES = [
   require('../../../assets/s1.png'),

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from '../paper_core';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { primaryColor, useAppTheme } from '../app_theme';
