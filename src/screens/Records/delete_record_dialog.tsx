@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { delete_health_record, isConnectionFailure } from '../../api_requests';
 import type { HealthRecord } from '../../types';
 import { myWidgets } from '../../utils/global';
+import { BusyActionButton } from './busy_action_button';
 import { recordPicture } from './catalogue';
 import {
   brandBlue,
@@ -81,20 +82,14 @@ export function DeleteRecordDialog({ record, dark, alive, onClose, onDeleted }: 
             >
               NO
             </Button>
-            <Button
-              mode="contained"
+            <BusyActionButton
+              label="YES"
+              busy={isDeleting}
               onPress={confirm}
-              buttonColor={brandBlue}
-              textColor="#FFFFFF"
               style={styles.button}
               testID="delete-yes"
-            >
-              {isDeleting ? (
-                <ActivityIndicator size={20} color="#FFFFFF" testID="delete-busy" />
-              ) : (
-                'YES'
-              )}
-            </Button>
+              busyTestID="delete-busy"
+            />
           </View>
         </View>
       </Dialog>

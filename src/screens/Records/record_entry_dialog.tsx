@@ -1,18 +1,11 @@
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { isConnectionFailure, save_health_record } from '../../api_requests';
 import { constants, myWidgets } from '../../utils/global';
+import { BusyActionButton } from './busy_action_button';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
 import {
   brandBlue,
@@ -182,20 +175,14 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
         </Text>
       ) : null}
       <View style={styles.saveRow}>
-        <Button
-          mode="contained"
+        <BusyActionButton
+          label="Save"
+          busy={isSaving}
           onPress={save}
-          buttonColor={brandBlue}
-          textColor="#FFFFFF"
           style={styles.saveButton}
           testID="entry-save"
-        >
-          {isSaving ? (
-            <ActivityIndicator size={20} color="#FFFFFF" testID="entry-saving" />
-          ) : (
-            'Save'
-          )}
-        </Button>
+          busyTestID="entry-saving"
+        />
       </View>
     </View>
   );
