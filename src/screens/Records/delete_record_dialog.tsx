@@ -2,19 +2,12 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { delete_health_record, isConnectionFailure } from '../../api_requests';
+import { delete_health_record } from '../../api_requests';
 import type { HealthRecord } from '../../types';
 import { myWidgets } from '../../utils/global';
 import { BusyActionButton } from './busy_action_button';
 import { recordPicture } from './catalogue';
-import {
-  brandBlue,
-  CONNECTION_TEXT,
-  GENERIC_ERROR_TEXT,
-  NO_CONNECTION_LINE,
-  SERVER_ERROR_TEXT,
-  textColor,
-} from './records_style';
+import { brandBlue, GENERIC_ERROR_TEXT, reportRecordFailure, textColor } from './records_style';
 
 export interface DeleteDialogProps {
   record: HealthRecord;
@@ -52,12 +45,7 @@ export function DeleteRecordDialog({ record, dark, alive, onClose, onDeleted }: 
       })
       .catch((e: unknown) => {
         if (!alive()) return;
-        if (isConnectionFailure(e)) {
-          console.log(NO_CONNECTION_LINE);
-          myWidgets.showSnackbar(CONNECTION_TEXT);
-        } else {
-          myWidgets.showSnackbar(SERVER_ERROR_TEXT);
-        }
+        reportRecordFailure(e);
         release();
       });
   };

@@ -3,17 +3,15 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { isConnectionFailure, save_health_record } from '../../api_requests';
+import { save_health_record } from '../../api_requests';
 import { constants, myWidgets } from '../../utils/global';
 import { BusyActionButton } from './busy_action_button';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
 import {
   brandBlue,
-  CONNECTION_TEXT,
   GENERIC_ERROR_TEXT,
-  NO_CONNECTION_LINE,
+  reportRecordFailure,
   recordStyles,
-  SERVER_ERROR_TEXT,
   textColor,
 } from './records_style';
 
@@ -110,12 +108,7 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
       })
       .catch((e: unknown) => {
         if (!alive()) return;
-        if (isConnectionFailure(e)) {
-          console.log(NO_CONNECTION_LINE);
-          myWidgets.showSnackbar(CONNECTION_TEXT);
-        } else {
-          myWidgets.showSnackbar(SERVER_ERROR_TEXT);
-        }
+        reportRecordFailure(e);
         release();
       });
   };
