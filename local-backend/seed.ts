@@ -138,24 +138,27 @@ const videoTopics = [
   'Healthy snacks in minutes',
 ];
 
-function makeUser(
-  base: string,
-  id: string,
-  email: string,
-  fullname: string,
-  password: string,
-  avatar: string,
-): User {
+type NewUser = {
+  id: string;
+  email: string;
+  fullname: string;
+  img: string;
+  img_id: string;
+  passwordHash: string;
+};
+
+/** A user record as a fresh account has it; sign-up and the sample users start from it. */
+export function blankUser({ id, email, fullname, img, img_id, passwordHash }: NewUser): User {
   return {
     _id: id,
     fullname,
     email,
-    img: `${base}/files/seed-${avatar}/${avatar}.png`,
-    img_id: `seed-${avatar}`,
-    interests: ['Heart Health', 'Digestive Health'],
+    img,
+    img_id,
+    interests: [],
     summary: null,
-    profile_complete: true,
-    health_info: { birthyear: 1980, genotype: '', blood_group: '', bmi: 0 },
+    profile_complete: false,
+    health_info: { birthyear: null, genotype: '', blood_group: '', bmi: 0 },
     medical_history: {
       medications: [],
       allergies: [],
@@ -165,8 +168,32 @@ function makeUser(
     },
     state: { online: true, available: true, status: 'active' },
     settings: { dark_mode: 'no', receive_notifications: 'yes' },
-    $password: password,
+    $password: passwordHash,
     $device_token: null,
+  };
+}
+
+function makeUser(
+  base: string,
+  id: string,
+  email: string,
+  fullname: string,
+  password: string,
+  avatar: string,
+): User {
+  const user = blankUser({
+    id,
+    email,
+    fullname,
+    img: `${base}/files/seed-${avatar}/${avatar}.png`,
+    img_id: `seed-${avatar}`,
+    passwordHash: password,
+  });
+  return {
+    ...user,
+    interests: ['Heart Health', 'Digestive Health'],
+    profile_complete: true,
+    health_info: { ...user.health_info, birthyear: 1980 },
   };
 }
 

@@ -1,4 +1,4 @@
-import { defaultAvatar } from '../seed';
+import { blankUser, defaultAvatar } from '../seed';
 import { checkPassword, hashPassword, newId, newToken, type State, type User } from '../state';
 import { fail, ok, text, type Routes } from './common';
 
@@ -40,28 +40,14 @@ export const authRoutes: Routes = {
         return fail('Password too small, should be at lest 5 characters long');
       }
       if (state.users.some((u) => u.email === email)) return fail('Email already in use');
-      const user: User = {
-        _id: newId(),
-        fullname: '',
+      const user = blankUser({
+        id: newId(),
         email,
+        fullname: '',
         img: defaultAvatar(state.base),
         img_id: 'seed-avatar-default',
-        interests: [],
-        summary: null,
-        profile_complete: false,
-        health_info: { birthyear: null, genotype: '', blood_group: '', bmi: 0 },
-        medical_history: {
-          medications: [],
-          allergies: [],
-          surgeries: [],
-          med_conditions: [],
-          fam_history: [],
-        },
-        state: { online: true, available: true, status: 'active' },
-        settings: { dark_mode: 'no', receive_notifications: 'yes' },
-        $password: hashPassword(password),
-        $device_token: null,
-      };
+        passwordHash: hashPassword(password),
+      });
       state.users.push(user);
       return ok('User created successfully', { token: signIn(state, user), user });
     },
