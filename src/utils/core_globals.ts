@@ -1,6 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
-import type { RootStackParamList } from '../navigation/routes';
+import { createNavigatorRef } from '../navigation/navigator_ref';
 import { ContainerHandle } from './container_handle';
 import { DB } from './db';
 import { Observable } from './observable';
@@ -16,7 +14,7 @@ export const getX = new ContainerHandle('default');
 /** The reminders container "GetKorvaleReminders"; attached by start-up. */
 export const getXreminders = new ContainerHandle('GetKorvaleReminders');
 
-export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+export const navigatorKey = createNavigatorRef();
 
 // The dark-mode flag takes the stored "mode" on first use, which comes after start-up has
 // opened the containers.
