@@ -6,23 +6,10 @@ import {
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from './paper_core';
 
+import { primaryColor, primarySwatch, scaffoldBackground } from './brand_colors';
 import { fromArgb } from './color';
 
-/** The brand colour: titles, buttons, snackbars, spinners, the selected tab. */
-export const primaryColor = fromArgb(0xff275685);
-
-export const primarySwatch = {
-  50: fromArgb(0xffebf2f9),
-  100: fromArgb(0xffc4d9ee),
-  200: fromArgb(0xff9cbfe2),
-  300: fromArgb(0xff75a6d7),
-  400: fromArgb(0xff4e8ccb),
-  500: fromArgb(0xff3473b1),
-  600: fromArgb(0xff28598a),
-  700: fromArgb(0xff1d4063),
-  800: fromArgb(0xff11263b),
-  900: fromArgb(0xff060d14),
-} as const;
+export { primaryColor, primarySwatch };
 
 /** The app's own colour scheme, beside Paper's. */
 export interface AppColors {
@@ -64,7 +51,7 @@ export type AppThemeData = MD3Theme & {
   navigation: NavigationTheme;
 };
 
-const BLACK87 = fromArgb(0xdd000000);
+const BLACK87 = scaffoldBackground.dark;
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
@@ -108,7 +95,7 @@ function build(dark: boolean): AppThemeData {
       }
     : {
         ...common,
-        scaffoldBackground: WHITE,
+        scaffoldBackground: scaffoldBackground.light,
         card: fromArgb(0xfffafafa),
         shadow: fromArgb(0xffeeeeee),
         primary: WHITE,
