@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Image,
   Pressable,
@@ -14,8 +13,9 @@ import {
 } from 'react-native';
 
 import { replace } from '../../navigation/navigation';
-import { primaryColor } from '../../utils/app_theme';
+import { primaryColor } from '../../utils/brand_colors';
 import { getX, v } from '../../utils/core_globals';
+import { mixColor, tween, useTweened } from '../../utils/tween';
 
 const PICTURES = [
   require('../../../assets/s1.png'),
@@ -34,46 +34,49 @@ const TEXTS = [
 ];
 
 function Dot({ current }: { current: boolean }) {
-  const [grow] = useState(() => new Animated.Value(current ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(grow, {
-      toValue: current ? 1 : 0,
-      duration: 150,
-      useNativeDriver: false,
-    }).start();
-  }, [current, grow]);
+  const grow = useTweened(current ? 1 : 0, 150);
   return (
-    <Animated.View
+    <View
       testID={current ? 'dot-current' : 'dot'}
       style={[
         styles.dot,
-        {
-          width: grow.interpolate({ inputRange: [0, 1], outputRange: [10, 25] }),
-          backgroundColor: grow.interpolate({
-            inputRange: [0, 1],
-            outputRange: ['#FFFFFF', primaryColor],
-          }),
-        },
+        { width: 10 + 15 * grow, backgroundColor: mixColor('#FFFFFF', primaryColor, grow) },
       ]}
     />
   );
 }
 
+// The button's page move: ease-in over 300 ms.
+const easeIn = Easing.in(Easing.ease);
+
+// Start-up draws this screen before the navigator's code is here, and the navigator then
+// mounts it afresh: the slide reached so far is kept across that. The new copy reads it while
+// rendering, before the old one's clean-up forgets it.
+let shownPage = 0;
+
 /** The three introduction slides shown at the very first start. */
 export function MyOnboarding() {
   const { width } = useWindowDimensions();
-  const [page, setPage] = useState(0);
+  const [page, setShownPage] = useState(() => shownPage);
+  const setPage = (next: number) => {
+    shownPage = next;
+    setShownPage(next);
+  };
   const pager = useRef<ScrollView>(null);
-  // The button's page move is driven here (ease-in, 300 ms); the scroll events it causes
-  // are not page changes of their own.
+  // The button's page move is driven here; the scroll events it causes are not page changes
+  // of their own.
   const moving = useRef(false);
-  const [offset] = useState(() => new Animated.Value(0));
+  const stopMove = useRef<(() => void) | null>(null);
+  const [startPage] = useState(page);
   useEffect(() => {
-    const id = offset.addListener(({ value }) =>
-      pager.current?.scrollTo({ x: value, animated: false }),
-    );
-    return () => offset.removeListener(id);
-  }, [offset]);
+    if (startPage > 0) pager.current?.scrollTo({ x: startPage * width, animated: false });
+    return () => {
+      shownPage = 0;
+      stopMove.current?.();
+    };
+    // Only where the pager starts; later moves are the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startPage]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0 || moving.current) return;
@@ -92,16 +95,14 @@ export function MyOnboarding() {
       return;
     }
     const target = page + 1;
+    const from = page * width;
+    const to = target * width;
     moving.current = true;
-    offset.setValue(page * width);
     setPage(target);
-    Animated.timing(offset, {
-      toValue: target * width,
-      duration: 300,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    }).start(() => {
-      moving.current = false;
+    stopMove.current?.();
+    stopMove.current = tween(300, easeIn, (t) => {
+      pager.current?.scrollTo({ x: from + (to - from) * t, animated: false });
+      if (t === 1) moving.current = false;
     });
   };
 
