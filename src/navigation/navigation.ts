@@ -1,34 +1,48 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-
 import { navigatorKey } from '../utils/core_globals';
+import { actions } from './navigator_ref';
 
 // Navigation without a component context, on the one root stack.
 type Params = object | undefined;
 
+// While start-up shows its first screen ahead of the navigator, what that screen asks for
+// is kept and run once the navigator has mounted.
+let held: (() => void)[] | null = null;
+
+/** Keeps navigation asked for until releaseNavigation (the navigator is on its way). */
+export function holdNavigation(): void {
+  held ??= [];
+}
+
+/** The navigator is ready: runs what was kept, in order. */
+export function releaseNavigation(): void {
+  const kept = held ?? [];
+  held = null;
+  for (const action of kept) action();
+}
+
 function whenReady(action: () => void): void {
   if (navigatorKey.isReady()) action();
+  else held?.push(action);
 }
 
 /** Opens a screen on top of the stack (several copies of a screen may stack). */
 export function push(name: string, params?: Params): void {
-  whenReady(() => navigatorKey.dispatch(StackActions.push(name, params)));
+  whenReady(() => navigatorKey.dispatch(actions.push(name, params)));
 }
 
 /** Replaces the top screen. */
 export function replace(name: string, params?: Params): void {
-  whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params)));
+  whenReady(() => navigatorKey.dispatch(actions.replace(name, params)));
 }
 
 /** Removes every screen and leaves only this one. */
 export function resetTo(name: string, params?: Params): void {
-  whenReady(() =>
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
-  );
+  whenReady(() => navigatorKey.dispatch(actions.reset({ index: 0, routes: [{ name, params }] })));
 }
 
 export function pop(): void {
   whenReady(() => {
-    if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+    if (navigatorKey.canGoBack()) navigatorKey.dispatch(actions.pop());
   });
 }
 

@@ -5,7 +5,15 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { navigatorKey } from '../../utils/global';
-import { pop, popWithResult, pushForResult } from '../navigation';
+import {
+  holdNavigation,
+  pop,
+  popWithResult,
+  push,
+  pushForResult,
+  releaseNavigation,
+  replace,
+} from '../navigation';
 
 const Stack = createNativeStackNavigator();
 
@@ -54,5 +62,32 @@ describe('pushForResult', () => {
     expect(await screen.findByText('detail')).toBeTruthy();
     act(() => pop());
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('navigation asked for before the navigator mounts', () => {
+  afterEach(() => releaseNavigation());
+
+  it('is kept while held and run in order once the navigator is ready', async () => {
+    holdNavigation();
+    push('Detail', { n: 1 });
+    replace('Home');
+    expect(navigatorKey.isReady()).toBe(false);
+    renderStack();
+    expect(screen.getByText('home')).toBeTruthy();
+    act(() => releaseNavigation());
+    // Detail was pushed, then replaced by a second Home: one route above the first.
+    expect(screen.queryByText('detail')).toBeNull();
+    expect((navigatorKey.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([
+      'Home',
+      'Home',
+    ]);
+  });
+
+  it('is dropped when nothing holds it', () => {
+    push('Detail');
+    renderStack();
+    act(() => releaseNavigation());
+    expect(screen.queryByText('detail')).toBeNull();
   });
 });
