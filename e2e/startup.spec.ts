@@ -42,3 +42,53 @@ test('a stored dark mode gives a dark first frame', async ({ page }) => {
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   expect(Math.max(...(await firstFrameChannels(page)))).toBeLessThan(50);
 });
+
+// The introduction is drawn before the navigator's code has arrived; this holds that code back.
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/app_shell-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('the introduction keeps its slide when the rest of the app arrives', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Medication adherence & Compliance')).toBeVisible();
+  const early = await page.getByTestId('screen-MyOnboarding').elementHandle();
+
+  release();
+  // The navigator mounts the screen afresh.
+  await page.waitForFunction((el) => !el?.isConnected, early);
+  await expect(page.getByText('Medication adherence & Compliance')).toBeVisible();
+  const offset = await page
+    .getByTestId('screen-MyOnboarding')
+    .evaluate((root) =>
+      Math.max(...[...root.querySelectorAll('*')].map((el) => (el as HTMLElement).scrollLeft)),
+    );
+  expect(offset).toBe(page.viewportSize()?.width);
+
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Get Started').click();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+});
+
+test('"Get Started" tapped before the rest of the app arrives opens the log-in once it does', async ({
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Get Started').click();
+  await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(page.getByTestId('screen-MyOnboarding')).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { check, MyApp } from '../main';
+import { MyApp } from '../app_shell';
+import { check } from '../main';
 import { push } from '../navigation/navigation';
 import { openContainer } from '../platform/storage';
 import { AppTheme } from '../utils/app_theme';

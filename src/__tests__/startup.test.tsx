@@ -7,7 +7,11 @@ import * as push from '../platform/push';
 import * as storage from '../platform/storage';
 
 // The real screens are not needed to see where start-up ends.
-jest.mock('../navigation/screens', () => ({ screens: {}, preloadScreen: async () => {} }));
+jest.mock('../navigation/screens', () => ({
+  screens: {},
+  earlyScreen: () => undefined,
+  preloadScreen: async () => {},
+}));
 
 describe('start-up failures', () => {
   let warn: jest.SpyInstance;

@@ -1,0 +1,142 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { check, type FirstRoute } from './first_route';
+import { releaseNavigation } from './navigation/navigation';
+import type { RootStackParamList } from './navigation/routes';
+import { screens } from './navigation/screens';
+import { AppTheme } from './utils/app_theme';
+import { darkNotifier, navigatorKey } from './utils/core_globals';
+import { reason } from './utils/failure_reason';
+import { PaperProvider } from './utils/paper_core';
+
+// The navigator, the component library's provider and what hangs on them: fetched while the
+// first screen is already drawn, when that screen can be drawn without them.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const placeholders = new Map<string, ComponentType<object>>();
+
+// A first screen that is not registered yet still gets a page, so start-up always ends on one.
+function placeholderFor(name: string): ComponentType<object> {
+  let screen = placeholders.get(name);
+  if (!screen) {
+    const Placeholder = () => (
+      <View testID={`screen-${name}`} style={styles.centred}>
+        <Text>{name}</Text>
+      </View>
+    );
+    screen = Placeholder;
+    placeholders.set(name, screen);
+  }
+  return screen;
+}
+
+type Widgets = typeof import('./utils/widgets');
+
+// The shared feedback and page pieces are not needed for the first frame: their code is
+// fetched once start-up has shown it (or at once for the error page).
+function useWidgets(): Widgets | null {
+  const [widgets, setWidgets] = useState<Widgets | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./utils/widgets').then(
+      (m) => {
+        if (live) setWidgets(m);
+      },
+      (e: unknown) => console.warn('>> feedback pieces could not be loaded:', reason(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return widgets;
+}
+
+// The feedback layers draw nothing until something is said; what is said before they are
+// there shows as soon as they are.
+function LateFeedbackHost() {
+  const widgets = useWidgets();
+  return widgets ? <widgets.FeedbackHost /> : null;
+}
+
+// Given from the first frame, so the safe-area provider draws its children at once instead of
+// after measuring (which would blank the first screen for a frame when the shell takes over).
+// Devices know their insets at launch; the web measures its own right after.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/** The app: one root stack under the light or dark theme that `darkNotifier` selects. */
+export function MyApp(props: { initialRoute?: FirstRoute }) {
+  const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get, darkNotifier.get);
+  // The first screen is chosen once: a theme change must not replace the open screens.
+  const [initialRoute] = useState(() => props.initialRoute ?? check());
+  const [metrics] = useState(firstMetrics);
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const routes = useMemo(() => {
+    const all: Record<string, ComponentType<object>> = { ...screens };
+    if (!all[initialRoute]) all[initialRoute] = placeholderFor(initialRoute);
+    return Object.entries(all);
+  }, [initialRoute]);
+
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <View
+          testID="app-root"
+          style={[styles.fill, { backgroundColor: theme.app.colors.scaffoldBackground }]}
+        >
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => 'KorVale' }}
+            onReady={releaseNavigation}
+          >
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {routes.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <LateFeedbackHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function LateErrorScreen({ retry }: { retry: () => void }) {
+  const widgets = useWidgets();
+  return widgets ? <widgets.ErrorScreen onRetry={retry} /> : null;
+}
+
+/** Start-up could not open a container; the stored theme is unknown, so the page is light. */
+export function StartupError({ retry }: { retry: () => void }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <View testID="startup-error" style={[styles.fill, styles.light]}>
+          <LateErrorScreen retry={retry} />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  light: { backgroundColor: AppTheme.lightTheme.app.colors.scaffoldBackground },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
