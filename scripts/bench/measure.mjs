@@ -8,6 +8,9 @@ import { fileForUrlPath } from './static_server.mjs';
 
 export const GZIP_LEVEL = 9;
 
+/** The page's own CPU profile (started by the profiler's loads) ends at the first text. */
+export const PROFILE_TITLE = 'first-text';
+
 // Runs in the page before any of its own scripts. performance.now() counts from the
 // navigation start of the document, so the time includes fetching index.html.
 function firstTextProbe() {
@@ -21,6 +24,8 @@ function firstTextProbe() {
     if (done || !document.body || document.body.innerText.trim() === '') return;
     done = true;
     const at = performance.now();
+    // Ends the profile a profiled load started; nothing happens otherwise.
+    console.profileEnd('first-text');
     observer.disconnect();
     const loaded = performance
       .getEntriesByType('resource')

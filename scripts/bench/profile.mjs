@@ -2,7 +2,7 @@
 // sample's time given to the package (or app file) its function belongs to.
 import { readFile } from 'node:fs/promises';
 
-import { loadOnce } from './measure.mjs';
+import { loadOnce, PROFILE_TITLE } from './measure.mjs';
 import { readBundle } from './modules.mjs';
 import { fileForUrlPath } from './static_server.mjs';
 
@@ -38,6 +38,7 @@ export async function profileStartup(browser, { baseUrl, outDir, runs, viewport,
   const origin = new URL(baseUrl).origin;
   for (let run = 0; run < runs; run++) {
     let session;
+    let finished;
     const load = await loadOnce(browser, baseUrl + '/', {
       viewport,
       // Same origin first, so the page keeps its renderer (and the profiler) on navigating.
@@ -46,10 +47,17 @@ export async function profileStartup(browser, { baseUrl, outDir, runs, viewport,
         session = await page.context().newCDPSession(page);
         await session.send('Profiler.enable');
         await session.send('Profiler.setSamplingInterval', { interval: 100 });
-        await session.send('Profiler.start');
+        // The page itself starts the profile before its first script and ends it at the first
+        // text (see the probe), so nothing after that text is counted.
+        finished = new Promise((resolve) => {
+          session.on('Profiler.consoleProfileFinished', (event) => {
+            if (event.title === PROFILE_TITLE) resolve(event.profile);
+          });
+        });
+        await page.addInitScript((title) => console.profile(title), PROFILE_TITLE);
       },
       after: async () => {
-        const { profile } = await session.send('Profiler.stop');
+        const profile = await finished;
         const selfTime = new Map();
         profile.samples.forEach((id, index) => {
           selfTime.set(id, (selfTime.get(id) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
