@@ -18,6 +18,8 @@ module.exports = function (api) {
   api.cache.using(() => isTest);
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
+    // The component library's own rewrite of its imports into single modules, so a build
+    // carries only the components it uses (Jest keeps the one index).
+    plugins: isTest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
   };
 };
