@@ -2,8 +2,8 @@
 // call. Nothing here logs a body, a header or a token, and nothing here keeps state beyond
 // the back-end address.
 import { getX, v } from '../utils/core_globals';
-import { settings } from '../utils/settings';
 import { ApiError } from './api_error';
+import { apiBaseUrl, dioBaseUrl } from './base_url';
 import { appendFilePart } from './file_part';
 import type { UploadFile } from './upload_file';
 
@@ -19,25 +19,7 @@ function otherFailure(message: string, status?: number): ApiError {
 
 // ---- address ----
 
-function trimBase(base: string): string {
-  return base.replace(/\/+$/, '');
-}
-
-let apiBase = trimBase(settings.apiBase);
-
-/** Base of the multipart client: the same host as the JSON call. */
-export let dioBaseUrl = apiBase;
-
-/** Points the request layer at another back end (tests, local runs). */
-export function configureApi(options: { base: string }): void {
-  apiBase = trimBase(options.base);
-  dioBaseUrl = apiBase;
-}
-
-/** The back-end base address in use now. */
-export function apiBaseUrl(): string {
-  return apiBase;
-}
+export { apiBaseUrl, configureApi, dioBaseUrl } from './base_url';
 
 function address(base: string, path: string): string {
   return `${base}/${path.replace(/^\/+/, '')}`;
@@ -164,7 +146,7 @@ export async function jsonCall(
   options: JsonCallOptions = {},
 ): Promise<ApiAnswer> {
   const body = encodeBody(members);
-  const response = await send(address(options.base ?? apiBase, path), {
+  const response = await send(address(options.base ?? apiBaseUrl(), path), {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body,
   });

@@ -1,3 +1,4 @@
+import { apiBaseUrl } from '../api_requests/base_url';
 import { getX, v } from '../utils/core_globals';
 import type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
 
@@ -6,9 +7,7 @@ export { fakeAppVersionUpdates, setFakeAppVersion } from './app_version_fake';
 
 // The web build has no cloud project: the local back end keeps a stand-in of the document,
 // which only a signed-in user may change.
-// The request layer is not needed for the first frame, so it is fetched on the first read.
-const docUrl = async () =>
-  `${(await import('../api_requests/frame')).apiBaseUrl()}/__local__/app_settings/app_version`;
+const docUrl = () => `${apiBaseUrl()}/__local__/app_settings/app_version`;
 
 function isRecord(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -17,7 +16,7 @@ function isRecord(x: unknown): x is Record<string, unknown> {
 const localSource: AppVersionSource = {
   async init() {},
   async readAppVersion() {
-    const res = await fetch(await docUrl());
+    const res = await fetch(docUrl());
     if (res.status === 404) return null;
     if (!res.ok) throw new Error(`version document: ${res.status}`);
     const json: unknown = await res.json();
@@ -27,7 +26,7 @@ const localSource: AppVersionSource = {
   },
   async updateAppVersion(fields: AppVersionFields) {
     const token = getX.read(v.token);
-    const res = await fetch(await docUrl(), {
+    const res = await fetch(docUrl(), {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json; charset=utf-8',
