@@ -1,8 +1,3 @@
-import {
-  DarkTheme as NavigationDark,
-  DefaultTheme as NavigationLight,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from './paper_core';
 
@@ -47,8 +42,6 @@ export interface AppTextStyles {
 
 export type AppThemeData = MD3Theme & {
   app: { colors: AppColors; text: AppTextStyles };
-  /** The matching React Navigation theme. */
-  navigation: NavigationTheme;
 };
 
 const BLACK87 = scaffoldBackground.dark;
@@ -141,22 +134,9 @@ function build(dark: boolean): AppThemeData {
     },
   };
 
-  const nav = dark ? NavigationDark : NavigationLight;
   return {
     ...paper,
     app: { colors: app, text: textStyles(app.text, dark ? WHITE : BLACK87) },
-    navigation: {
-      ...nav,
-      dark,
-      colors: {
-        primary: primaryColor,
-        background: app.scaffoldBackground,
-        card: app.scaffoldBackground,
-        text: app.text,
-        border: app.shadow,
-        notification: primaryColor,
-      },
-    },
   };
 }
 
@@ -174,7 +154,7 @@ export class AppTheme {
 }
 
 function isAppTheme(t: MD3Theme): t is AppThemeData {
-  return 'app' in t && 'navigation' in t;
+  return 'app' in t;
 }
 
 /** The theme the root app installed; the light theme outside its provider (tests). */

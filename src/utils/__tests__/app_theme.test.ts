@@ -1,4 +1,5 @@
 import { AppTheme, primaryColor } from '../app_theme';
+import { navigationTheme } from '../navigation_theme';
 
 it.each([
   ['light', AppTheme.lightTheme, '#FFFFFF', '#000000', '#FAFAFA', '#EEEEEE', '#2196F3'],
@@ -15,7 +16,8 @@ it.each([
   });
   expect(theme.colors.primary).toBe(primaryColor);
   expect(theme.colors.background).toBe(scaffold);
-  expect(theme.navigation.colors.background).toBe(scaffold);
+  expect(navigationTheme(theme).colors.background).toBe(scaffold);
+  expect(navigationTheme(theme).dark).toBe(theme.dark);
   expect(theme.dark).toBe(_n === 'dark');
 });
 
