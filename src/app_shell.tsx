@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -10,16 +10,23 @@ import {
 } from 'react-native-safe-area-context';
 
 import { check, type FirstRoute } from './first_route';
+import { LocalNotificationApi } from './local_notifications_helper';
 import { releaseNavigation } from './navigation/navigation';
 import type { RootStackParamList } from './navigation/routes';
 import { screens } from './navigation/screens';
 import { AppTheme } from './utils/app_theme';
+import { navigationTheme } from './utils/navigation_theme';
 import { darkNotifier, navigatorKey } from './utils/core_globals';
-import { reason } from './utils/failure_reason';
 import { PaperProvider } from './utils/paper_core';
+import { ErrorScreen, FeedbackHost } from './utils/widgets';
 
-// The navigator, the component library's provider and what hangs on them: fetched while the
+// The navigator, the screens, the component library and what hangs on them: fetched while the
 // first screen is already drawn, when that screen can be drawn without them.
+
+/** Schedules nothing itself: readies the reminder notifications (channel, taps, ended ones). */
+export function setUpNotifications(): Promise<void> {
+  return new LocalNotificationApi().setup();
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,34 +45,6 @@ function placeholderFor(name: string): ComponentType<object> {
     placeholders.set(name, screen);
   }
   return screen;
-}
-
-type Widgets = typeof import('./utils/widgets');
-
-// The shared feedback and page pieces are not needed for the first frame: their code is
-// fetched once start-up has shown it (or at once for the error page).
-function useWidgets(): Widgets | null {
-  const [widgets, setWidgets] = useState<Widgets | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('./utils/widgets').then(
-      (m) => {
-        if (live) setWidgets(m);
-      },
-      (e: unknown) => console.warn('>> feedback pieces could not be loaded:', reason(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return widgets;
-}
-
-// The feedback layers draw nothing until something is said; what is said before they are
-// there shows as soon as they are.
-function LateFeedbackHost() {
-  const widgets = useWidgets();
-  return widgets ? <widgets.FeedbackHost /> : null;
 }
 
 // Given from the first frame, so the safe-area provider draws its children at once instead of
@@ -100,7 +79,7 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
           <StatusBar style={dark ? 'light' : 'dark'} />
           <NavigationContainer
             ref={navigatorKey}
-            theme={theme.navigation}
+            theme={navigationTheme(theme)}
             documentTitle={{ formatter: () => 'KorVale' }}
             onReady={releaseNavigation}
           >
@@ -110,16 +89,11 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <LateFeedbackHost />
+          <FeedbackHost />
         </View>
       </PaperProvider>
     </SafeAreaProvider>
   );
-}
-
-function LateErrorScreen({ retry }: { retry: () => void }) {
-  const widgets = useWidgets();
-  return widgets ? <widgets.ErrorScreen onRetry={retry} /> : null;
 }
 
 /** Start-up could not open a container; the stored theme is unknown, so the page is light. */
@@ -128,7 +102,7 @@ export function StartupError({ retry }: { retry: () => void }) {
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
         <View testID="startup-error" style={[styles.fill, styles.light]}>
-          <LateErrorScreen retry={retry} />
+          <ErrorScreen onRetry={retry} />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { check, type FirstRoute } from './first_route';
 import { holdNavigation } from './navigation/navigation';
-import { earlyScreen, preloadScreen } from './navigation/screens';
+import { earlyScreen } from './navigation/early_screens';
 import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
@@ -78,10 +78,10 @@ async function startUp(): Promise<void> {
   if (!platformStarted) {
     platformStarted = true;
     initPlatform().catch((e: unknown) => console.warn('>> push set-up failed:', reason(e)));
-    // Its code is not needed for the first frame, so it is fetched and run once that is shown.
+    // Its code comes with the rest of the app, after the first frame.
     afterFirstFrame.push(() => {
-      import('./local_notifications_helper')
-        .then(({ LocalNotificationApi }) => new LocalNotificationApi().setup())
+      loadShell()
+        .then((app) => app.setUpNotifications())
         .catch((e: unknown) => console.warn('>> notification set-up failed:', reason(e)));
     });
   }
@@ -89,16 +89,16 @@ async function startUp(): Promise<void> {
   // 7. The JavaScript engine carries the zone data (Intl) itself: nothing to load.
 
   // 8. Show the app. A first screen that is part of the start-up code draws at once, and the
-  // navigator's code follows; any other waits for both, so it draws complete.
+  // rest of the app's code follows; any other waits for that code, so it draws complete.
   firstRoute = check();
   if (earlyScreen(firstRoute)) {
     holdNavigation();
   } else {
     try {
-      await Promise.all([loadShell(), preloadScreen(firstRoute)]);
+      await loadShell();
     } catch (e) {
-      // The root tries the shell again, and the navigator fetches the screen when it mounts it.
-      console.warn('>> first screen could not be preloaded:', reason(e));
+      // The root asks for it again.
+      console.warn('>> app code could not be loaded:', reason(e));
     }
   }
   phase.set('running');
@@ -106,15 +106,18 @@ async function startUp(): Promise<void> {
 
 // ---- root app ----
 
-// The navigator, the component library and the error page: not needed to draw the first
-// screen of a fresh install, so fetched after it.
+// The navigator, every other screen, the component library and the error page: not needed to
+// draw the first screen of a fresh install, so fetched after it, as one piece.
 type Shell = typeof import('./app_shell');
 const shell = new Observable<Shell | null>(null);
-let shellLoad: Promise<void> | null = null;
+let shellLoad: Promise<Shell> | null = null;
 
-function loadShell(): Promise<void> {
+function loadShell(): Promise<Shell> {
   shellLoad ??= import('./app_shell').then(
-    (m) => shell.set(m),
+    (m) => {
+      shell.set(m);
+      return m;
+    },
     (e: unknown) => {
       // A piece of code can fail to arrive; the next attempt fetches it again.
       shellLoad = null;

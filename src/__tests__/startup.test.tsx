@@ -7,11 +7,7 @@ import * as push from '../platform/push';
 import * as storage from '../platform/storage';
 
 // The real screens are not needed to see where start-up ends.
-jest.mock('../navigation/screens', () => ({
-  screens: {},
-  earlyScreen: () => undefined,
-  preloadScreen: async () => {},
-}));
+jest.mock('../navigation/screens', () => ({ screens: {} }));
 
 describe('start-up failures', () => {
   let warn: jest.SpyInstance;

@@ -1,5 +1,5 @@
 // Route names are the screen names; each screen's params are declared here.
-// Add a screen: declare its params here and register it in ./screens.tsx (and ./app_screens.ts).
+// Add a screen: declare its params here and register it in ./screens.tsx.
 export type RootStackParamList = {
   MyOnboarding: undefined;
   Login: undefined;

@@ -1,54 +1,34 @@
 import type { ComponentType } from 'react';
 
-import { MyOnboarding } from '../screens/Onboarding/my_onboarding';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { ScreensControl } from '../bottom_control';
+import { MyMedicines } from '../screens/My_Medicines/my_medicines';
+import { SetMedicationReminders } from '../screens/My_Medicines/set_medication_reminders';
+import { SkippingDose } from '../screens/My_Medicines/skipping_dose';
+import { HealthRecordsFirstSelection } from '../screens/Records/health_records_first_selection';
+import { HealthRecordsSecondSelection } from '../screens/Records/health_records_second_selection';
+import { ForgetPassword } from '../screens/Registration/forget_password';
+import { InterestPage } from '../screens/Registration/interest_page';
+import { Login } from '../screens/Registration/login';
+import { ExploreWebview } from '../utils/web_view';
+import { earlyScreens } from './early_screens';
 
-type Screens = typeof import('./app_screens');
-
-const app = <K extends keyof Screens>(name: K) =>
-  lazyScreen(() => import('./app_screens').then((m) => m[name] as ComponentType<object>));
-
-// What a fresh install shows first is part of the start-up code, so it draws at once, even
-// before the navigator's code has arrived.
-const early: Record<string, ComponentType<object>> = {
-  MyOnboarding: MyOnboarding as ComponentType<object>,
-};
-const startUp = (name: keyof typeof early): LazyScreen => ({
-  Screen: early[name],
-  load: () => Promise.resolve(),
-});
-
-// Every screen of the root stack, by route name; the code arrives when a screen is first
-// opened (start-up preloads the first one). Screens read their params with useRoute().
-// Add a line per screen (and its export in ./app_screens.ts); keep the list sorted within
-// each area.
-const registry: Record<string, LazyScreen> = {
+// Every screen of the root stack, by route name. Screens read their params with useRoute().
+// This file is part of the app's code that arrives after the first frame (./app_shell), so
+// every screen here loads with the navigator as one piece; only ./early_screens is part of
+// start-up. Add a line per screen; keep the list sorted within each area.
+export const screens: Record<string, ComponentType<object>> = {
+  ...earlyScreens,
   // sign-in and the tab shell
-  ExploreWebview: app('ExploreWebview'),
-  ForgetPassword: app('ForgetPassword'),
-  InterestPage: app('InterestPage'),
-  Login: app('Login'),
-  MyOnboarding: startUp('MyOnboarding'),
-  ScreensControl: app('ScreensControl'),
+  ExploreWebview: ExploreWebview as ComponentType<object>,
+  ForgetPassword,
+  InterestPage,
+  Login,
+  ScreensControl,
   // health records
-  HealthRecordsFirstSelection: app('HealthRecordsFirstSelection'),
-  HealthRecordsSecondSelection: app('HealthRecordsSecondSelection'),
+  HealthRecordsFirstSelection,
+  HealthRecordsSecondSelection,
   // medication reminders
-  MyMedicines: app('MyMedicines'),
-  SetMedicationReminders: app('SetMedicationReminders'),
-  SkippingDose: app('SkippingDose'),
+  MyMedicines: MyMedicines as ComponentType<object>,
+  SetMedicationReminders,
+  SkippingDose: SkippingDose as ComponentType<object>,
 };
-
-export const screens: Record<string, ComponentType<object>> = Object.fromEntries(
-  Object.entries(registry).map(([name, entry]) => [name, entry.Screen]),
-);
-
-/** The screen if its code is part of start-up itself, so it can draw before the navigator. */
-export function earlyScreen(name: string): ComponentType<object> | undefined {
-  return early[name];
-}
-
-/** Fetches a screen's code ahead of its first opening; unknown names resolve at once. */
-export function preloadScreen(name: string): Promise<void> {
-  return registry[name]?.load() ?? Promise.resolve();
-}
