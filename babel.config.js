@@ -20,6 +20,13 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // The component library's own rewrite of its imports into single modules, so a build
     // carries only the components it uses (Jest keeps the one index).
-    plugins: isTest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+    plugins: isTest
+      ? [dynamicImportAsRequire]
+      : [
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./scripts/babel/paper_mappings') },
+          ],
+        ],
   };
 };

@@ -1,4 +1,7 @@
-// The component-library pieces that start-up itself needs. Devices take them from the
-// package as usual; the web twin picks the same modules one by one (see paper_core.web.ts).
-export { MD3DarkTheme, MD3LightTheme, PaperProvider, useTheme } from 'react-native-paper';
+// The component-library pieces that the app's frame needs (provider, themes). Builds take
+// each from its own module through the library's import rewrite (babel.config.js), which
+// reads imports only: a re-export from the package would bring in its whole index.
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, useTheme } from 'react-native-paper';
+
+export { MD3DarkTheme, MD3LightTheme, PaperProvider, useTheme };
 export type { MD3Theme } from 'react-native-paper';
