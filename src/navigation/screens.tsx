@@ -19,7 +19,7 @@ import { earlyScreens } from './early_screens';
 export const screens: Record<string, ComponentType<object>> = {
   ...earlyScreens,
   // sign-in and the tab shell
-  ExploreWebview: ExploreWebview as ComponentType<object>,
+  ExploreWebview,
   ForgetPassword,
   InterestPage,
   Login,
@@ -28,7 +28,7 @@ export const screens: Record<string, ComponentType<object>> = {
   HealthRecordsFirstSelection,
   HealthRecordsSecondSelection,
   // medication reminders
-  MyMedicines: MyMedicines as ComponentType<object>,
+  MyMedicines,
   SetMedicationReminders,
-  SkippingDose: SkippingDose as ComponentType<object>,
+  SkippingDose,
 };
