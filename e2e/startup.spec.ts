@@ -92,3 +92,19 @@ test('"Get Started" tapped before the rest of the app arrives opens the log-in o
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect(page.getByTestId('screen-MyOnboarding')).toHaveCount(0);
 });
+
+test('when the rest of the app cannot be fetched, "Try Again" fetches it', async ({ page }) => {
+  let refuse = true;
+  await page.route(/\/app_shell-[^/]*\.js$/, (route) =>
+    refuse ? route.abort() : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  refuse = false;
+  await page.getByText('Try Again').click();
+  await expect(page.getByTestId('screen-MyOnboarding')).toBeVisible();
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Get Started').click();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+});

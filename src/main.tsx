@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { check, type FirstRoute } from './first_route';
 import { holdNavigation } from './navigation/navigation';
@@ -8,7 +8,7 @@ import { earlyScreen } from './navigation/early_screens';
 import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
-import { scaffoldBackground } from './utils/brand_colors';
+import { primaryColor, scaffoldBackground } from './utils/brand_colors';
 import { darkNotifier, getX, getXreminders } from './utils/core_globals';
 import { reason } from './utils/failure_reason';
 import { Observable } from './utils/observable';
@@ -97,7 +97,7 @@ async function startUp(): Promise<void> {
     try {
       await loadShell();
     } catch (e) {
-      // The root asks for it again.
+      // The root says so and offers to try again.
       console.warn('>> app code could not be loaded:', reason(e));
     }
   }
@@ -110,6 +110,7 @@ async function startUp(): Promise<void> {
 // draw the first screen of a fresh install, so fetched after it, as one piece.
 type Shell = typeof import('./app_shell');
 const shell = new Observable<Shell | null>(null);
+const shellMissing = new Observable(false);
 let shellLoad: Promise<Shell> | null = null;
 
 function loadShell(): Promise<Shell> {
@@ -119,24 +120,47 @@ function loadShell(): Promise<Shell> {
       return m;
     },
     (e: unknown) => {
-      // A piece of code can fail to arrive; the next attempt fetches it again.
+      // A piece of code can fail to arrive (the web build, offline): say so, and let the next
+      // attempt fetch it again.
       shellLoad = null;
+      shellMissing.set(true);
       throw e;
     },
   );
   return shellLoad;
 }
 
-function useShell(wanted: boolean): Shell | null {
+const retryShell = () => {
+  shellMissing.set(false);
+  loadShell().catch((e: unknown) => console.warn('>> app code could not be loaded:', reason(e)));
+};
+
+function useShell(wanted: boolean): { loaded: Shell | null; missing: boolean } {
   const loaded = useSyncExternalStore(shell.subscribe, shell.get, shell.get);
+  const missing = useSyncExternalStore(shellMissing.subscribe, shellMissing.get, shellMissing.get);
   useEffect(() => {
-    if (wanted && !loaded) {
-      loadShell().catch((e: unknown) =>
-        console.warn('>> app code could not be loaded:', reason(e)),
-      );
-    }
+    if (wanted && !loaded && !shellMissing.get()) retryShell();
   }, [wanted, loaded]);
-  return loaded;
+  return { loaded, missing };
+}
+
+// Drawn without the component library, which is part of what could not be fetched; it says
+// what the app's own error page says.
+function ShellMissing() {
+  return (
+    <View testID="startup-error" style={[styles.fill, styles.centred, styles.light]}>
+      <Text style={styles.headline}>ERROR</Text>
+      <Text style={styles.explanation}>Something went wrong</Text>
+      <Pressable
+        testID="try-again"
+        accessibilityRole="button"
+        onPress={retryShell}
+        style={styles.button}
+      >
+        <Text style={styles.buttonLabel}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 // The first screen on its own, in the stored theme's colour, until the navigator takes it over.
@@ -157,12 +181,14 @@ const retryStartup = () => {
 /** The registered root: follows start-up until the app can be shown. */
 export function AppRoot() {
   const now = useSyncExternalStore(phase.subscribe, phase.get, phase.get);
-  const loaded = useShell(now !== 'starting');
+  const { loaded, missing } = useShell(now !== 'starting');
   useEffect(() => {
     if (now === 'running') firstFrameShown();
   }, [now]);
   if (now === 'starting') return null;
   if (!loaded) {
+    // The first screen alone cannot go on without the rest, so a failure shows over it.
+    if (missing) return <ShellMissing />;
     const first = now === 'running' ? earlyScreen(firstRoute) : undefined;
     return first ? <FirstScreenAlone screen={first} /> : null;
   }
@@ -172,4 +198,18 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  light: { backgroundColor: scaffoldBackground.light },
+  headline: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  explanation: { fontSize: 14, marginTop: 10, color: '#000000' },
+  button: {
+    marginTop: 20,
+    height: 40,
+    borderRadius: 5,
+    paddingHorizontal: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: primaryColor,
+  },
+  buttonLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
 });
