@@ -65,6 +65,7 @@ export function appInputs(root) {
     'package-lock.json',
     'babel.config.js',
     'metro.config.js',
+    'scripts/babel',
     'assets',
     'public',
   ].map((name) => path.join(root, name));
