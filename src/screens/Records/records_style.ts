@@ -1,23 +1,19 @@
 import { StyleSheet } from 'react-native';
 
 import { isConnectionFailure } from '../../api_requests';
+import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 
 // Colours the record screens share with the rest of the app.
 export const brandBlue = '#275685';
 export const NO_CONNECTION_LINE = '>>>>>>>>>>>>>>>>>>>>>>> NO INTERNET CONNECTION ';
-export const CONNECTION_TEXT = 'Check your internet connection & try again';
-export const SERVER_ERROR_TEXT = 'A server error occured. Please try again';
+export { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 export const GENERIC_ERROR_TEXT = 'An error occured';
 
 /** The snackbar of a save or delete that failed, by the kind of failure. */
 export function reportRecordFailure(e: unknown): void {
-  if (isConnectionFailure(e)) {
-    console.log(NO_CONNECTION_LINE);
-    myWidgets.showSnackbar(CONNECTION_TEXT);
-  } else {
-    myWidgets.showSnackbar(SERVER_ERROR_TEXT);
-  }
+  if (isConnectionFailure(e)) console.log(NO_CONNECTION_LINE);
+  myWidgets.showSnackbar(failureText(e));
 }
 
 export function pageBackground(dark: boolean): string {

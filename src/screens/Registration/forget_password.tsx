@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { forgotPassword, isConnectionFailure, type ApiAnswer } from '../../api_requests';
+import { forgotPassword, type ApiAnswer } from '../../api_requests';
 import { pop, push } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
@@ -21,11 +22,7 @@ export function ForgetPassword() {
     try {
       answer = await forgotPassword(address);
     } catch (e) {
-      myWidgets.showToast(
-        isConnectionFailure(e)
-          ? 'Check your internet connection & try again'
-          : 'A server error occured. Please try again',
-      );
+      myWidgets.showToast(failureText(e));
       return;
     } finally {
       busy.current = false;

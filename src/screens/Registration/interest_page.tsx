@@ -11,9 +11,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { follow_interests, isConnectionFailure, type ApiAnswer } from '../../api_requests';
+import { follow_interests, type ApiAnswer } from '../../api_requests';
 import { resetTo } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure_texts';
 import { constants, db, getX, myWidgets, v } from '../../utils/global';
 
 const SELECTION = 'rgb(10,255,211)';
@@ -138,11 +139,7 @@ export function InterestPage() {
         myWidgets.showToast('An error occured');
       }
     } catch (e) {
-      myWidgets.showToast(
-        isConnectionFailure(e)
-          ? 'Check your internet connection & try again'
-          : 'A server error occured. Please try again',
-      );
+      myWidgets.showToast(failureText(e));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -11,14 +11,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import {
-  createUserAccount,
-  isConnectionFailure,
-  loginUserAccount,
-  type ApiAnswer,
-} from '../../api_requests';
+import { createUserAccount, loginUserAccount, type ApiAnswer } from '../../api_requests';
 import { push } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
@@ -31,12 +27,6 @@ const SIGN_UP_REFUSALS = new Set([
   'Invalid email/password',
   'Email already in use',
 ]);
-
-function failureText(e: unknown): string {
-  return isConnectionFailure(e)
-    ? 'Check your internet connection & try again'
-    : 'A server error occured. Please try again';
-}
 
 type SubmitProps = { testID: string; label: string; busy: boolean; onPress: () => unknown };
 
