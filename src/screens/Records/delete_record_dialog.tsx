@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { delete_health_record } from '../../api_requests';
 import type { HealthRecord } from '../../types';
 import { myWidgets } from '../../utils/global';
+import { useBusyFlag } from '../../utils/use_busy_flag';
 import { BusyActionButton } from './busy_action_button';
 import { recordPicture } from './catalogue';
 import { brandBlue, GENERIC_ERROR_TEXT, reportRecordFailure, textColor } from './records_style';
@@ -20,18 +20,11 @@ export interface DeleteDialogProps {
 
 /** The delete confirmation of one record; mount it anew for each opening. */
 export function DeleteRecordDialog({ record, dark, alive, onClose, onDeleted }: DeleteDialogProps) {
-  const [isDeleting, setIsDeleting] = useState(false);
-  const deletingRef = useRef(false);
-
-  const release = () => {
-    deletingRef.current = false;
-    setIsDeleting(false);
-  };
+  const { busy: isDeleting, isBusy, setBusy } = useBusyFlag();
 
   const confirm = () => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setIsDeleting(true);
+    if (isBusy()) return;
+    setBusy(true);
     delete_health_record(record._id, record.record_type, record.year, record.month)
       .then((answer) => {
         if (!alive()) return;
@@ -41,12 +34,12 @@ export function DeleteRecordDialog({ record, dark, alive, onClose, onDeleted }: 
           return;
         }
         myWidgets.showSnackbar(GENERIC_ERROR_TEXT);
-        release();
+        setBusy(false);
       })
       .catch((e: unknown) => {
         if (!alive()) return;
         reportRecordFailure(e);
-        release();
+        setBusy(false);
       });
   };
 

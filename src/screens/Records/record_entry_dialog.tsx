@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '../../utils/icons/material_community';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { save_health_record } from '../../api_requests';
 import { constants, myWidgets } from '../../utils/global';
+import { useBusyFlag } from '../../utils/use_busy_flag';
 import { BusyActionButton } from './busy_action_button';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
 import {
@@ -66,16 +67,10 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
   const [systolic, setSystolic] = useState('');
   const [diastolic, setDiastolic] = useState('');
   const [unit, setUnit] = useState(spec.kind === 'units' ? spec.units[0] : '');
-  const [isSaving, setIsSaving] = useState(false);
-  const savingRef = useRef(false);
-
-  const release = () => {
-    savingRef.current = false;
-    setIsSaving(false);
-  };
+  const { busy: isSaving, isBusy, setBusy } = useBusyFlag();
 
   const save = () => {
-    if (savingRef.current) return;
+    if (isBusy()) return;
     let composed: string;
     if (spec.kind === 'pressure') {
       if (systolic === '' || diastolic === '') {
@@ -90,8 +85,7 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
       }
       composed = composeValue(value, spec.kind === 'units' ? unit : spec.unit);
     }
-    savingRef.current = true;
-    setIsSaving(true);
+    setBusy(true);
     const names = constants.colorNames;
     const color = names[Math.floor(Math.random() * names.length)];
     save_health_record(recordType, composed, color)
@@ -104,12 +98,12 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
           return;
         }
         myWidgets.showSnackbar(GENERIC_ERROR_TEXT);
-        release();
+        setBusy(false);
       })
       .catch((e: unknown) => {
         if (!alive()) return;
         reportRecordFailure(e);
-        release();
+        setBusy(false);
       });
   };
 

@@ -15,6 +15,7 @@ import { follow_interests, type ApiAnswer } from '../../api_requests';
 import { resetTo } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure_texts';
+import { useBusyFlag } from '../../utils/use_busy_flag';
 import { constants, db, getX, myWidgets, v } from '../../utils/global';
 
 const SELECTION = 'rgb(10,255,211)';
@@ -120,8 +121,7 @@ type Lift = { index: number; dx: number; dy: number; startX: number; startY: num
 /** The first choice of health topics after a new account is created. */
 export function InterestPage() {
   const [selected, setSelected] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isBusy, setBusy } = useBusyFlag();
   // A long press lifts a copy of a bubble that follows the finger; nothing accepts a drop.
   const [lift, setLift] = useState<Lift | null>(null);
   const dragging = useRef(false);
@@ -141,18 +141,16 @@ export function InterestPage() {
     } catch (e) {
       myWidgets.showToast(failureText(e));
     } finally {
-      busyRef.current = false;
       setBusy(false);
     }
   };
 
   const done = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (selected.length < 2) {
       myWidgets.showToast('Select at least two interests');
       return;
     }
-    busyRef.current = true;
     setBusy(true);
     void fire_follow_interests(selected);
   };

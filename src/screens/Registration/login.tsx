@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +15,7 @@ import { createUserAccount, loginUserAccount, type ApiAnswer } from '../../api_r
 import { push } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure_texts';
+import { useBusyFlag } from '../../utils/use_busy_flag';
 import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
@@ -55,14 +56,8 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [loginObscure, setLoginObscure] = useState(true);
   const [signUpObscure, setSignUpObscure] = useState(true);
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, setBusy } = useBusyFlag();
   const [failedDialog, setFailedDialog] = useState(false);
-  // The ref answers a second tap before the redraw has happened.
-  const busyRef = useRef(false);
-  const setBusy = useCallback((next: boolean) => {
-    busyRef.current = next;
-    setBusyState(next);
-  }, []);
 
   const [indicator] = useState(() => new Animated.Value(0));
   const [barWidth, setBarWidth] = useState(0);
@@ -76,7 +71,7 @@ export function Login() {
   };
 
   const logIn = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     let answer: ApiAnswer;
     try {
@@ -96,7 +91,7 @@ export function Login() {
   };
 
   const signUp = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     let answer: ApiAnswer;
     try {
