@@ -1,7 +1,7 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandBlue } from './records_style';
+import { primaryColor } from '../../utils/brand_colors';
 
 type Props = {
   label: string;
@@ -18,7 +18,7 @@ export function BusyActionButton({ label, busy, onPress, style, testID, busyTest
     <Button
       mode="contained"
       onPress={onPress}
-      buttonColor={brandBlue}
+      buttonColor={primaryColor}
       textColor="#FFFFFF"
       style={style}
       testID={testID}

@@ -7,7 +7,8 @@ import { myWidgets } from '../../utils/global';
 import { useBusyFlag } from '../../utils/use_busy_flag';
 import { BusyActionButton } from './busy_action_button';
 import { recordPicture } from './catalogue';
-import { brandBlue, GENERIC_ERROR_TEXT, reportRecordFailure, textColor } from './records_style';
+import { primaryColor } from '../../utils/brand_colors';
+import { GENERIC_ERROR_TEXT, reportRecordFailure, textColor } from './records_style';
 
 export interface DeleteDialogProps {
   record: HealthRecord;
@@ -57,7 +58,7 @@ export function DeleteRecordDialog({ record, dark, alive, onClose, onDeleted }: 
             <Button
               mode="outlined"
               onPress={onClose}
-              textColor={brandBlue}
+              textColor={primaryColor}
               style={styles.button}
               testID="delete-no"
             >

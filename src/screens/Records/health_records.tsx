@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../navigation/navigation';
 import { darkNotifier } from '../../utils/global';
 import { descriptionStyle, recordCategoryList, recordPicture } from './catalogue';
-import { brandBlue, pageBackground, recordStyles, textColor } from './records_style';
+import { primaryColor } from '../../utils/brand_colors';
+import { pageBackground, recordStyles, textColor } from './records_style';
 
 // The Records tab page. It lives hidden inside the tab shell, so it starts nothing by itself:
 // no focus, no timers, no requests.
@@ -54,7 +55,7 @@ export function cardColor(dark: boolean): string {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 45, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: brandBlue, fontSize: 18, fontWeight: '700' },
+  title: { color: primaryColor, fontSize: 18, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, rowGap: 20 },
   // Two columns, 10 px apart.
   cell: { width: '50%', paddingHorizontal: 5 },

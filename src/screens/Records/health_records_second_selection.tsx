@@ -42,8 +42,8 @@ import {
   monthNames,
   PAGE_SIZE,
 } from './record_list_model';
+import { primaryColor } from '../../utils/brand_colors';
 import {
-  brandBlue,
   CONNECTION_TEXT,
   NO_CONNECTION_LINE,
   pageBackground,
@@ -258,7 +258,7 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
   if (firstPage === 'pending') {
     listArea = (
       <View style={styles.pending}>
-        <ActivityIndicator size="large" color={brandBlue} testID="records-loading" />
+        <ActivityIndicator size="large" color={primaryColor} testID="records-loading" />
       </View>
     );
   } else if (firstPage === 'no-internet') {
@@ -284,8 +284,8 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            colors={[brandBlue]}
-            tintColor={brandBlue}
+            colors={[primaryColor]}
+            tintColor={primaryColor}
             onRefresh={() => {
               setRefreshing(true);
               setIsLoading(false);
@@ -422,5 +422,5 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', columnGap: 25 },
   tile: { flex: 1, height: 100 },
   moreSpinner: { marginVertical: 10 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brandBlue },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: primaryColor },
 });

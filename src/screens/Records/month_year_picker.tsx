@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { monthNames, pickerYears } from './record_list_model';
-import { brandBlue } from './records_style';
+import { primaryColor } from '../../utils/brand_colors';
 
 export interface MonthYearPickerProps {
   year: number;
@@ -75,7 +75,7 @@ export function MonthYearPicker({
         <View style={styles.footer}>
           <Button
             mode="contained"
-            buttonColor={brandBlue}
+            buttonColor={primaryColor}
             textColor="#FFFFFF"
             onPress={() => onDone(selectedYear, monthIndex + 1)}
             testID="month-picker-done"
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'center', borderRadius: 7, overflow: 'hidden', marginHorizontal: 0 },
   strip: {
     height: 50,
-    backgroundColor: brandBlue,
+    backgroundColor: primaryColor,
     borderTopLeftRadius: 7,
     borderTopRightRadius: 7,
     justifyContent: 'center',

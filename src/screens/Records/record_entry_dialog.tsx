@@ -8,13 +8,8 @@ import { constants, myWidgets } from '../../utils/global';
 import { useBusyFlag } from '../../utils/use_busy_flag';
 import { BusyActionButton } from './busy_action_button';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
-import {
-  brandBlue,
-  GENERIC_ERROR_TEXT,
-  reportRecordFailure,
-  recordStyles,
-  textColor,
-} from './records_style';
+import { primaryColor } from '../../utils/brand_colors';
+import { GENERIC_ERROR_TEXT, reportRecordFailure, recordStyles, textColor } from './records_style';
 
 export const EMPTY_VALUE_TEXT = 'Please enter a value';
 export const EMPTY_PRESSURE_TEXT = 'Please enter both the upper and the lower value';
@@ -122,7 +117,7 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
                 onPress={() => setUnit(u)}
                 style={[styles.unitButton, selected ? styles.unitOn : styles.unitOff]}
               >
-                <Text style={{ color: selected ? '#FFFFFF' : brandBlue }}>{u}</Text>
+                <Text style={{ color: selected ? '#FFFFFF' : primaryColor }}>{u}</Text>
               </Pressable>
             );
           })}
@@ -219,12 +214,12 @@ const styles = StyleSheet.create({
   unitRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
   unitButton: {
     borderWidth: 1,
-    borderColor: brandBlue,
+    borderColor: primaryColor,
     borderRadius: 5,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  unitOn: { backgroundColor: brandBlue },
+  unitOn: { backgroundColor: primaryColor },
   unitOff: { backgroundColor: '#FFFFFF' },
   field: {
     borderBottomWidth: 1,

@@ -4,8 +4,6 @@ import { isConnectionFailure } from '../../api_requests';
 import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 
-// Colours the record screens share with the rest of the app.
-export const brandBlue = '#275685';
 export const NO_CONNECTION_LINE = '>>>>>>>>>>>>>>>>>>>>>>> NO INTERNET CONNECTION ';
 export { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 export const GENERIC_ERROR_TEXT = 'An error occured';
