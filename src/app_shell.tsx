@@ -12,7 +12,6 @@ import {
 import { check, type FirstRoute } from './first_route';
 import { LocalNotificationApi } from './local_notifications_helper';
 import { releaseNavigation } from './navigation/navigation';
-import type { RootStackParamList } from './navigation/routes';
 import { screens } from './navigation/screens';
 import { AppTheme } from './utils/app_theme';
 import { navigationTheme } from './utils/navigation_theme';
@@ -28,7 +27,7 @@ export function setUpNotifications(): Promise<void> {
   return new LocalNotificationApi().setup();
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator();
 
 const placeholders = new Map<string, ComponentType<object>>();
 

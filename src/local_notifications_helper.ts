@@ -374,6 +374,7 @@ function installTestHooks(): void {
     channel: () => fakeNotifications.channel,
   };
   if (typeof root.open !== 'function') {
-    root.open = (name: string, params?: object) => push(name, params);
+    root.open = (name: string, params?: object) =>
+      (push as (route: string, p?: object) => void)(name, params);
   }
 }

@@ -24,7 +24,7 @@ jest.mock('../navigation/screens', () => {
       </View>
     );
   };
-  return { screens: { Login, Deep } };
+  return { screens: { Login, About: Deep } };
 });
 
 beforeAll(async () => {
@@ -61,12 +61,12 @@ describe('MyApp', () => {
     expect(background()).toBe(AppTheme.darkTheme.app.colors.scaffoldBackground);
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
 
-    await act(async () => push('Deep'));
+    await act(async () => push('About'));
     fireEvent.changeText(await screen.findByTestId('deep-input'), 'half-typed');
 
     act(() => darkNotifier.set(false));
     expect(background()).toBe(AppTheme.lightTheme.app.colors.scaffoldBackground);
     expect(screen.getByTestId('deep-input').props.value).toBe('half-typed');
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Login', 'Deep']);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Login', 'About']);
   });
 });

@@ -1,8 +1,17 @@
+import { useRoute } from '@react-navigation/native';
+
 import { navigatorKey } from '../utils/core_globals';
 import { actions } from './navigator_ref';
+import type { RootStackParamList, RootStackResults, RouteName } from './routes';
 
-// Navigation without a component context, on the one root stack.
+// Navigation without a component context, on the one root stack, typed by route: a route
+// name that is not declared, or params of the wrong shape, do not compile.
 type Params = object | undefined;
+
+/** The params argument of a route: optional where the route takes none. */
+export type ParamsArg<K extends RouteName> = undefined extends RootStackParamList[K]
+  ? [params?: RootStackParamList[K]]
+  : [params: RootStackParamList[K]];
 
 // While start-up shows its first screen ahead of the navigator, what that screen asks for
 // is kept and run once the navigator has mounted.
@@ -26,18 +35,26 @@ function whenReady(action: () => void): void {
 }
 
 /** Opens a screen on top of the stack (several copies of a screen may stack). */
-export function push(name: string, params?: Params): void {
+export function push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+  pushAny(name, params[0]);
+}
+
+function pushAny(name: string, params: Params): void {
   whenReady(() => navigatorKey.dispatch(actions.push(name, params)));
 }
 
 /** Replaces the top screen. */
-export function replace(name: string, params?: Params): void {
-  whenReady(() => navigatorKey.dispatch(actions.replace(name, params)));
+export function replace<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+  const p: Params = params[0];
+  whenReady(() => navigatorKey.dispatch(actions.replace(name, p)));
 }
 
 /** Removes every screen and leaves only this one. */
-export function resetTo(name: string, params?: Params): void {
-  whenReady(() => navigatorKey.dispatch(actions.reset({ index: 0, routes: [{ name, params }] })));
+export function resetTo<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+  const p: Params = params[0];
+  whenReady(() =>
+    navigatorKey.dispatch(actions.reset({ index: 0, routes: [{ name, params: p }] })),
+  );
 }
 
 export function pop(): void {
@@ -63,7 +80,11 @@ function holdsKey(state: StateLike, key: string): boolean {
 }
 
 /** Opens a screen and resolves with what it hands back when it closes (undefined if none). */
-export function pushForResult<T>(name: string, params?: Params): Promise<T | undefined> {
+export function pushForResult<K extends keyof RootStackResults & RouteName>(
+  name: K,
+  ...params: ParamsArg<K>
+): Promise<RootStackResults[K] | undefined> {
+  type T = RootStackResults[K];
   const key = `r${++nextKey}`;
   return new Promise((resolve) => {
     let seen = false;
@@ -81,12 +102,16 @@ export function pushForResult<T>(name: string, params?: Params): Promise<T | und
       resolve(result as T | undefined);
     }
     pending.set(key, settle);
-    push(name, { ...(params ?? {}), [RESULT_KEY]: key });
+    pushAny(name, { ...(params[0] ?? {}), [RESULT_KEY]: key });
   });
 }
 
 /** Closes the top screen, handing `result` to whoever opened it with pushForResult. */
-export function popWithResult(params: Params, result?: unknown): void {
+export function popWithResult<K extends keyof RootStackResults & RouteName>(
+  _route: K,
+  params: Params,
+  result?: RootStackResults[K],
+): void {
   const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
   if (typeof key === 'string') {
     const resolve = pending.get(key);
@@ -94,4 +119,17 @@ export function popWithResult(params: Params, result?: unknown): void {
     resolve?.(result);
   }
   pop();
+}
+
+/** The params of the screen that calls it, typed by its route name. */
+export function useParams<K extends RouteName>(): RootStackParamList[K] {
+  return useRoute().params as RootStackParamList[K];
+}
+
+/** Hands a result back and closes the calling screen (opened with pushForResult). */
+export function useHandBack<K extends keyof RootStackResults & RouteName>(
+  route: K,
+): (result?: RootStackResults[K]) => void {
+  const params = useRoute().params as Params;
+  return (result) => popWithResult(route, params, result);
 }

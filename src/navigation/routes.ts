@@ -1,16 +1,46 @@
-// Route names are the screen names; each screen's params are declared here.
-// Add a screen: declare its params here and register it in ./screens.tsx.
-export type RootStackParamList = {
+import type { DiaryResults, DiaryRoutes } from '../screens/My_Health_Diary/routes';
+import type { MyMedicinesParams } from '../screens/My_Medicines/my_medicines';
+import type { SkippingDoseParams } from '../screens/My_Medicines/skipping_dose';
+import type { FeedResults, FeedRoutes } from '../screens/Posts/routes';
+import type { ProfileResults, ProfileRoutes } from '../screens/Profile_Tab/routes';
+import type { HealthRecordsFirstSelectionParams } from '../screens/Records/health_records_first_selection';
+import type { HealthRecordsSecondSelectionParams } from '../screens/Records/health_records_second_selection';
+import type { ToolsResults, ToolsRoutes } from '../screens/Tools_Tab/routes';
+import type { ExploreWebviewParams } from '../utils/web_view';
+
+// Route names are the screen names. Each area declares its screens' params in its own
+// routes.ts and registers them in its screens.ts; ./screens.tsx composes the registry, and a
+// route declared here but not registered (or the other way round) fails to compile.
+export type CoreRoutes = {
   MyOnboarding: undefined;
   Login: undefined;
   ScreensControl: undefined;
   ForgetPassword: undefined;
   InterestPage: undefined;
-  ExploreWebview: { url: string };
-  HealthRecordsFirstSelection: { category: string };
-  HealthRecordsSecondSelection: { category: string; recordType: string };
-  MyMedicines: import('../screens/My_Medicines/my_medicines').MyMedicinesParams | undefined;
+  ExploreWebview: ExploreWebviewParams;
+  HealthRecordsFirstSelection: HealthRecordsFirstSelectionParams;
+  HealthRecordsSecondSelection: HealthRecordsSecondSelectionParams;
+  MyMedicines: MyMedicinesParams | undefined;
   SetMedicationReminders: undefined;
-  SkippingDose: import('../screens/My_Medicines/skipping_dose').SkippingDoseParams;
-  [screen: string]: object | undefined;
+  SkippingDose: SkippingDoseParams;
 };
+
+type CoreResults = {
+  /** Whether a reminder was saved. */
+  SetMedicationReminders: boolean;
+};
+
+export type RootStackParamList = CoreRoutes &
+  DiaryRoutes &
+  ToolsRoutes &
+  FeedRoutes &
+  ProfileRoutes;
+
+/** What each screen opened with pushForResult hands back when it closes. */
+export type RootStackResults = CoreResults &
+  DiaryResults &
+  ToolsResults &
+  FeedResults &
+  ProfileResults;
+
+export type RouteName = keyof RootStackParamList;

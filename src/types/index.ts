@@ -4,3 +4,4 @@ export * from './feed';
 export * from './profile';
 export * from './records';
 export * from './tips';
+export * from './decode';

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { HealthTipRecord } from '../../types';
 import { navigatorKey } from '../../utils/global';
 import {
   holdNavigation,
@@ -16,6 +17,9 @@ import {
 } from '../navigation';
 
 const Stack = createNativeStackNavigator();
+
+// The routes below stand for any screen: "Login" for the first, a tip page for a deeper one.
+const tip = { _id: 't1' } as HealthTipRecord;
 
 function Home() {
   return <Text>home</Text>;
@@ -34,8 +38,8 @@ function renderStack() {
   render(
     <NavigationContainer ref={navigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Detail" component={Detail} />
+        <Stack.Screen name="Login" component={Home} />
+        <Stack.Screen name="HealthTipsDetails" component={Detail} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -46,10 +50,10 @@ describe('pushForResult', () => {
     renderStack();
     let result: Promise<number | undefined> | undefined;
     act(() => {
-      result = pushForResult<number>('Detail', { id: 'a' });
+      result = pushForResult('HealthTipsDetails', { tip });
     });
     expect(await screen.findByText('detail')).toBeTruthy();
-    act(() => popWithResult(detailParams, 42));
+    act(() => popWithResult('HealthTipsDetails', detailParams, 42));
     await expect(result).resolves.toBe(42);
   });
 
@@ -57,7 +61,7 @@ describe('pushForResult', () => {
     renderStack();
     let result: Promise<number | undefined> | undefined;
     act(() => {
-      result = pushForResult<number>('Detail');
+      result = pushForResult('HealthTipsDetails', { tip });
     });
     expect(await screen.findByText('detail')).toBeTruthy();
     act(() => pop());
@@ -70,8 +74,8 @@ describe('navigation asked for before the navigator mounts', () => {
 
   it('is kept while held and run in order once the navigator is ready', async () => {
     holdNavigation();
-    push('Detail', { n: 1 });
-    replace('Home');
+    push('HealthTipsDetails', { tip });
+    replace('Login');
     expect(navigatorKey.isReady()).toBe(false);
     renderStack();
     expect(screen.getByText('home')).toBeTruthy();
@@ -79,13 +83,13 @@ describe('navigation asked for before the navigator mounts', () => {
     // Detail was pushed, then replaced by a second Home: one route above the first.
     expect(screen.queryByText('detail')).toBeNull();
     expect((navigatorKey.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([
-      'Home',
-      'Home',
+      'Login',
+      'Login',
     ]);
   });
 
   it('is dropped when nothing holds it', () => {
-    push('Detail');
+    push('HealthTipsDetails', { tip });
     renderStack();
     act(() => releaseNavigation());
     expect(screen.queryByText('detail')).toBeNull();

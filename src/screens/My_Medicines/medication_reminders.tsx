@@ -41,7 +41,7 @@ export function MedicationReminders() {
   };
 
   const add = async () => {
-    const saved = await pushForResult<boolean>('SetMedicationReminders');
+    const saved = await pushForResult('SetMedicationReminders');
     if (saved) replace('MyMedicines', { fromNotification: false });
   };
 

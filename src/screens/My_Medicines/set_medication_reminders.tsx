@@ -150,7 +150,7 @@ export function SetMedicationReminders() {
       return;
     }
     const allowed = await LocalNotificationApi._notifications.hasPermission().catch(() => false);
-    popWithResult(route.params, true);
+    popWithResult('SetMedicationReminders', route.params, true);
     myWidgets.showToast(allowed ? 'Reminder set' : NOTIFICATIONS_OFF);
   };
 

@@ -1,0 +1,12 @@
+// The kit every screen draws with.
+export { BusyButton, type BusyButtonProps } from './busy_button';
+export { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
+export {
+  ListStates,
+  LoadingRows,
+  LoadingSpinner,
+  MoreSpinner,
+  type ListStatesProps,
+} from './list_states';
+export { Screen, type ScreenProps } from './screen';
+export { counterText, TextField, type TextFieldProps } from './text_field';

@@ -1,0 +1,15 @@
+import { placeholderScreen } from '../../navigation/placeholder';
+import type { ScreenTable } from '../../navigation/screen_table';
+import type { ToolsRoutes } from './routes';
+
+export const toolsScreens: ScreenTable<ToolsRoutes> = {
+  HealthTipsDetails: placeholderScreen('HealthTipsDetails'),
+  SearchHealthTips: placeholderScreen('SearchHealthTips'),
+  ShareHealthTips: placeholderScreen('ShareHealthTips'),
+  HealthTipsComments: placeholderScreen('HealthTipsComments'),
+  HealthTipsCommentReply: placeholderScreen('HealthTipsCommentReply'),
+  VideoPlayer: placeholderScreen('VideoPlayer'),
+  SearchVideoTips: placeholderScreen('SearchVideoTips'),
+  VideoTipsComments: placeholderScreen('VideoTipsComments'),
+  VideoTipsCommentReply: placeholderScreen('VideoTipsCommentReply'),
+};
