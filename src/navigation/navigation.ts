@@ -1,4 +1,5 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 import { navigatorKey } from '../utils/core_globals';
 import { actions } from './navigator_ref';
@@ -132,4 +133,32 @@ export function useHandBack<K extends keyof RootStackResults & RouteName>(
 ): (result?: RootStackResults[K]) => void {
   const params = useRoute().params as Params;
   return (result) => popWithResult(route, params, result);
+}
+
+/**
+ * Hands `result()` back whenever the calling screen closes and no result was handed yet: the
+ * system back (the browser's Back, the hardware key, a swipe) included. The screen still closes
+ * as it would.
+ */
+export function useResultOnLeave<K extends keyof RootStackResults & RouteName>(
+  _route: K,
+  result: () => RootStackResults[K] | undefined,
+): void {
+  const navigation = useNavigation();
+  const params = useRoute().params as Params;
+  const latest = useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
+        if (typeof key !== 'string') return;
+        const resolve = pending.get(key);
+        pending.delete(key);
+        resolve?.(latest.current());
+      }),
+    [navigation, params],
+  );
 }
