@@ -1,6 +1,8 @@
 import { placeholderScreen } from '../../navigation/placeholder';
 import type { ScreenTable } from '../../navigation/screen_table';
+import { CommentsReplies } from './comments_replies';
 import { Post } from './post';
+import { PostComments } from './post_comments';
 import type { FeedRoutes } from './routes';
 import { View_Local_Post_Images } from './view_local_post_images';
 
@@ -9,7 +11,7 @@ export const feedScreens: ScreenTable<FeedRoutes> = {
   Edit_Post_or_Question: placeholderScreen('Edit_Post_or_Question'),
   ViewPostImages: placeholderScreen('ViewPostImages'),
   View_Local_Post_Images,
-  PostComments: placeholderScreen('PostComments'),
-  CommentsReplies: placeholderScreen('CommentsReplies'),
+  PostComments,
+  CommentsReplies,
   Notifications: placeholderScreen('Notifications'),
 };
