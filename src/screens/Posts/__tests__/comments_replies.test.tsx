@@ -88,6 +88,7 @@ describe('the replies screen', () => {
     await open(await commentById('pc-01-02'));
     await until(() => expect(screen.getByText('No replies yet')).toBeTruthy());
     fireEvent.press(screen.getByTestId('reply-send'));
+    await settle();
     // Spaces only are sent (this back end refuses them); an empty field sends nothing.
     fireEvent.changeText(screen.getByTestId('reply-field'), '   ');
     fireEvent.press(screen.getByTestId('reply-send'));
