@@ -118,3 +118,12 @@ export function popWithResult<K extends keyof RootStackResults & RouteName>(
   }
   pop();
 }
+
+/** Hands `result` to whoever opened the screen with these params, if not handed yet. */
+export function settleResult(params: Params, result: unknown): void {
+  const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
+  if (typeof key !== 'string') return;
+  const resolve = pending.get(key);
+  pending.delete(key);
+  resolve?.(result);
+}

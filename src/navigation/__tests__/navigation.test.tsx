@@ -15,6 +15,7 @@ import {
   releaseNavigation,
   replace,
 } from '../navigation';
+import { useResultOnLeave } from '../use_params';
 
 const Stack = createNativeStackNavigator();
 
@@ -66,6 +67,32 @@ describe('pushForResult', () => {
     expect(await screen.findByText('detail')).toBeTruthy();
     act(() => pop());
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+function Leaving() {
+  useResultOnLeave('HealthTipsDetails', () => 7);
+  return <Text>leaving</Text>;
+}
+
+describe('useResultOnLeave', () => {
+  it('hands its result back when the screen is closed by a plain back', async () => {
+    render(
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Login" component={Home} />
+          <Stack.Screen name="HealthTipsDetails" component={Leaving} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = pushForResult('HealthTipsDetails', { tip });
+    });
+    expect(await screen.findByText('leaving')).toBeTruthy();
+    act(() => pop());
+    await expect(result).resolves.toBe(7);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });
 

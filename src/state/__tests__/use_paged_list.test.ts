@@ -152,4 +152,28 @@ describe('usePositionList', () => {
       hook.result.current.items.length,
     );
   });
+
+  it('with replies numbers (2, 3, …) goes on after a short page and ends at an empty one', async () => {
+    const first = deferredLoader();
+    const more = deferredLoader();
+    const hook = renderHook(() =>
+      usePositionList<Item>({
+        query: undefined,
+        loadFirst: (q) => first.load(q, 0),
+        loadPage: (q, c) => more.load(q, c),
+        nextCursor: (n) => n + 1,
+        shortFirstPageEnds: false,
+        shortPageEnds: false,
+      }),
+    );
+    await act(async () => first.calls[0].resolve(items(0, 4)));
+    act(() => hook.result.current.loadMore());
+    await act(async () => more.calls[0].resolve(items(4, 3)));
+    expect(hook.result.current.hasMore).toBe(true);
+    act(() => hook.result.current.loadMore());
+    await act(async () => more.calls[1].resolve([]));
+    expect(more.calls.map((c) => c.cursor)).toEqual([2, 3]);
+    expect(hook.result.current.hasMore).toBe(false);
+    expect(hook.result.current.items).toHaveLength(7);
+  });
 });
