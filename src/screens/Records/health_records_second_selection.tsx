@@ -32,7 +32,7 @@ import { darkNotifier, myWidgets } from '../../utils/global';
 import { allMetricLabels, recordPicture } from './catalogue';
 import { DeleteRecordDialog } from './delete_record_dialog';
 import { entryDialogFor } from './entry_dialogs';
-import { MonthYearPicker } from './month_year_picker';
+import { MonthYearPicker } from '../../components/month_year_picker';
 import { RecordEntryDialog } from './record_entry_dialog';
 import {
   answerRecords,
