@@ -63,6 +63,24 @@ export function pop(): void {
   });
 }
 
+/**
+ * Closes the screen of this route key wherever it stands, and nothing when it is gone: an
+ * answer that arrives after the user went elsewhere never closes another screen.
+ */
+export function closeRoute(routeKey: string): void {
+  whenReady(() => {
+    const state = navigatorKey.getRootState();
+    const at = state?.routes.findIndex((r) => r.key === routeKey) ?? -1;
+    if (!state || at <= 0) return;
+    navigatorKey.dispatch({
+      type: 'POP',
+      payload: { count: 1 },
+      source: routeKey,
+      target: state.key,
+    });
+  });
+}
+
 // A screen opened for a result gets a key in its params; it closes with popWithResult.
 const pending = new Map<string, (result: unknown) => void>();
 let nextKey = 0;
@@ -106,11 +124,15 @@ export function pushForResult<K extends keyof RootStackResults & RouteName>(
   });
 }
 
-/** Closes the top screen, handing `result` to whoever opened it with pushForResult. */
+/**
+ * Closes the top screen (or the one of `routeKey`), handing `result` to whoever opened it
+ * with pushForResult.
+ */
 export function popWithResult<K extends keyof RootStackResults & RouteName>(
   _route: K,
   params: Params,
   result?: RootStackResults[K],
+  routeKey?: string,
 ): void {
   const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
   if (typeof key === 'string') {
@@ -118,7 +140,8 @@ export function popWithResult<K extends keyof RootStackResults & RouteName>(
     pending.delete(key);
     resolve?.(result);
   }
-  pop();
+  if (routeKey === undefined) pop();
+  else closeRoute(routeKey);
 }
 
 /** The params of the screen that calls it, typed by its route name. */
@@ -126,10 +149,11 @@ export function useParams<K extends RouteName>(): RootStackParamList[K] {
   return useRoute().params as RootStackParamList[K];
 }
 
-/** Hands a result back and closes the calling screen (opened with pushForResult). */
+/** Hands a result back and closes the calling screen itself (opened with pushForResult). */
 export function useHandBack<K extends keyof RootStackResults & RouteName>(
   route: K,
 ): (result?: RootStackResults[K]) => void {
-  const params = useRoute().params as Params;
-  return (result) => popWithResult(route, params, result);
+  const own = useRoute();
+  const params = own.params as Params;
+  return (result) => popWithResult(route, params, result, own.key);
 }
