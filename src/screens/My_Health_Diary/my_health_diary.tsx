@@ -226,35 +226,36 @@ function DiaryCard({ note, onPress }: { note: DiaryNoteRecord; onPress: () => vo
   const theme = useAppTheme();
   const color = theme.app.colors.text;
   return (
-    <Card
-      style={[styles.cell, styles.card, { backgroundColor: theme.app.colors.card }]}
-      elevation={1}
-      onPress={onPress}
-      testID={`diary-card-${record._id}`}
-    >
-      <View style={[styles.dateBox, { backgroundColor: texts.color }]}>
-        <Text style={styles.dateText} adjustsFontSizeToFit numberOfLines={1}>
-          {texts.date}
-        </Text>
-        <Text style={styles.dateText} adjustsFontSizeToFit numberOfLines={1}>
-          {texts.time}
-        </Text>
-      </View>
-      <View style={styles.cardBody}>
-        <Text style={[styles.line, { color }]} numberOfLines={1}>
-          <Text style={styles.label}>MOOD: </Text>
-          {capitalised(texts.mood)}
-        </Text>
-        <Text style={[styles.line, { color }]} numberOfLines={2} ellipsizeMode="tail">
-          <Text style={styles.label}>SYMPTOM: </Text>
-          {texts.symptoms}
-        </Text>
-        <Text style={[styles.line, { color }]} numberOfLines={2} ellipsizeMode="tail">
-          <Text style={styles.label}>NOTE: </Text>
-          {record.note}
-        </Text>
-      </View>
-    </Card>
+    <View style={styles.cell} testID={`diary-card-${record._id}`}>
+      <Card
+        style={[styles.card, { backgroundColor: theme.app.colors.card }]}
+        elevation={1}
+        onPress={onPress}
+      >
+        <View style={[styles.dateBox, { backgroundColor: texts.color }]}>
+          <Text style={styles.dateText} adjustsFontSizeToFit numberOfLines={1}>
+            {texts.date}
+          </Text>
+          <Text style={styles.dateText} adjustsFontSizeToFit numberOfLines={1}>
+            {texts.time}
+          </Text>
+        </View>
+        <View style={styles.cardBody}>
+          <Text style={[styles.line, { color }]} numberOfLines={1}>
+            <Text style={styles.label}>MOOD: </Text>
+            {capitalised(texts.mood)}
+          </Text>
+          <Text style={[styles.line, { color }]} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={styles.label}>SYMPTOM: </Text>
+            {texts.symptoms}
+          </Text>
+          <Text style={[styles.line, { color }]} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={styles.label}>NOTE: </Text>
+            {record.note}
+          </Text>
+        </View>
+      </Card>
+    </View>
   );
 }
 
@@ -283,7 +284,7 @@ const styles = StyleSheet.create({
   grid: { rowGap: 15 },
   row: { flexDirection: 'row', columnGap: 15 },
   cell: { flex: 1, height: 180 },
-  card: { borderRadius: 12 },
+  card: { flex: 1, borderRadius: 12 },
   dateBox: {
     alignSelf: 'center',
     width: 100,
