@@ -17,3 +17,4 @@ export {
   pickerYears,
   type MonthYearPickerProps,
 } from './month_year_picker';
+export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './popup_menu';
