@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, IconButton, Menu, Portal } from 'react-native-paper';
+import { Card, IconButton, Portal } from 'react-native-paper';
 
 import { delete_diary_note, isConnectionFailure } from '../../api_requests';
-import { ConfirmDialog, Screen } from '../../components';
+import { ConfirmDialog, PopupMenu, Screen } from '../../components';
 import { push, pushForResult, useHandBack, useParams } from '../../navigation/navigation';
 import { mutate, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
@@ -108,7 +108,8 @@ export function DiaryDetails() {
               <Text style={[styles.label, { color }]}>MOOD: </Text>
               {buildMood()}
               <View style={styles.spacer} />
-              <Menu
+              <PopupMenu
+                testID="details-menu-list"
                 visible={menu}
                 onDismiss={() => setMenu(false)}
                 anchor={
@@ -120,26 +121,22 @@ export function DiaryDetails() {
                     accessibilityLabel="Note menu"
                   />
                 }
-              >
-                <Menu.Item
-                  leadingIcon={(p) => <MaterialIcons name="edit" size={15} color={p.color} />}
-                  title="Edit"
-                  onPress={() => choose(0)}
-                  testID="details-edit"
-                />
-                <Menu.Item
-                  leadingIcon={(p) => <MaterialIcons name="share" size={15} color={p.color} />}
-                  title="Share to Feed"
-                  onPress={() => choose(1)}
-                  testID="details-share"
-                />
-                <Menu.Item
-                  leadingIcon={(p) => <MaterialIcons name="delete" size={15} color={p.color} />}
-                  title="Delete"
-                  onPress={() => choose(2)}
-                  testID="details-delete"
-                />
-              </Menu>
+                items={[
+                  { label: 'Edit', icon: 'edit', onPress: () => choose(0), testID: 'details-edit' },
+                  {
+                    label: 'Share to Feed',
+                    icon: 'share',
+                    onPress: () => choose(1),
+                    testID: 'details-share',
+                  },
+                  {
+                    label: 'Delete',
+                    icon: 'delete',
+                    onPress: () => choose(2),
+                    testID: 'details-delete',
+                  },
+                ]}
+              />
             </View>
             <Text style={[styles.line, { color }]} testID="details-symptoms">
               <Text style={styles.label}>SYMPTOMS: </Text>

@@ -9,10 +9,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Menu, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { isConnectionFailure, share_diary_note } from '../../api_requests';
-import { counterText, Screen, TextField } from '../../components';
+import { counterText, PopupMenu, Screen, TextField } from '../../components';
 import { push, useParams } from '../../navigation/navigation';
 import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
@@ -79,9 +79,10 @@ export function ShareDiary() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.top}>
             {myWidgets.buildProfilePicture(typeof picture === 'string' ? picture : null, 20)}
-            <Menu
+            <PopupMenu
               visible={choosing}
               onDismiss={() => setChoosing(false)}
+              testID="share-identity-list"
               anchor={
                 <Pressable
                   style={styles.identity}
@@ -95,17 +96,13 @@ export function ShareDiary() {
                   <MaterialIcons name="arrow-drop-down" size={18} color={primaryColor} />
                 </Pressable>
               }
-            >
-              {constants.identityOptions.map((identity, i) => (
-                <Menu.Item
-                  key={identity}
-                  title={identity}
-                  titleStyle={styles.identityText}
-                  onPress={() => choose(identity)}
-                  testID={`share-identity-${i}`}
-                />
-              ))}
-            </Menu>
+              items={constants.identityOptions.map((identity, i) => ({
+                label: identity,
+                color: primaryColor,
+                onPress: () => choose(identity),
+                testID: `share-identity-${i}`,
+              }))}
+            />
             <View style={styles.spacer} />
             {isPosting ? (
               <ActivityIndicator size={20} color={primaryColor} testID="share-busy" />
