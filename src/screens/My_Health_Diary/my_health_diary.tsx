@@ -49,7 +49,8 @@ async function loadFirstPage(q: DiaryQuery): Promise<DiaryNoteRecord[]> {
   return decodeList(answer, 'notes', isDiaryNoteRecord);
 }
 
-async function loadNextPage(q: DiaryQuery, pagec: number): Promise<DiaryNoteRecord[]> {
+/** The next page, asked by the scroll listener through the paged list. */
+async function _getMoreData(q: DiaryQuery, pagec: number): Promise<DiaryNoteRecord[]> {
   const answer = await fetch_diary_notes_page(pagec, q.year, q.month);
   if (answer.status !== 'ok' || answer.msg !== 'Success') throw new RefusedAnswer();
   return decodeList(answer, 'notes', isDiaryNoteRecord);
@@ -64,7 +65,7 @@ export function MyHealthDiary() {
   const list = usePagedList<DiaryNoteRecord, DiaryQuery>({
     query: currentMonth(),
     loadFirst: loadFirstPage,
-    loadPage: loadNextPage,
+    loadPage: _getMoreData,
     // A short first page still asks for page 2, whose answer ends the list.
     shortFirstPageEnds: false,
     onPageFailure: (e) => {
