@@ -238,7 +238,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  mood: { width: 70, height: 60, alignItems: 'center', justifyContent: 'flex-end' },
+  // Five to a row on any width: 70 wide where there is room.
+  mood: {
+    width: '18%',
+    maxWidth: 70,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   moodPicture: { width: 35, height: 35 },
   moodName: { fontSize: 11 },
   radio: { position: 'absolute', top: -8, right: -10, transform: [{ scale: 0.7 }] },
