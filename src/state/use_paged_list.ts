@@ -224,6 +224,10 @@ function usePagedCore<T extends SharedRecord, Q>(
             box.current.query = q;
             setQuery(q);
             setItems(() => []);
+          }
+          // A switch that replaced a first load still under way has nothing to keep: the
+          // failure shows, so the spinner never stays.
+          if (mode === 'spinner' || box.current.status === 'pending') {
             setFailure(e);
             setStatusBoth(isConnectionFailure(e) ? 'no-internet' : 'error');
           }

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import type { HealthTipRecord } from '../../types';
 import { navigatorKey } from '../../utils/global';
 import {
+  closeRoute,
   holdNavigation,
   pop,
   popWithResult,
@@ -14,8 +15,8 @@ import {
   pushForResult,
   releaseNavigation,
   replace,
+  useResultOnLeave,
 } from '../navigation';
-import { useResultOnLeave } from '../use_params';
 
 const Stack = createNativeStackNavigator();
 
@@ -67,6 +68,27 @@ describe('pushForResult', () => {
     expect(await screen.findByText('detail')).toBeTruthy();
     act(() => pop());
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('closing by route key', () => {
+  const names = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+  it('closes its own screen even when another stands on top, and nothing once it is gone', async () => {
+    renderStack();
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = pushForResult('HealthTipsDetails', { tip });
+    });
+    expect(await screen.findByText('detail')).toBeTruthy();
+    const key = navigatorKey.getRootState()!.routes[1].key;
+    act(() => push('Login'));
+    expect(names()).toEqual(['Login', 'HealthTipsDetails', 'Login']);
+    act(() => popWithResult('HealthTipsDetails', detailParams, 7, key));
+    await expect(result).resolves.toBe(7);
+    expect(names()).toEqual(['Login', 'Login']);
+    act(() => closeRoute(key));
+    expect(names()).toEqual(['Login', 'Login']);
   });
 });
 

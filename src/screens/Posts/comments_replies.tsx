@@ -20,8 +20,7 @@ import {
   type ApiAnswer,
 } from '../../api_requests';
 import { Screen } from '../../components';
-import { pop } from '../../navigation/navigation';
-import { useParams, useResultOnLeave } from '../../navigation/use_params';
+import { pop, useParams, useResultOnLeave } from '../../navigation/navigation';
 import { shareRecord, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
 import { usePositionList } from '../../state/use_paged_list';

@@ -17,8 +17,7 @@ import {
   type UploadFile,
 } from '../../api_requests';
 import { counterText, Screen, TextField } from '../../components';
-import { pop } from '../../navigation/navigation';
-import { useHandBack, useParams } from '../../navigation/use_params';
+import { pop, useHandBack, useParams } from '../../navigation/navigation';
 import { openPictureFolder, type PictureFolder } from '../../platform/picture_files';
 import { useAction } from '../../state/use_action';
 import { isMap, type PostRecord } from '../../types';

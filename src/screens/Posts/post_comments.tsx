@@ -13,8 +13,13 @@ import {
   type ApiAnswer,
 } from '../../api_requests';
 import { ConfirmDialog, TextField } from '../../components';
-import { push, pushForResult } from '../../navigation/navigation';
-import { useHandBack, useParams, useResultOnLeave } from '../../navigation/use_params';
+import {
+  push,
+  pushForResult,
+  useHandBack,
+  useParams,
+  useResultOnLeave,
+} from '../../navigation/navigation';
 import { lightImpact } from '../../platform/haptics';
 import { mutate, shareRecord, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';

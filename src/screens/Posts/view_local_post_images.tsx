@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/navigation';
-import { useParams } from '../../navigation/use_params';
+import { pop, useParams } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 

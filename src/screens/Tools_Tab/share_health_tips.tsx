@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { fetch_picture, uploadFileName, type UploadFile } from '../../api_requests';
 import { counterText, Screen, TextField } from '../../components';
-import { useParams } from '../../navigation/use_params';
+import { useParams } from '../../navigation/navigation';
 import { openPictureFolder, type PictureFolder } from '../../platform/picture_files';
 import { useAction } from '../../state/use_action';
 import type { HealthTipRecord } from '../../types';

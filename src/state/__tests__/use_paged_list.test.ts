@@ -105,6 +105,19 @@ describe('usePagedList', () => {
     expect(hook.result.current.status).toBe('ok');
   });
 
+  it('a failed switch that replaced the first load still under way ends its spinner', async () => {
+    const { first, hook } = setup<string>({ query: 'a' });
+    act(() => void hook.result.current.switchQuery('b'));
+    await act(async () => first.calls[0].resolve(items(0, 3))); // stale
+    await act(async () => first.calls[1].reject(new ApiError('connection', 'down')));
+    expect(hook.result.current.status).toBe('no-internet');
+    expect(hook.result.current.query).toBe('a');
+    act(() => void hook.result.current.switchQuery('c'));
+    await act(async () => first.calls[2].resolve(items(10, 2)));
+    expect(hook.result.current.status).toBe('ok');
+    expect(hook.result.current.query).toBe('c');
+  });
+
   it('tells a failed first load by kind', async () => {
     const { first, hook } = setup();
     await act(async () => first.calls[0].reject(new ApiError('connection', 'down')));
