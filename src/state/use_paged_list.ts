@@ -204,6 +204,8 @@ function usePagedCore<T extends SharedRecord, Q>(
           setQuery(q);
           box.current.accepted = 1;
           box.current.fillBlocked = false;
+          // The measured height is the old list's: wait for the new one's before filling.
+          box.current.content = 0;
           const short = page.length !== pageSize;
           setHasMore(!(short && (o.shortFirstPageEnds ?? true)));
           const shared = shareRecords(page);
