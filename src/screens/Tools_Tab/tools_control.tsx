@@ -32,7 +32,10 @@ export function ToolsControl() {
   const [tabController, setTabController] = useState(0);
   const shown = useRef(0);
   const pager = useRef<ScrollView>(null);
-  const [pageWidth, setPageWidth] = useState(width);
+  const [page, setPage] = useState({ width, height: 0 });
+  const pageWidth = page.width;
+  // A tab tap scrolls the pager; its scroll events on the way are not swipes.
+  const scrollTarget = useRef<number | null>(null);
 
   const _handleTabSelection = useCallback((index: number) => {
     getX.write(v.tools_search, index);
@@ -51,11 +54,16 @@ export function ToolsControl() {
 
   const onTab = (index: number) => {
     select(index);
+    scrollTarget.current = index * pageWidth;
     pager.current?.scrollTo({ x: index * pageWidth, animated: true });
   };
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    if (scrollTarget.current !== null) {
+      if (Math.abs(x - scrollTarget.current) < 2) scrollTarget.current = null;
+      return;
+    }
     if (pageWidth > 0) select(Math.min(TABS.length - 1, Math.max(0, Math.round(x / pageWidth))));
   };
 
@@ -108,13 +116,19 @@ export function ToolsControl() {
         onScroll={onPagerScroll}
         scrollEventThrottle={16}
         style={styles.pager}
-        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => {
+          const { width: w, height: h } = e.nativeEvent.layout;
+          setPage({ width: w, height: h });
+        }}
+        onTouchStart={() => {
+          scrollTarget.current = null;
+        }}
         testID="tools-pager"
       >
-        <View style={{ width: pageWidth }} testID="tools-page-0">
+        <View style={{ width: pageWidth, height: page.height }} testID="tools-page-0">
           <HealthTips />
         </View>
-        <View style={{ width: pageWidth }} testID="tools-page-1">
+        <View style={{ width: pageWidth, height: page.height }} testID="tools-page-1">
           <VideoTips />
         </View>
       </ScrollView>
