@@ -8,10 +8,12 @@ export type TipPictureProps = {
   url: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** "contain" (the whole picture, the default) or "cover" (fills the box). */
+  fit?: 'contain' | 'cover';
 };
 
 /** A tip's picture, whole and uncropped: a grey block while it loads, an icon if it cannot. */
-export function TipPicture({ url, style, testID }: TipPictureProps) {
+export function TipPicture({ url, style, testID, fit = 'contain' }: TipPictureProps) {
   const [state, setState] = useState<{ url: string; status: 'loading' | 'shown' | 'failed' }>({
     url,
     status: 'loading',
@@ -28,7 +30,7 @@ export function TipPicture({ url, style, testID }: TipPictureProps) {
         <Image
           source={{ uri: url }}
           cachePolicy="disk"
-          contentFit="contain"
+          contentFit={fit}
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ url, status: 'shown' })}
           onError={() => setState({ url, status: 'failed' })}

@@ -377,6 +377,7 @@ export function HealthTipsDetails() {
           <TipPicture
             url={healthTip.img}
             style={{ height: height / 2 + 50 }}
+            fit="cover"
             testID="tip-picture"
           />
           {area > 0 ? bottomDetailsSheet(width) : null}
