@@ -143,7 +143,6 @@ export function HealthTipsDetails() {
   const healthTip = useRecord(params.tip);
   const theme = useAppTheme();
   const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get);
-  const { width, height } = useWindowDimensions();
 
   const [viewsCount, setViewsCount] = useState(healthTip.views_count);
   const viewsRef = useRef(viewsCount);
@@ -217,7 +216,10 @@ export function HealthTipsDetails() {
     void post.run();
   };
 
-  const [area, setArea] = useState(0);
+  const { width, height } = useWindowDimensions();
+  // Until the area is measured, the screen less the composer's usual height.
+  const [measured, setArea] = useState(0);
+  const area = measured > 0 ? measured : Math.max(height - 60, 0);
   const sheet = useSheet(area);
 
   const liked = likedByMe(healthTip.likes);
@@ -380,7 +382,7 @@ export function HealthTipsDetails() {
             fit="cover"
             testID="tip-picture"
           />
-          {area > 0 ? bottomDetailsSheet(width) : null}
+          {bottomDetailsSheet(width)}
           <Pressable
             style={styles.back}
             onPress={closePage}
