@@ -115,6 +115,19 @@ describe('first load', () => {
   });
 });
 
+describe('records', () => {
+  it('a malformed tip is left out and the rest are shown', async () => {
+    const bad = [
+      { _id: 'b1', title: 'No picture' },
+      { ...tips('q', 1)[0], likes: 'x' },
+    ];
+    await force({ json: ok([...tips('p', 3), ...bad]) });
+    renderTipsStack(HealthTips);
+    await settle();
+    expect(cards()).toHaveLength(3);
+  });
+});
+
 describe('the view count handed back', () => {
   it.each([
     ['the page back button', () => fireEvent.press(screen.getByTestId('tip-back'))],
