@@ -1,136 +1,71 @@
 import { useRoute } from '@react-navigation/native';
 
-import { navigatorKey } from '../utils/core_globals';
-import { actions } from './navigator_ref';
+import * as core from './navigation_core';
+import type { Params, ParamsArg } from './navigation_core';
 import type { RootStackParamList, RootStackResults, RouteName } from './routes';
 
 // Navigation without a component context, on the one root stack, typed by route: a route
-// name that is not declared, or params of the wrong shape, do not compile.
-type Params = object | undefined;
+// name that is not declared, or params of the wrong shape, do not compile. The calls live in
+// ./navigation_core (start-up uses that alone); each is its own function here, so that a test
+// can stand in for one.
+export type { Params, ParamsArg } from './navigation_core';
+export const RESULT_KEY = core.RESULT_KEY;
 
-/** The params argument of a route: optional where the route takes none. */
-export type ParamsArg<K extends RouteName> = undefined extends RootStackParamList[K]
-  ? [params?: RootStackParamList[K]]
-  : [params: RootStackParamList[K]];
-
-// While start-up shows its first screen ahead of the navigator, what that screen asks for
-// is kept and run once the navigator has mounted.
-let held: (() => void)[] | null = null;
+type ResultRoute = keyof RootStackResults & RouteName;
 
 /** Keeps navigation asked for until releaseNavigation (the navigator is on its way). */
 export function holdNavigation(): void {
-  held ??= [];
+  core.holdNavigation();
 }
 
 /** The navigator is ready: runs what was kept, in order. */
 export function releaseNavigation(): void {
-  const kept = held ?? [];
-  held = null;
-  for (const action of kept) action();
-}
-
-function whenReady(action: () => void): void {
-  if (navigatorKey.isReady()) action();
-  else held?.push(action);
+  core.releaseNavigation();
 }
 
 /** Opens a screen on top of the stack (several copies of a screen may stack). */
 export function push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  pushAny(name, params[0]);
-}
-
-function pushAny(name: string, params: Params): void {
-  whenReady(() => navigatorKey.dispatch(actions.push(name, params)));
+  core.push(name, ...params);
 }
 
 /** Replaces the top screen. */
 export function replace<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  const p: Params = params[0];
-  whenReady(() => navigatorKey.dispatch(actions.replace(name, p)));
+  core.replace(name, ...params);
 }
 
 /** Removes every screen and leaves only this one. */
 export function resetTo<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  const p: Params = params[0];
-  whenReady(() =>
-    navigatorKey.dispatch(actions.reset({ index: 0, routes: [{ name, params: p }] })),
-  );
+  core.resetTo(name, ...params);
 }
 
 export function pop(): void {
-  whenReady(() => {
-    if (navigatorKey.canGoBack()) navigatorKey.dispatch(actions.pop());
-  });
-}
-
-// A screen opened for a result gets a key in its params; it closes with popWithResult.
-const pending = new Map<string, (result: unknown) => void>();
-let nextKey = 0;
-
-export const RESULT_KEY = '__resultKey';
-
-type StateLike = { routes?: readonly { params?: object; state?: StateLike }[] } | undefined;
-
-function holdsKey(state: StateLike, key: string): boolean {
-  return (state?.routes ?? []).some(
-    (r) =>
-      (r.params as Record<string, unknown> | undefined)?.[RESULT_KEY] === key ||
-      holdsKey(r.state, key),
-  );
+  core.pop();
 }
 
 /** Opens a screen and resolves with what it hands back when it closes (undefined if none). */
-export function pushForResult<K extends keyof RootStackResults & RouteName>(
+export function pushForResult<K extends ResultRoute>(
   name: K,
   ...params: ParamsArg<K>
 ): Promise<RootStackResults[K] | undefined> {
-  type T = RootStackResults[K];
-  const key = `r${++nextKey}`;
-  return new Promise((resolve) => {
-    let seen = false;
-    // A screen closed by the system back or a plain chevron hands back nothing.
-    const unsubscribe = navigatorKey.isReady()
-      ? navigatorKey.addListener('state', () => {
-          const present = holdsKey(navigatorKey.getRootState() as StateLike, key);
-          if (present) seen = true;
-          else if (seen) settle(undefined);
-        })
-      : () => {};
-    function settle(result: unknown) {
-      unsubscribe();
-      pending.delete(key);
-      resolve(result as T | undefined);
-    }
-    pending.set(key, settle);
-    pushAny(name, { ...(params[0] ?? {}), [RESULT_KEY]: key });
-  });
+  return core.pushForResult(name, ...params);
 }
 
-/**
- * Hands `result` to whoever opened the screen with pushForResult, without closing it: for a
- * screen that is closing already (the system back). Only the first result counts.
- */
-export function deliverResult<K extends keyof RootStackResults & RouteName>(
-  _route: K,
-  params: Params,
-  result?: RootStackResults[K],
-): void {
-  const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
-  if (typeof key === 'string') {
-    const resolve = pending.get(key);
-    pending.delete(key);
-    resolve?.(result);
-  }
-}
-
-/** Closes the top screen, handing `result` to whoever opened it with pushForResult. */
-export function popWithResult<K extends keyof RootStackResults & RouteName>(
+/** Hands `result` to the opener of a screen that is closing already (the system back). */
+export function deliverResult<K extends ResultRoute>(
   route: K,
   params: Params,
   result?: RootStackResults[K],
 ): void {
-  deliverResult(route, params, result);
-  pop();
+  core.deliverResult(route, params, result);
+}
+
+/** Closes the top screen, handing `result` to whoever opened it with pushForResult. */
+export function popWithResult<K extends ResultRoute>(
+  route: K,
+  params: Params,
+  result?: RootStackResults[K],
+): void {
+  core.popWithResult(route, params, result);
 }
 
 /** The params of the screen that calls it, typed by its route name. */
