@@ -8,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAppTheme } from '../utils/app_theme';
 import { primaryColor } from '../utils/brand_colors';
+import { fontOf } from '../utils/fonts';
 
 export type BusyButtonProps = {
   label: string;
@@ -39,7 +41,10 @@ export function BusyButton({
   testID,
   busyTestID,
 }: BusyButtonProps) {
+  // Redraws with the theme, so the label takes the app's type once it has arrived.
+  useAppTheme();
   const filled = mode === 'contained';
+  const weight = StyleSheet.flatten([styles.label, labelStyle]).fontWeight;
   const foreground = filled ? '#FFFFFF' : primaryColor;
   return (
     <Pressable
@@ -66,7 +71,9 @@ export function BusyButton({
           testID={busyTestID ?? (testID ? `${testID}-busy` : 'busy-button')}
         />
       ) : (
-        <Text style={[styles.label, { color: foreground }, labelStyle]}>{label}</Text>
+        <Text style={[styles.label, { color: foreground }, labelStyle, fontOf(weight)]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
