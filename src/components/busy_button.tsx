@@ -10,6 +10,8 @@ export type BusyButtonProps = {
   /** "contained" (the default) on the brand colour, or "outlined". */
   mode?: 'contained' | 'outlined';
   disabled?: boolean;
+  /** The fill (contained) or text colour (outlined); the brand colour by default. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The spinner's test id while busy (default `${testID}-busy`). */
@@ -26,19 +28,20 @@ export function BusyButton({
   onPress,
   mode = 'contained',
   disabled,
+  color = primaryColor,
   style,
   testID,
   busyTestID,
 }: BusyButtonProps) {
   const filled = mode === 'contained';
-  const spinnerColor = filled ? '#FFFFFF' : primaryColor;
+  const spinnerColor = filled ? '#FFFFFF' : color;
   return (
     <Button
       mode={mode}
       onPress={busy ? undefined : onPress}
       disabled={disabled}
-      buttonColor={filled ? primaryColor : undefined}
-      textColor={filled ? '#FFFFFF' : primaryColor}
+      buttonColor={filled ? color : undefined}
+      textColor={filled ? '#FFFFFF' : color}
       style={style}
       testID={testID}
       accessibilityState={{ busy, disabled: !!disabled || busy }}
