@@ -214,6 +214,7 @@ export function Notifications() {
           message=""
           cancelLabel="Cancel"
           confirmLabel="Delete"
+          confirmColor="#F44336"
           busy={remove.busy}
           onCancel={() => setDeleting(null)}
           onConfirm={() => void remove.run(deleting)}

@@ -199,6 +199,7 @@ export function PostComments() {
         message="Are you sure you want to delete this post? This cannot be undone."
         cancelLabel="Cancel"
         confirmLabel="Delete"
+        confirmColor="#F44336"
         busy={remove.busy}
         onCancel={() => setDeleting(false)}
         onConfirm={() => void remove.run()}
