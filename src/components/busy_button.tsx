@@ -19,6 +19,8 @@ export type BusyButtonProps = {
   /** "contained" (the default) on the brand colour, or "outlined". */
   mode?: 'contained' | 'outlined';
   disabled?: boolean;
+  /** The fill (contained) or text colour (outlined); the brand colour by default. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -36,6 +38,7 @@ export function BusyButton({
   onPress,
   mode = 'contained',
   disabled = false,
+  color = primaryColor,
   style,
   labelStyle,
   testID,
@@ -45,7 +48,7 @@ export function BusyButton({
   useAppTheme();
   const filled = mode === 'contained';
   const weight = StyleSheet.flatten([styles.label, labelStyle]).fontWeight;
-  const foreground = filled ? '#FFFFFF' : primaryColor;
+  const foreground = filled ? '#FFFFFF' : color;
   return (
     <Pressable
       testID={testID}
@@ -58,7 +61,7 @@ export function BusyButton({
       }}
       style={[
         styles.button,
-        filled ? styles.filled : styles.outlined,
+        filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
         disabled && styles.disabled,
         style,
       ]}
@@ -87,7 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: primaryColor },
   outlined: { borderWidth: 1, borderColor: primaryColor },
   disabled: { opacity: 0.5 },
   label: { fontSize: 14, fontWeight: '600' },
