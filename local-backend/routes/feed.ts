@@ -1,3 +1,4 @@
+import { limitedText, limitFiles, MAX_LENGTH, MAX_POST_PICTURES } from '../limits';
 import { defaultAvatar } from '../seed';
 import {
   fileIdOf,
@@ -32,7 +33,6 @@ import {
   notify,
 } from './threads';
 
-const MAX_MESSAGE = 5000;
 const POST_TYPES = ['post', 'p_share'];
 
 /**
@@ -51,6 +51,7 @@ function view(state: State, post: Post, reader: User): Post {
 }
 
 function savePictures(state: State, files: Upload[]): { imgs: string[]; img_ids: string[] } {
+  limitFiles(files, 'post_imgs', MAX_POST_PICTURES, 'Max of 10 images allowed');
   const imgs: string[] = [];
   const img_ids: string[] = [];
   for (const f of files) {
@@ -93,7 +94,7 @@ export const feedRoutes: Routes = {
   // A post from the composer or a shared tip comes as a form, a shared diary note as JSON.
   '/post/new_post': {
     handler: ({ state, user, body, files }) => {
-      const message = text(body, 'message').trim();
+      const message = limitedText(body, 'message', MAX_LENGTH.message, 'Message').trim();
       const pictures = savePictures(state, files);
       if (!message && pictures.imgs.length === 0) return fail('Post cannot be empty');
       const type = text(body, 'post_type');
@@ -106,7 +107,7 @@ export const feedRoutes: Routes = {
         show_owner: showOwner(body),
         timestamp: Date.now(),
         post_tags: texts(body, 'post_tags'),
-        message: message.slice(0, MAX_MESSAGE),
+        message,
         ...pictures,
         cheers: [],
         comment_count: 0,
@@ -124,9 +125,10 @@ export const feedRoutes: Routes = {
       const post = findPost(state, body);
       if (!post) return notFound(body);
       if (post.owner_id !== user._id) return fail('You can only edit your own post');
-      const message = text(body, 'message').trim();
+      const message = limitedText(body, 'message', MAX_LENGTH.message, 'Message').trim();
       if (!message) return fail('Post cannot be empty');
-      post.message = message.slice(0, MAX_MESSAGE);
+      limitFiles(files, 'post_imgs', MAX_POST_PICTURES, 'Max of 10 images allowed');
+      post.message = message;
       // The editor sends every picture the post keeps, so the form's pictures replace the old ones.
       if (multipart) {
         const pictures = savePictures(state, files);
