@@ -27,28 +27,21 @@ export function maskSecret(value: string): string {
 
 const isSecretName = (name: string) => name === 'token' || /password/i.test(name);
 
-function maskMembers(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskMembers);
-  if (value === null || typeof value !== 'object') return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = isSecretName(k) && typeof v === 'string' ? maskSecret(v) : maskMembers(v);
-  }
-  return out;
-}
+// A member "token" or "…password…" whose value is a JSON text, at any depth. Inside another text
+// its quotes would be escaped, so a message that mentions a token is left as it is.
+const SECRET_MEMBER = /("(token|[^"\\]*password[^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*")/gi;
 
+// Only the secret texts change: the rest of the body stays exactly as it was sent.
 function maskJson(body: string): string {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    // Not JSON: at least no "password": "…" or "token": "…" pair goes out as written.
-    return body.replace(
-      /("(?:token|[^"]*password[^"]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
-      (_m, head: string) => `${head}"${maskSecret('')}"`,
-    );
-  }
-  return JSON.stringify(maskMembers(parsed));
+  return body.replace(SECRET_MEMBER, (_m, head: string, _name: string, literal: string) => {
+    let value: unknown;
+    try {
+      value = JSON.parse(literal);
+    } catch {
+      value = literal;
+    }
+    return `${head}${JSON.stringify(maskSecret(String(value)))}`;
+  });
 }
 
 function maskMultipart(body: string, contentType: string): string {
