@@ -69,6 +69,7 @@ export class StateStore<S extends object> {
   // Pictures already on disk, by their buffer, so each is hashed and written once.
   private readonly written = new WeakMap<Buffer, string>();
   private lastText: string | null = null;
+  private made = false;
   private queued: Promise<void> | null = null;
   private chain: Promise<void> = Promise.resolve();
 
@@ -154,6 +155,10 @@ export class StateStore<S extends object> {
   }
 
   private async writeNow(state: S): Promise<void> {
+    if (!this.made) {
+      await mkdir(this.filesDir, { recursive: true, mode: 0o700 });
+      this.made = true;
+    }
     const pending: [string, Buffer][] = [];
     const encoded = this.encode(state, (data) => {
       const known = this.written.get(data);

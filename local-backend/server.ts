@@ -78,10 +78,10 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(text);
 }
 
-type BodyRead = { kind: 'body'; raw: Buffer } | { kind: 'too-large' };
+type BodyRead = { kind: 'body'; raw: Buffer } | { kind: 'too-large' } | { kind: 'cut-off' };
 
 function readBody(req: IncomingMessage): Promise<BodyRead> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let over = false;
@@ -101,9 +101,10 @@ function readBody(req: IncomingMessage): Promise<BodyRead> {
     req.on('end', () =>
       resolve(over ? { kind: 'too-large' } : { kind: 'body', raw: Buffer.concat(chunks) }),
     );
-    req.on('error', reject);
+    // A client that hangs up before the end of its body gets no answer; nothing is wrong here.
+    req.on('error', () => resolve({ kind: 'cut-off' }));
     req.on('close', () => {
-      if (!req.complete) reject(new Error('request cut off'));
+      if (!req.complete) resolve({ kind: 'cut-off' });
     });
   });
 }
@@ -425,6 +426,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return;
     }
     const read = await readBody(req);
+    if (read.kind === 'cut-off') {
+      req.socket.destroy();
+      return;
+    }
     if (read.kind === 'too-large') {
       res.setHeader('Connection', 'close');
       return sendJson(res, 413, fail('Request too large'));
