@@ -18,6 +18,13 @@ startServer({ port: Number.isFinite(port) ? port : 4000, host, testMode, dataDir
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
     process.once('SIGHUP', stop);
+    // Started by a script: end with it, even when it was killed without a chance to stop us.
+    const parent = Number(process.env.BACKEND_PARENT_PID);
+    if (Number.isInteger(parent) && parent > 0) {
+      setInterval(() => {
+        if (process.ppid !== parent) stop();
+      }, 500).unref();
+    }
   })
   .catch((e: unknown) => {
     console.error(

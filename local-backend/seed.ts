@@ -1,3 +1,4 @@
+import demoAccount from './demo_account.json';
 import { samplePng } from './png';
 import {
   hashPasswordNow,
@@ -13,11 +14,11 @@ import {
   type VideoTip,
 } from './state';
 
-/** The account every test and the demo signs in with. */
+/** The account every test and the demo signs in with (`npm start` shows it from the same file). */
 export const SEED_USER = {
   id: 'user-demo',
-  email: 'demo@korvale.example',
-  password: 'Demo1234!',
+  email: demoAccount.email,
+  password: demoAccount.password,
   fullname: 'Demo User',
 } as const;
 
