@@ -51,6 +51,45 @@ function run(cmd, args, opts = {}) {
   });
 }
 
+/**
+ * Runs a command to its end with its output held back; the output is shown only when the
+ * command fails (its last 20,000 characters). Resolves with the exit code.
+ */
+function runHeld(cmd, args, { env = {}, signal } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+      signal,
+    });
+    let output = '';
+    const keep = (c) => {
+      output = (output + c.toString()).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const done = (code) => {
+      if (code !== 0 && !signal?.aborted) process.stderr.write(output);
+      resolve(code);
+    };
+    child.on('error', () => done(1));
+    child.on('exit', (c, sig) => done(c ?? (sig ? 1 : 0)));
+  });
+}
+
+/**
+ * The Android bundle (Hermes bytecode) into `outDir`, so code that only devices load is
+ * bundled too. Its Metro cache is kept apart from the web builds'.
+ */
+async function exportAndroid({ outDir }) {
+  const cacheDir = path.join(root, 'node_modules', '.cache', 'korvale-metro', 'android');
+  mkdirSync(cacheDir, { recursive: true });
+  return runHeld(bin('expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
+    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
+  });
+}
+
 /** Path of a tool in node_modules/.bin. */
 function tool(name) {
   return bin(name);
@@ -205,33 +244,13 @@ async function buildWeb({
       ...publicEnv,
     };
     const args = ['export', '--platform', 'web', '--output-dir', outDir];
-    let code;
-    if (summary) {
-      // The listing of every asset and bundle is kept back; it is shown only when the build fails.
-      const child = spawn(bin('expo'), args, {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, ...env },
-        signal,
-      });
-      let output = '';
-      const keep = (c) => {
-        output = (output + c.toString()).slice(-20000);
-      };
-      child.stdout.on('data', keep);
-      child.stderr.on('data', keep);
-      code = await new Promise((resolve) => {
-        child.on('error', () => resolve(1));
-        child.on('exit', (c, sig) => resolve(c ?? (sig ? 1 : 0)));
-      });
-      if (code !== 0 && !signal?.aborted) process.stderr.write(output);
-    } else {
-      code = await run(bin('expo'), args, {
-        stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-        env,
-        signal,
-      });
-    }
+    const code = summary
+      ? await runHeld(bin('expo'), args, { env, signal })
+      : await run(bin('expo'), args, {
+          stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+          env,
+          signal,
+        });
     if (code !== 0) throw new Error(`web export failed (exit ${code})`);
   } finally {
     if (throwaway) rmSync(cacheDir, { recursive: true, force: true });
@@ -333,6 +352,8 @@ module.exports = {
   depsStale,
   ensureDeps,
   run,
+  runHeld,
+  exportAndroid,
   tool,
   freePort,
   portFree,
