@@ -36,12 +36,27 @@ async function fsyncPath(file: string, flags: string): Promise<void> {
   }
 }
 
+// A slow disk, for tests that kill the server in the middle of a write: the state file is
+// written in two halves with this pause between them.
+function writePause(): number {
+  const ms = Number(process.env.BACKEND_WRITE_PAUSE_MS);
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
+
 /** Writes `data` to `file` so that a reader sees the old content or the new, never a part. */
-export async function writeAtomic(file: string, data: string | Buffer): Promise<void> {
+export async function writeAtomic(file: string, data: string | Buffer, pause = 0): Promise<void> {
   const temp = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  const bytes = typeof data === 'string' ? Buffer.from(data) : data;
   const handle = await open(temp, 'w', 0o600);
   try {
-    await handle.writeFile(data);
+    if (pause) {
+      const half = Math.floor(bytes.length / 2);
+      await handle.write(bytes.subarray(0, half));
+      await new Promise((r) => setTimeout(r, pause));
+      await handle.write(bytes.subarray(half));
+    } else {
+      await handle.writeFile(bytes);
+    }
     await handle.sync();
   } finally {
     await handle.close();
@@ -86,6 +101,12 @@ export class StateStore<S extends object> {
    */
   async load(accept: (stored: Record<string, unknown>) => S | null): Promise<Loaded<S>> {
     await mkdir(this.filesDir, { recursive: true, mode: 0o700 });
+    // What a write cut short left behind; the file it was to replace is whole.
+    for (const folder of [this.dir, this.filesDir]) {
+      for (const name of await readdir(folder)) {
+        if (name.endsWith('.tmp')) await unlink(path.join(folder, name)).catch(() => undefined);
+      }
+    }
     let text: string;
     try {
       text = await readFile(this.stateFile, 'utf8');
@@ -179,7 +200,7 @@ export class StateStore<S extends object> {
       this.written.set(data, hash);
     }
     if (text === this.lastText) return;
-    await writeAtomic(this.stateFile, text);
+    await writeAtomic(this.stateFile, text, writePause());
     this.lastText = text;
   }
 

@@ -231,6 +231,33 @@ describe('a back end killed while it writes', () => {
     child = undefined;
   });
 
+  it('keeps the state before a write it was killed in the middle of', async () => {
+    // Each write pauses halfway; the kill lands in that pause.
+    child = await startChildServer({ dataDir: dir, env: { BACKEND_WRITE_PAUSE_MS: '1500' } });
+    const token = await signIn(child.url);
+    const saving = post(child.url, '/note/save', {
+      token,
+      mood: 'happy',
+      symptoms: [],
+      note: 'Never answered',
+      color: 'green',
+    }).catch(() => null);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toHaveLength(1);
+    await child.stop('SIGKILL');
+    expect(await saving).toBeNull();
+
+    child = await startChildServer({ dataDir: dir });
+    expect(child.errors()).toBe('');
+    // The session of the log-in written before is there; the note was never answered.
+    const notes = await post(child.url, '/note/notes', { token, ...month(), pagec: 1 });
+    expect(notes.status).toBe(200);
+    expect((notes.json.notes as { note: string }[]).map((n) => n.note)).not.toContain(
+      'Never answered',
+    );
+    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp') || f.includes('.bad-'))).toEqual([]);
+  }, 90_000);
+
   it('keeps every record it answered, whole, and starts without a report', async () => {
     child = await startChildServer({ dataDir: dir });
     const token = await signIn(child.url);
