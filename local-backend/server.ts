@@ -256,9 +256,7 @@ function restore(stored: Record<string, unknown>, seed: State): State | null {
   for (const [key, fresh] of Object.entries(seed)) {
     if (!(key in stored)) continue;
     if (kindOf(stored[key]) !== kindOf(fresh)) return null;
-    if (!Array.isArray(stored[key]) && key !== 'base' && kindOf(fresh) === 'other') {
-      if (typeof stored[key] !== typeof fresh) return null;
-    }
+    if (kindOf(fresh) === 'other' && typeof stored[key] !== typeof fresh) return null;
     merged[key] = stored[key];
   }
   const old = typeof stored.base === 'string' ? stored.base : seed.base;
