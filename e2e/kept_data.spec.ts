@@ -84,7 +84,9 @@ test('a back end killed while a record is saved leaves nothing half-written', as
   let killed = false;
   await page.route('**/health_record/save', async (route) => {
     const sent = route.fetch({ url: `${keptBackend.url}/health_record/save` }).catch(() => null);
-    await new Promise((r) => setTimeout(r, 500));
+    const writing = () => readdirSync(keptBackend.dataDir).some((f) => f.endsWith('.tmp'));
+    for (let i = 0; i < 500 && !writing(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(writing()).toBe(true);
     await keptBackend.stop('SIGKILL');
     killed = true;
     const res = await sent;

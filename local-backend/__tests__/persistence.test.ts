@@ -242,8 +242,10 @@ describe('a back end killed while it writes', () => {
       note: 'Never answered',
       color: 'green',
     }).catch(() => null);
-    await new Promise((r) => setTimeout(r, 400));
-    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toHaveLength(1);
+    // Killed once the write has begun.
+    const writing = () => readdirSync(dir).filter((f) => f.endsWith('.tmp')).length > 0;
+    for (let i = 0; i < 500 && !writing(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(writing()).toBe(true);
     await child.stop('SIGKILL');
     expect(await saving).toBeNull();
 
