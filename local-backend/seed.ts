@@ -1,6 +1,7 @@
+import demoAccount from './demo_account.json';
 import { samplePng } from './png';
 import {
-  hashPassword,
+  hashPasswordNow,
   localYearMonth,
   type AppVersionDocument,
   type Comment,
@@ -13,11 +14,11 @@ import {
   type VideoTip,
 } from './state';
 
-/** The account every test and the demo signs in with. */
+/** The account every test and the demo signs in with (`npm start` shows it from the same file). */
 export const SEED_USER = {
   id: 'user-demo',
-  email: 'demo@korvale.example',
-  password: 'Demo1234!',
+  email: demoAccount.email,
+  password: demoAccount.password,
   fullname: 'Demo User',
 } as const;
 
@@ -27,6 +28,26 @@ export const OTHER_USER = {
   email: 'sam@korvale.example',
   password: 'Sample5678!',
   fullname: 'Sam Rivers',
+} as const;
+
+/**
+ * The administrator address, the same setting the app uses: only this account may write the
+ * app-version document.
+ */
+export function adminEmail(): string {
+  return (process.env.EXPO_PUBLIC_ADMIN_EMAIL || 'admin@korvale.example').trim().toLowerCase();
+}
+
+/** The sample administrator account; its password is a setting. */
+export const ADMIN_USER = {
+  id: 'user-admin',
+  get email(): string {
+    return adminEmail();
+  },
+  get password(): string {
+    return process.env.BACKEND_ADMIN_PASSWORD || 'Admin1234!';
+  },
+  fullname: 'KorVale Admin',
 } as const;
 
 export const SEED_IDS = {
@@ -47,11 +68,12 @@ export const DEFAULT_APP_VERSION: AppVersionDocument = {
 };
 
 // Hashing is slow on purpose; the seed accounts are hashed once per process.
-let seedHashes: { demo: string; other: string } | null = null;
-function hashes(): { demo: string; other: string } {
+let seedHashes: { demo: string; other: string; admin: string } | null = null;
+function hashes(): { demo: string; other: string; admin: string } {
   seedHashes ??= {
-    demo: hashPassword(SEED_USER.password),
-    other: hashPassword(OTHER_USER.password),
+    demo: hashPasswordNow(SEED_USER.password),
+    other: hashPasswordNow(OTHER_USER.password),
+    admin: hashPasswordNow(ADMIN_USER.password),
   };
   return seedHashes;
 }
@@ -241,7 +263,15 @@ export function createState(base: string): State {
     'avatar-sam',
   );
   other.interests = ['Eye Health', 'Immune System'];
-  const users = [demo, other];
+  const admin = makeUser(
+    base,
+    ADMIN_USER.id,
+    ADMIN_USER.email,
+    ADMIN_USER.fullname,
+    hashes().admin,
+    'avatar-default',
+  );
+  const users = [demo, other, admin];
   const byId = (id: string) => users.find((u) => u._id === id)!;
 
   const healthTips: HealthTip[] = tipTopics.map(([title, body], i) => ({
