@@ -9,6 +9,8 @@ export type BusyButtonProps = {
   onPress: () => void;
   /** "contained" (the default) on the brand colour, or "outlined". */
   mode?: 'contained' | 'outlined';
+  /** The button's colour (default the brand colour). */
+  color?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -25,20 +27,21 @@ export function BusyButton({
   busy,
   onPress,
   mode = 'contained',
+  color = primaryColor,
   disabled,
   style,
   testID,
   busyTestID,
 }: BusyButtonProps) {
   const filled = mode === 'contained';
-  const spinnerColor = filled ? '#FFFFFF' : primaryColor;
+  const spinnerColor = filled ? '#FFFFFF' : color;
   return (
     <Button
       mode={mode}
       onPress={busy ? undefined : onPress}
       disabled={disabled}
-      buttonColor={filled ? primaryColor : undefined}
-      textColor={filled ? '#FFFFFF' : primaryColor}
+      buttonColor={filled ? color : undefined}
+      textColor={filled ? '#FFFFFF' : color}
       style={style}
       testID={testID}
       accessibilityState={{ busy, disabled: !!disabled || busy }}

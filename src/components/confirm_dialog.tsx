@@ -13,8 +13,12 @@ export type ConfirmDialogProps = {
   picture?: ReactNode;
   cancelLabel: string;
   confirmLabel: string;
-  /** While the confirmed request runs the dialog cannot be dismissed. */
+  /** While the confirmed request runs the dialog cannot be dismissed (unless cancelWhileBusy). */
   busy: boolean;
+  /** Cancel stays active while the request runs; its late answer is the caller's to handle. */
+  cancelWhileBusy?: boolean;
+  /** The confirm button's colour (default the brand colour). */
+  confirmColor?: string;
   onCancel: () => void;
   onConfirm: () => void;
   testID?: string;
@@ -28,17 +32,26 @@ export function ConfirmDialog({
   cancelLabel,
   confirmLabel,
   busy,
+  cancelWhileBusy = false,
+  confirmColor,
   onCancel,
   onConfirm,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
   const color = useAppTheme().app.colors.text;
+  const locked = busy && !cancelWhileBusy;
   const cancel = () => {
-    if (!busy) onCancel();
+    if (!locked) onCancel();
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={cancel} dismissable={!busy} style={styles.dialog} testID={testID}>
+      <Dialog
+        visible
+        onDismiss={cancel}
+        dismissable={!locked}
+        style={styles.dialog}
+        testID={testID}
+      >
         <View style={styles.content}>
           <Text style={[styles.heading, { color }]}>{title}</Text>
           {picture}
@@ -47,7 +60,7 @@ export function ConfirmDialog({
             <Button
               mode="outlined"
               onPress={cancel}
-              disabled={busy}
+              disabled={locked}
               textColor={primaryColor}
               style={styles.button}
               testID={`${testID}-cancel`}
@@ -57,6 +70,7 @@ export function ConfirmDialog({
             <BusyButton
               label={confirmLabel}
               busy={busy}
+              color={confirmColor}
               onPress={onConfirm}
               style={styles.button}
               testID={`${testID}-confirm`}
