@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { deletePost, isConnectionFailure, like_post, unlike_post } from '../api_requests';
 import { ConfirmDialog } from '../components';
@@ -97,45 +97,60 @@ export type PostMenuActions = {
 };
 
 function OwnPostMenu({ post, onEdit, onDelete }: { post: PostRecord } & PostMenuActions) {
-  const [open, setOpen] = useState(false);
-  const color = useAppTheme().app.colors.primaryVariant;
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
+  const window = useWindowDimensions();
+  const theme = useAppTheme();
+  const color = theme.app.colors.primaryVariant;
+  const openMenu = () => {
+    const node = anchor.current;
+    if (!node) return;
+    node.measureInWindow((x, y, w, h) =>
+      setAt({ top: y + h, right: Math.max(window.width - (x + w), 4) }),
+    );
+  };
   const choose = (action: (p: PostRecord) => void) => {
-    setOpen(false);
+    setAt(null);
     action(post);
   };
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Post menu"
-          testID={`post-menu-${post._id}`}
-        >
-          <MaterialCommunityIcons name="dots-vertical" size={20} color={color} />
-        </Pressable>
-      }
+  const entry = (label: string, icon: 'pencil' | 'delete', action: (p: PostRecord) => void) => (
+    <Pressable
+      onPress={() => choose(action)}
+      style={styles.menuItem}
+      accessibilityRole="menuitem"
+      testID={`post-menu-${label.toLowerCase()}`}
     >
-      <Menu.Item
-        leadingIcon="pencil"
-        title="Edit"
-        titleStyle={styles.menuText}
-        style={styles.menuItem}
-        onPress={() => choose(onEdit)}
-        testID="post-menu-edit"
-      />
-      <Menu.Item
-        leadingIcon="delete"
-        title="Delete"
-        titleStyle={styles.menuText}
-        style={styles.menuItem}
-        onPress={() => choose(onDelete)}
-        testID="post-menu-delete"
-      />
-    </Menu>
+      <MaterialCommunityIcons name={icon} size={20} color={theme.app.colors.text} />
+      <Text style={[styles.menuText, { color: theme.app.colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        onPress={openMenu}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Post menu"
+        testID={`post-menu-${post._id}`}
+      >
+        <MaterialCommunityIcons name="dots-vertical" size={20} color={color} />
+      </Pressable>
+      {at !== null ? (
+        <Portal>
+          <Pressable style={styles.menuBackdrop} onPress={() => setAt(null)} testID="post-menu">
+            <View
+              style={[
+                styles.menuBox,
+                { top: at.top, right: at.right, backgroundColor: theme.app.colors.card },
+              ]}
+            >
+              {entry('Edit', 'pencil', onEdit)}
+              {entry('Delete', 'delete', onDelete)}
+            </View>
+          </Pressable>
+        </Portal>
+      ) : null}
+    </View>
   );
 }
 
@@ -383,8 +398,20 @@ const styles = StyleSheet.create({
   follow: { fontSize: 13 },
   time: { fontSize: 11, marginTop: 1 },
   tags: { color: primaryColor, fontSize: 12 },
-  menuItem: { height: 48 },
-  menuText: { fontSize: 14 },
+  menuBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  menuBox: {
+    position: 'absolute',
+    minWidth: 140,
+    borderRadius: 4,
+    paddingVertical: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuText: { fontSize: 14, marginLeft: 12 },
   message: { marginTop: 5, fontSize: 14 },
   counts: {
     flexDirection: 'row',

@@ -43,6 +43,7 @@ import {
 import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, v } from '../utils/global';
+import { settings } from '../utils/settings';
 import { Animation } from '../utils/widgets';
 import type { PostPageResult } from './Posts/routes';
 
@@ -264,6 +265,13 @@ export function Homepage() {
   }, [refresh, loadTips]);
 
   const { delete_post_dialog, dialog } = usePostDeletion(remove);
+
+  // The browser has no pull gesture: test builds let the browser tests pull.
+  useEffect(() => {
+    if (!settings.testHooks) return;
+    const g = globalThis as { __korvale?: Record<string, unknown> };
+    g.__korvale = Object.assign(g.__korvale ?? {}, { refreshFeed: _refreshData });
+  }, [_refreshData]);
 
   const openPost = useCallback(
     (post: PostRecord) => {
