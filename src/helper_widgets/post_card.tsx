@@ -98,19 +98,21 @@ export type PostMenuActions = {
 
 function OwnPostMenu({ post, onEdit, onDelete }: { post: PostRecord } & PostMenuActions) {
   const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  // Placed at its button once measured; hidden until then.
   const [at, setAt] = useState<{ top: number; right: number } | null>(null);
   const window = useWindowDimensions();
   const theme = useAppTheme();
   const color = theme.app.colors.primaryVariant;
   const openMenu = () => {
-    const node = anchor.current;
-    if (!node) return;
-    node.measureInWindow((x, y, w, h) =>
+    setAt(null);
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, w, h) =>
       setAt({ top: y + h, right: Math.max(window.width - (x + w), 4) }),
     );
   };
   const choose = (action: (p: PostRecord) => void) => {
-    setAt(null);
+    setOpen(false);
     action(post);
   };
   const entry = (label: string, icon: 'pencil' | 'delete', action: (p: PostRecord) => void) => (
@@ -135,13 +137,14 @@ function OwnPostMenu({ post, onEdit, onDelete }: { post: PostRecord } & PostMenu
       >
         <MaterialCommunityIcons name="dots-vertical" size={20} color={color} />
       </Pressable>
-      {at !== null ? (
+      {open ? (
         <Portal>
-          <Pressable style={styles.menuBackdrop} onPress={() => setAt(null)} testID="post-menu">
+          <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} testID="post-menu">
             <View
               style={[
                 styles.menuBox,
-                { top: at.top, right: at.right, backgroundColor: theme.app.colors.card },
+                { top: at?.top ?? 0, right: at?.right ?? 8, opacity: at === null ? 0 : 1 },
+                { backgroundColor: theme.app.colors.card },
               ]}
             >
               {entry('Edit', 'pencil', onEdit)}

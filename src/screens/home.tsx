@@ -323,7 +323,7 @@ export function Homepage() {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: false,
         listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => pagedScroll(e),
       }),
     [scrollY, pagedScroll],
