@@ -1,66 +1,31 @@
 import { useRoute } from '@react-navigation/native';
 
 import { navigatorKey } from '../utils/core_globals';
-import { actions } from './navigator_ref';
 import type { RootStackParamList, RootStackResults, RouteName } from './routes';
+import * as stack from './stack_actions';
+import { pushAny, type Params, type ParamsArg } from './stack_actions';
 
-// Navigation without a component context, on the one root stack, typed by route: a route
-// name that is not declared, or params of the wrong shape, do not compile.
-type Params = object | undefined;
+export { holdNavigation, releaseNavigation, type ParamsArg } from './stack_actions';
 
-/** The params argument of a route: optional where the route takes none. */
-export type ParamsArg<K extends RouteName> = undefined extends RootStackParamList[K]
-  ? [params?: RootStackParamList[K]]
-  : [params: RootStackParamList[K]];
-
-// While start-up shows its first screen ahead of the navigator, what that screen asks for
-// is kept and run once the navigator has mounted.
-let held: (() => void)[] | null = null;
-
-/** Keeps navigation asked for until releaseNavigation (the navigator is on its way). */
-export function holdNavigation(): void {
-  held ??= [];
-}
-
-/** The navigator is ready: runs what was kept, in order. */
-export function releaseNavigation(): void {
-  const kept = held ?? [];
-  held = null;
-  for (const action of kept) action();
-}
-
-function whenReady(action: () => void): void {
-  if (navigatorKey.isReady()) action();
-  else held?.push(action);
-}
+// The same operations as ./stack_actions, as functions of this module (tests spy on them here).
 
 /** Opens a screen on top of the stack (several copies of a screen may stack). */
 export function push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  pushAny(name, params[0]);
-}
-
-function pushAny(name: string, params: Params): void {
-  whenReady(() => navigatorKey.dispatch(actions.push(name, params)));
+  stack.push(name, ...params);
 }
 
 /** Replaces the top screen. */
 export function replace<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  const p: Params = params[0];
-  whenReady(() => navigatorKey.dispatch(actions.replace(name, p)));
+  stack.replace(name, ...params);
 }
 
 /** Removes every screen and leaves only this one. */
 export function resetTo<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  const p: Params = params[0];
-  whenReady(() =>
-    navigatorKey.dispatch(actions.reset({ index: 0, routes: [{ name, params: p }] })),
-  );
+  stack.resetTo(name, ...params);
 }
 
 export function pop(): void {
-  whenReady(() => {
-    if (navigatorKey.canGoBack()) navigatorKey.dispatch(actions.pop());
-  });
+  stack.pop();
 }
 
 // A screen opened for a result gets a key in its params; it closes with popWithResult.

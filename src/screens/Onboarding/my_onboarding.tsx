@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { replace } from '../../navigation/navigation';
+import { replace } from '../../navigation/stack_actions';
 import { primaryColor } from '../../utils/brand_colors';
 import { getX, v } from '../../utils/core_globals';
 import { mixColor, tween, useTweened } from '../../utils/tween';
