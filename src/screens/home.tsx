@@ -413,9 +413,9 @@ export function Homepage() {
           onLayout={list.scrollProps.onLayout}
           onContentSizeChange={list.scrollProps.onContentSizeChange}
           scrollEventThrottle={16}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={7}
+          initialNumToRender={3}
+          maxToRenderPerBatch={1}
+          windowSize={5}
           removeClippedSubviews={Platform.OS === 'android'}
           refreshControl={
             <RefreshControl
