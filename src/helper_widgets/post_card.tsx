@@ -324,6 +324,11 @@ export const PostCard = memo(function PostCard({
   );
 });
 
+/** The card of one post. */
+export function buildPost(post: PostRecord, props: Omit<PostCardProps, 'post'>) {
+  return <PostCard post={post} {...props} />;
+}
+
 /** "Post not found" answers carry the id after a ":". */
 function isNotFound(msg: unknown): boolean {
   if (typeof msg !== 'string') return false;

@@ -208,7 +208,7 @@ export function build_sub_category(
 export function Homepage() {
   const theme = useAppTheme();
   const dark = theme.dark;
-  const screenWidth = useWindowDimensions().width;
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [me] = useState(storedUserId);
   const [videoTips, setVideoTips] = useState<VideoTipRecord[]>([]);
   const [healthTips, setHealthTips] = useState<HealthTipRecord[]>([]);
@@ -230,6 +230,8 @@ export function Homepage() {
     },
   });
   const { refresh, remove } = list;
+  // The next page, also when the list itself finds its end near (one request at a time).
+  const _getMoreData = list.loadMore;
 
   const loadTips = useCallback(() => {
     get_video_tips().then(
@@ -410,6 +412,8 @@ export function Homepage() {
           renderItem={renderItem}
           testID="feed-list"
           onScroll={onScroll}
+          onEndReached={_getMoreData}
+          onEndReachedThreshold={END_THRESHOLD / Math.max(screenHeight, 1)}
           onLayout={list.scrollProps.onLayout}
           onContentSizeChange={list.scrollProps.onContentSizeChange}
           scrollEventThrottle={16}
