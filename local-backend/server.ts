@@ -16,7 +16,7 @@ import { feedRoutes } from './routes/feed';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
 import { tipRoutes } from './routes/tips';
-import { adminEmail, createState, DEFAULT_APP_VERSION } from './seed';
+import { adminEmail, createState, DEFAULT_APP_VERSION, seedPosts } from './seed';
 import { imageTypeOf, type State, type User } from './state';
 
 export interface ServerOptions {
@@ -375,6 +375,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
       case '/__test__/requests':
         return sendJson(res, 200, log.list());
+      case '/__test__/seed_posts': {
+        const count = typeof body.count === 'number' ? body.count : 0;
+        const every = typeof body.pictures_every === 'number' ? body.pictures_every : 3;
+        const pictures = typeof body.pictures === 'number' ? body.pictures : 1;
+        const made = seedPosts(state, count, { picturesEvery: every, pictures });
+        return sendJson(res, 200, { status: 'ok', count: made });
+      }
       case '/__test__/app_version':
         state.appVersion = { ...DEFAULT_APP_VERSION, features: [], ...body };
         return sendJson(res, 200, { status: 'ok' });

@@ -17,6 +17,8 @@ export type ConfirmDialogProps = {
   confirmColor?: string;
   /** While the confirmed request runs the dialog cannot be dismissed. */
   busy: boolean;
+  /** Cancel stays active while the request runs; its late answer is the caller's to handle. */
+  cancelWhileBusy?: boolean;
   onCancel: () => void;
   onConfirm: () => void;
   testID?: string;
@@ -34,6 +36,7 @@ export function ConfirmDialog({
   confirmLabel,
   confirmColor,
   busy,
+  cancelWhileBusy = false,
   onCancel,
   onConfirm,
   testID = 'confirm-dialog',
@@ -42,12 +45,19 @@ export function ConfirmDialog({
   busyTestID,
 }: ConfirmDialogProps) {
   const color = useAppTheme().app.colors.text;
+  const locked = busy && !cancelWhileBusy;
   const cancel = () => {
-    if (!busy) onCancel();
+    if (!locked) onCancel();
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={cancel} dismissable={!busy} style={styles.dialog} testID={testID}>
+      <Dialog
+        visible
+        onDismiss={cancel}
+        dismissable={!locked}
+        style={styles.dialog}
+        testID={testID}
+      >
         <View style={styles.content}>
           <Text style={[styles.heading, { color }]}>{title}</Text>
           {picture}
@@ -56,7 +66,7 @@ export function ConfirmDialog({
             <Button
               mode="outlined"
               onPress={cancel}
-              disabled={busy}
+              disabled={locked}
               textColor={primaryColor}
               style={styles.button}
               testID={cancelTestID}
