@@ -15,3 +15,6 @@ export async function appendFilePart(
   }
   form.append(field, new Blob([bytes], { type: uploadFileType(file) }), uploadFileName(file));
 }
+
+// The web twin offers what the device module offers, with the same types.
+void ({ appendFilePart } satisfies typeof import('./file_part'));
