@@ -4,7 +4,8 @@ import { like_video_tips, unlike_video_tips } from '../api_requests/tips';
 import { mutate } from '../state/record_store';
 import type { VideoTipRecord } from '../types';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
-import { getX, myWidgets, v } from '../utils/global';
+import { myWidgets } from '../utils/global';
+import { read } from '../utils/stored';
 
 // Likes of a video tip, from its tile (which waits for the answer) and from its page (which
 // shows the change at once). Either way the tip ends as the back end has it: "already liked"
@@ -46,8 +47,7 @@ export function likeFailureOutcome(e: unknown): LikeOutcome {
 }
 
 export function currentUserId(): string {
-  const id = getX.read(v.userID);
-  return typeof id === 'string' ? id : '';
+  return read('userID') ?? '';
 }
 
 export function likedByMe(tip: VideoTipRecord): boolean {

@@ -25,7 +25,8 @@ import {
   viewsText,
 } from '../../../helper_widgets/video_tip_card';
 import { likedByMe, toggleVideoTipLike } from '../../../helper_widgets/video_tip_likes';
-import { handResult, pop, push, useParams } from '../../../navigation/navigation';
+import { handResult, pop, push } from '../../../navigation/navigation';
+import { useParams } from '../../../navigation/use_params';
 import { orientation } from '../../../platform/orientation';
 import { shareText } from '../../../platform/share';
 import { VideoPlayerView } from '../../../platform/video_player_view';
@@ -35,7 +36,8 @@ import { Screen } from '../../../components';
 import { hasId, isVideoTipRecord, type CommentRecord, type VideoTipRecord } from '../../../types';
 import { primaryColor } from '../../../utils/app_theme';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
-import { getX, myWidgets, time, v } from '../../../utils/global';
+import { myWidgets, time } from '../../../utils/global';
+import { read } from '../../../utils/stored';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { share_to_external } from '../../../utils/share_texts';
 import { INVALID_YOUTUBE_URL, videoIdFromUrl } from '../../../utils/youtube';
@@ -77,11 +79,6 @@ function shuffled<T>(items: readonly T[]): T[] {
     [out[i], out[j]] = [out[j], out[i]];
   }
   return out;
-}
-
-function storedText(key: string): string {
-  const value = getX.read(key);
-  return typeof value === 'string' ? value : '';
 }
 
 /** `VideoPlayer`: one video tip with its player, counts, comments and other tips. */
@@ -394,7 +391,7 @@ export function VideoPlayer() {
 
       {portrait ? (
         <View style={[styles.composer, { borderTopColor: dark ? '#333333' : '#E0E0E0' }]}>
-          {myWidgets.buildProfilePicture(storedText(v.img), 16)}
+          {myWidgets.buildProfilePicture(read('img'), 16)}
           <TextInput
             testID="video-comment-field"
             value={commentText}

@@ -1,9 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, isConnectionFailure } from '../../../api_requests/api_error';
-import type { ApiAnswer } from '../../../api_requests/frame';
-import { fetch_video_tips_page, get_video_tips } from '../../../api_requests/tips';
+import {
+  ApiError,
+  fetch_video_tips_page,
+  get_video_tips,
+  isConnectionFailure,
+  type ApiAnswer,
+} from '../../../api_requests';
 import { ListStates, MoreSpinner } from '../../../components';
 import { VideoTipFace } from '../../../helper_widgets/video_tip_card';
 import { toggleVideoTipLike } from '../../../helper_widgets/video_tip_likes';

@@ -16,6 +16,7 @@ import * as tipsApi from '../../../../api_requests/tips';
 import { pop } from '../../../../navigation/navigation';
 import { clearRecords } from '../../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../../test_utils/backend';
+import { until } from '../../../../test_utils/wait';
 import { myWidgets, navigatorKey } from '../../../../utils/global';
 import { PaperProvider } from '../../../../utils/paper_core';
 import { AppTheme } from '../../../../utils/app_theme';
@@ -53,22 +54,6 @@ function show(first: 'Tools' | 'SearchVideoTips' = 'Tools') {
       </NavigationContainer>
     </PaperProvider>,
   );
-}
-
-// Polls inside act, so answers over loopback keep arriving while the test waits.
-async function until(check: () => unknown, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 25));
-    });
-  }
 }
 
 function scrollToEnd(testID: string) {
