@@ -64,16 +64,16 @@ function setLiked(tip: VideoTipRecord, liked: boolean): void {
 }
 
 /**
- * Likes or unlikes `tip` by what its heart shows. `optimistic`: the heart changes at once
- * (the page); otherwise only when the answer comes (the tile). Resolves when settled.
+ * Likes or unlikes `tip`. `optimistic`: the heart changes at once (the page); otherwise only
+ * when the answer comes (the tile). Resolves when settled; never rejects.
  */
-export async function toggleVideoTipLike(
+export async function sendVideoTipLike(
   tip: VideoTipRecord,
+  action: LikeAction,
   { optimistic }: { optimistic: boolean },
 ): Promise<void> {
   const before = likedByMe(tip);
-  const action: LikeAction = before ? 'unlike' : 'like';
-  if (optimistic) setLiked(tip, !before);
+  if (optimistic) setLiked(tip, action === 'like');
   let outcome: LikeOutcome;
   try {
     const answer =
@@ -84,4 +84,12 @@ export async function toggleVideoTipLike(
   }
   setLiked(tip, outcome.liked ?? before);
   if (outcome.message !== null) myWidgets.showSnackbar(outcome.message);
+}
+
+/** Likes or unlikes by what the heart shows: an unlike when the user's id is in "likes". */
+export function toggleVideoTipLike(
+  tip: VideoTipRecord,
+  options: { optimistic: boolean },
+): Promise<void> {
+  return sendVideoTipLike(tip, likedByMe(tip) ? 'unlike' : 'like', options);
 }

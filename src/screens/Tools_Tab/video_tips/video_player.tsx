@@ -24,7 +24,11 @@ import {
   useDarkMode,
   viewsText,
 } from '../../../helper_widgets/video_tip_card';
-import { likedByMe, toggleVideoTipLike } from '../../../helper_widgets/video_tip_likes';
+import {
+  likedByMe,
+  sendVideoTipLike,
+  type LikeAction,
+} from '../../../helper_widgets/video_tip_likes';
 import { handResult, pop, push } from '../../../navigation/navigation';
 import { useParams } from '../../../navigation/use_params';
 import { orientation } from '../../../platform/orientation';
@@ -170,8 +174,13 @@ export function VideoPlayer() {
     pop();
   };
 
-  const like = useAction(() => toggleVideoTipLike(tip, { optimistic: true }));
-  const onLike = () => void like.run();
+  // The heart changes at once and is set back if the back end does not agree.
+  const like = useAction((_ctx, action: LikeAction) =>
+    sendVideoTipLike(tip, action, { optimistic: true }),
+  );
+  const _like_video_tip_func = () => void like.run('like');
+  const _unlike_video_tip_func = () => void like.run('unlike');
+  const onLike = () => (likedByMe(tip) ? _unlike_video_tip_func() : _like_video_tip_func());
 
   const openComments = () => push('VideoTipsComments', { tip: params.tip, comments });
 
