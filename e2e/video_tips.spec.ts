@@ -160,3 +160,39 @@ test('a search narrows the list, and the cancel icon brings every tip back', asy
   await page.getByTestId('search-cancel').click();
   await expect(results).toHaveCount(10);
 });
+
+async function firstTip(backend: Backend): Promise<object> {
+  const login = await fetch(`${backend.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ email: 'demo@korvale.example', password: 'Demo1234!' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${backend.url}/video_tip/get`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ token, search_string: '', pagec: 1 }),
+  });
+  return ((await res.json()) as { videotips: object[] }).videotips[0];
+}
+
+test('in landscape the video page has neither the app bar nor the composer', async ({
+  page,
+  backend,
+}) => {
+  await stubPlayer(page);
+  const tip = await firstTip(backend);
+  await openSignedIn(page, backend.url);
+  await hooks(page);
+  await page.evaluate((t) => (globalThis as Hooks).__korvale?.open('VideoPlayer', { tip: t }), tip);
+  const videoPage = page.getByTestId('screen-VideoPlayer');
+  await expect(videoPage.getByTestId('app-bar')).toBeVisible();
+  await expect(page.getByTestId('video-comment-field')).toBeVisible();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(videoPage.getByTestId('app-bar')).toHaveCount(0);
+  await expect(page.getByTestId('video-comment-field')).toHaveCount(0);
+  await expect(page.getByTestId('video-player-frame')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(videoPage.getByTestId('app-bar')).toBeVisible();
+  await expect(page.getByTestId('video-comment-field')).toBeVisible();
+});
