@@ -12,6 +12,7 @@ import {
 import { check, type FirstRoute } from './first_route';
 import { LocalNotificationApi } from './local_notifications_helper';
 import { releaseNavigation } from './navigation/navigation';
+import { installWebHistory } from './navigation/web_history';
 import { screens } from './navigation/screens';
 import { AppTheme } from './utils/app_theme';
 import { navigationTheme } from './utils/navigation_theme';
@@ -28,6 +29,16 @@ export function setUpNotifications(): Promise<void> {
 }
 
 const Stack = createNativeStackNavigator();
+
+let historyInstalled = false;
+
+function onNavigatorReady(): void {
+  if (!historyInstalled) {
+    historyInstalled = true;
+    installWebHistory(navigatorKey);
+  }
+  releaseNavigation();
+}
 
 const placeholders = new Map<string, ComponentType<object>>();
 
@@ -80,7 +91,7 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
             ref={navigatorKey}
             theme={navigationTheme(theme)}
             documentTitle={{ formatter: () => 'KorVale' }}
-            onReady={releaseNavigation}
+            onReady={onNavigatorReady}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {routes.map(([name, component]) => (
