@@ -29,7 +29,8 @@ import {
   sendVideoTipLike,
   type LikeAction,
 } from '../../../helper_widgets/video_tip_likes';
-import { handResult, pop, push } from '../../../navigation/navigation';
+import { pop, popWithResult, push } from '../../../navigation/navigation';
+import { useSystemBack } from '../../../navigation/system_back';
 import { useParams } from '../../../navigation/use_params';
 import { orientation } from '../../../platform/orientation';
 import { shareText } from '../../../platform/share';
@@ -110,15 +111,12 @@ export function VideoPlayer() {
   useEffect(() => {
     views.current = viewsCount;
   }, [viewsCount]);
-  // Closing by the chevron, or after a bad link, hands nothing back.
-  const withoutResult = useRef(false);
 
   useEffect(() => {
     open.current = true;
     if (videoId === null) {
       // The link is checked first: a tip that cannot play counts no view.
       myWidgets.showToast(INVALID_YOUTUBE_URL);
-      withoutResult.current = true;
       pop();
       return;
     }
@@ -155,24 +153,13 @@ export function VideoPlayer() {
   }, []);
 
   // `_confirmExit`: the system back closes the page with its view total.
-  useEffect(() => {
-    const _confirmExit = () => {
-      if (!withoutResult.current) handResult('VideoPlayer', params, views.current);
-    };
-    const offRemove = navigation.addListener('beforeRemove', _confirmExit);
-    const offFocus = navigation.addListener('focus', () => redraw());
-    return () => {
-      offRemove();
-      offFocus();
-    };
-  }, [navigation, params]);
+  const _confirmExit = () => popWithResult('VideoPlayer', params, views.current);
+  useSystemBack(_confirmExit);
+
+  // Back from the comment list, which may have added to the page's list.
+  useEffect(() => navigation.addListener('focus', () => redraw()), [navigation]);
 
   useEffect(() => () => orientation.lockPortraitUp(), []);
-
-  const closeByChevron = () => {
-    withoutResult.current = true;
-    pop();
-  };
 
   // The heart changes at once and is set back if the back end does not agree.
   const like = useAction((_ctx, action: LikeAction) =>
@@ -226,7 +213,6 @@ export function VideoPlayer() {
   return (
     <Screen
       title={portrait ? 'Video Tips' : undefined}
-      onBack={closeByChevron}
       testID="screen-VideoPlayer"
       style={{ backgroundColor: background }}
     >
