@@ -16,7 +16,7 @@ import {
   readStoredReminders,
   writeStoredReminders,
 } from './models/reminder_store';
-import { pop, push } from './navigation/navigation';
+import { push } from './navigation/navigation';
 import { isFakeScheduler, scheduler } from './platform/notifications';
 import { fakeNotifications } from './platform/notifications_fake';
 import type { ChannelSettings, NotificationTap } from './platform/notifications_types';
@@ -378,6 +378,4 @@ function installTestHooks(): void {
     root.open = (name: string, params?: object) =>
       (push as (route: string, p?: object) => void)(name, params);
   }
-  // The system back of the root stack (the web build has no back button of its own here).
-  if (typeof root.back !== 'function') root.back = () => pop();
 }
