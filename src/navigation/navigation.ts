@@ -104,11 +104,8 @@ export function pushForResult<K extends keyof RootStackResults & RouteName>(
   });
 }
 
-/**
- * Hands `result` to whoever opened the screen with pushForResult, without closing it: for a
- * screen that is closing already (the system back), from its "beforeRemove" listener.
- */
-export function handResult<K extends keyof RootStackResults & RouteName>(
+/** Closes the top screen, handing `result` to whoever opened it with pushForResult. */
+export function popWithResult<K extends keyof RootStackResults & RouteName>(
   _route: K,
   params: Params,
   result?: RootStackResults[K],
@@ -119,14 +116,5 @@ export function handResult<K extends keyof RootStackResults & RouteName>(
     pending.delete(key);
     resolve?.(result);
   }
-}
-
-/** Closes the top screen, handing `result` to whoever opened it with pushForResult. */
-export function popWithResult<K extends keyof RootStackResults & RouteName>(
-  route: K,
-  params: Params,
-  result?: RootStackResults[K],
-): void {
-  handResult(route, params, result);
   pop();
 }
