@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openSignedIn, test, type Backend } from './fixtures';
 
-type Hooks = { __korvale?: { open(name: string, params?: object): void; back(): void } };
+type Hooks = { __korvale?: { open(name: string, params?: object): void } };
 
 // There is no network here: the player's embed is answered by the test, which keeps the id
 // each embed was asked for.
@@ -17,10 +17,11 @@ async function stubPlayer(page: Page): Promise<string[]> {
 }
 
 async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (globalThis as Hooks).__korvale?.back === 'function');
+  await page.waitForFunction(() => typeof (globalThis as Hooks).__korvale?.open === 'function');
 }
 
-const systemBack = (page: Page) => page.evaluate(() => (globalThis as Hooks).__korvale?.back());
+// The browser's Back is the system back of the app.
+const systemBack = (page: Page) => page.goBack();
 
 async function openVideoTips(page: Page, backend: Backend): Promise<void> {
   await openSignedIn(page, backend.url);

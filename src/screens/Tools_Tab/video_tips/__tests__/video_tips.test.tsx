@@ -13,7 +13,7 @@ import {
 } from '../../../../helper_widgets/video_tip_likes';
 import { ApiError } from '../../../../api_requests/api_error';
 import * as tipsApi from '../../../../api_requests/tips';
-import { pop } from '../../../../navigation/navigation';
+import { systemBack } from '../../../../navigation/system_back';
 import { clearRecords } from '../../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../../test_utils/backend';
 import { until } from '../../../../test_utils/wait';
@@ -254,7 +254,7 @@ describe('VideoTips', () => {
       expect(screen.getByTestId('video-page-views')).toHaveTextContent(/^41 views/),
     );
     expect(await screen.findByTestId('video-player-id')).toHaveTextContent('kvDemo01xaQ');
-    act(() => pop());
+    act(() => systemBack());
     await until(() =>
       expect(
         within(screen.getByTestId('video-tile-vtip-01')).getByText(/^41 views, /),
@@ -320,7 +320,7 @@ describe('VideoPlayer', () => {
     expect(screen.getByTestId('video-page-comment-count')).toHaveTextContent(/^2(?!\d)/);
     expect(screen.getByTestId('video-comment-field').props.value).toBe('');
     expect(await sent('/comment_vtip/comment')).toHaveLength(1);
-    act(() => pop());
+    act(() => systemBack());
     await until(() =>
       expect(screen.getByTestId('video-comments-vtip-01')).toHaveTextContent(/^2(?!\d)/),
     );
