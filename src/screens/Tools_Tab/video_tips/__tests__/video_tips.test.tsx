@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import { viewsText } from '../../../../helper_widgets/video_tip_card';
 import {
@@ -246,6 +246,19 @@ describe('VideoTips', () => {
     expect(like()).toHaveTextContent(/^1(?!\d)/);
   });
 
+  it('the share menu offers only "Share to others", which shares the title and description', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    show();
+    await until(() => expect(tiles()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('video-share-vtip-01'));
+    await screen.findByText('Share to others');
+    fireEvent.press(screen.getByTestId('share-to-others'));
+    expect(screen.queryByText('Share to Feed')).toBeNull();
+    expect(share).toHaveBeenCalledTimes(1);
+    const text = share.mock.calls[0][0] as { message: string };
+    expect(text.message).toMatch(/^MORNING STRETCHES FOR STIFF JOINTS\n\nMorning stretches/);
+  });
+
   it('the system back of the video page hands the view total back; the chevron does not', async () => {
     show();
     await until(() => expect(tiles()).toHaveLength(10));
@@ -366,6 +379,17 @@ describe('VideoPlayer', () => {
       expect(snackbar).toHaveBeenCalledWith('Check your internet connection & try again'),
     );
     expect(count()).toHaveTextContent(/^0(?!\d)/);
+  });
+
+  it('the details row shares a short text', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await openFirst();
+    fireEvent.press(screen.getByTestId('video-page-share-short'));
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Morning stretches for stiff joints\nMorning stretches for stiff joints: a short guide ' +
+        'from the KorVale team.\n\nShared from korVale app',
+    });
   });
 
   it('"see all" opens the comment list; the strip leaves out the open tip', async () => {
