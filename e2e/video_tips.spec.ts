@@ -62,6 +62,11 @@ test('a tile opens the video page with its id; the view counted shows on the til
   await expect(page.locator('[data-testid^="video-tile-"]')).toHaveCount(10);
   await expect(views(page, 'vtip-01')).toHaveText(/^40 views, /);
 
+  // The heart likes from the tile, once the answer is in, and opens nothing.
+  await page.getByTestId('video-like-vtip-04').click();
+  await expect(page.getByTestId('video-like-vtip-04')).toHaveText(/^1/);
+  await expect(page.getByTestId('screen-VideoPlayer')).toHaveCount(0);
+
   await page.getByTestId('video-tile-vtip-01').click();
   await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
   await expect(page.getByTestId('video-player-frame')).toBeVisible();
