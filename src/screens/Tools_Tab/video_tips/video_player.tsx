@@ -98,9 +98,9 @@ export function VideoPlayer() {
   const [videoId] = useState(() => extract_videoID_from_url(tip.video_url));
   const [viewsCount, setViewsCount] = useState(tip.views_count);
   const [total_comments_count, setTotalComments] = useState(tip.comment_count);
-  // The page's own comment list: the comment list screen is handed this very array and adds
-  // to it, so the preview shows what was added there on return.
-  const [comments, setComments] = useState<CommentRecord[]>([]);
+  // The page's own comment list, one array for the page's life: the comment list screen is
+  // handed this very array and adds to it, so the preview shows what was added there.
+  const [comments] = useState<CommentRecord[]>(() => []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [otherTips, setOtherTips] = useState<VideoTipRecord[]>([]);
   const [commentText, setCommentText] = useState('');
@@ -132,7 +132,9 @@ export function VideoPlayer() {
     get_video_tips_comments(id, { position: 0 }).then(
       (answer) => {
         if (!open.current || answer.msg !== 'Success') return;
-        setComments(commentsOf(answer));
+        // A comment sent meanwhile is in the answer too.
+        comments.splice(0, comments.length, ...commentsOf(answer));
+        redraw();
       },
       () => {},
     );
@@ -176,19 +178,21 @@ export function VideoPlayer() {
       const text = commentTextRef.current;
       if (text === '') return;
       const answer = await comment_on_video_tip(tip._id, text);
+      const sent = answer.msg === 'Comment Sent' ? answer.comment : undefined;
+      if (isPreviewComment(sent)) {
+        // The tip's own count too, so the list tile agrees with the page.
+        mutate(params.tip, (r) => {
+          r.comment_count += 1;
+        });
+      }
       if (!ctx.isOpen()) return;
-      if (answer.msg === 'Comment Sent' && isPreviewComment(answer.comment)) {
-        const sent = answer.comment;
+      if (isPreviewComment(sent)) {
         commentTextRef.current = '';
         setCommentText('');
         // Into the same list object, which the comment list screen may hold.
         comments.unshift(sent);
         redraw();
         setTotalComments((n) => n + 1);
-        // The tip's own count too, so the list tile agrees with the page.
-        mutate(params.tip, (r) => {
-          r.comment_count += 1;
-        });
       } else {
         myWidgets.showToast(COMMENT_ERROR);
       }
