@@ -118,6 +118,8 @@ export function MyOnboarding() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
+        // Reachable by the keyboard on the web, like every scrollable region.
+        focusable
       >
         {PICTURES.map((picture, i) => (
           <Image key={i} source={picture} style={{ width, height: '100%' }} resizeMode="cover" />
