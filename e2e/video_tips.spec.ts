@@ -1,8 +1,11 @@
+import { createRequire } from 'node:module';
+
 import type { Page } from '@playwright/test';
 
 import { expect, openSignedIn, test, type Backend } from './fixtures';
 
 type Hooks = { __korvale?: { open(name: string, params?: object): void } };
+type Shared = { __shared?: string[] };
 
 // There is no network here: the player's embed is answered by the test, which keeps the id
 // each embed was asked for.
@@ -58,9 +61,24 @@ test('a tile opens the video page with its id; the view counted shows on the til
   backend,
 }) => {
   const ids = await stubPlayer(page);
+  await page.addInitScript(() => {
+    const g = globalThis as Shared;
+    g.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: { text?: string }) => void g.__shared?.push(data.text ?? ''),
+    });
+  });
   await openVideoTips(page, backend);
   await expect(page.locator('[data-testid^="video-tile-"]')).toHaveCount(10);
   await expect(views(page, 'vtip-01')).toHaveText(/^40 views, /);
+
+  // The share menu hands the tip to the system's share sheet.
+  await page.getByTestId('video-share-vtip-01').click();
+  await expect(page.getByText('Share to Feed')).toHaveCount(0);
+  await page.getByTestId('share-to-others').click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as Shared).__shared ?? []))
+    .toEqual([expect.stringMatching(/^MORNING STRETCHES FOR STIFF JOINTS\n\nMorning stretches/)]);
 
   // The heart likes from the tile, once the answer is in, and opens nothing.
   await page.getByTestId('video-like-vtip-04').click();
@@ -201,4 +219,36 @@ test('in landscape the video page has neither the app bar nor the composer', asy
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(videoPage.getByTestId('app-bar')).toBeVisible();
   await expect(page.getByTestId('video-comment-field')).toBeVisible();
+});
+
+const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
+type Violation = { id: string; impact: string | null; nodes: { target: string[] }[] };
+
+// Serious and critical findings of axe-core on the page as it stands.
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<unknown> } }).axe;
+    return ((await axe.run(document)) as { violations: Violation[] }).violations;
+  });
+  return found
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the video tips, the video page and the search have no serious accessibility faults', async ({
+  page,
+  backend,
+}) => {
+  await stubPlayer(page);
+  await openVideoTips(page, backend);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByTestId('video-tile-vtip-01').click();
+  await expect(page.getByTestId('comment-preview')).toBeVisible();
+  await expect(page.getByTestId('other-video-tips')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await systemBack(page);
+  await page.evaluate(() => (globalThis as Hooks).__korvale?.open('SearchVideoTips'));
+  await expect(page.getByTestId('search-tile-vtip-01')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
 });

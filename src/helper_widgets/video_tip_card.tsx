@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { useRecord } from '../state/record_store';
 import type { VideoTipRecord } from '../types';
@@ -46,6 +46,7 @@ export function VideoThumbnail({ uri, testID }: { uri: string; testID?: string }
           {status === 'loading' ? <View style={[styles.thumbState, styles.skeleton]} /> : null}
           <Image
             source={{ uri }}
+            alt=""
             cachePolicy="disk"
             contentFit="cover"
             style={styles.fill}
@@ -60,63 +61,131 @@ export function VideoThumbnail({ uri, testID }: { uri: string; testID?: string }
 
 /** The share icon and its menu: only "Share to others" (a video tip has no feed share). */
 export function VideoTipShareMenu({ tip }: { tip: VideoTipRecord }) {
-  const [open, setOpen] = useState(false);
+  // Open from the tap on; drawn once the icon's place on screen is known.
+  const [at, setAt] = useState<{ x: number; y: number; placed: boolean } | null>(null);
+  const anchor = useRef<View>(null);
   const dark = useDarkMode();
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const openMenu = () => {
+    setAt({ x: 0, y: 0, placed: false });
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      const left = Math.min(x + width - MENU_WIDTH, window.width - MENU_WIDTH - 8);
+      setAt((open) => (open ? { x: Math.max(8, left), y: y + height, placed: true } : open));
+    });
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          testID={`video-share-${tip._id}`}
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          hitSlop={6}
-          onPress={() => setOpen(true)}
-        >
+    <>
+      <Pressable
+        ref={anchor}
+        testID={`video-share-${tip._id}`}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        hitSlop={6}
+        onPress={openMenu}
+      >
+        <View aria-hidden>
           <Image
             source={SHARE_ICON}
+            alt=""
             style={styles.icon}
             tintColor={dark ? GREY : '#212121'}
             contentFit="contain"
           />
-        </Pressable>
-      }
-    >
-      <Menu.Item
-        testID="share-to-others"
-        leadingIcon="share-variant"
-        title="Share to others"
-        onPress={() => {
-          setOpen(false);
-          share_to_external(tip.desc, tip.title);
-        }}
-      />
-    </Menu>
+        </View>
+      </Pressable>
+      {at ? (
+        <Portal>
+          <Pressable
+            testID="share-menu-backdrop"
+            accessibilityLabel="Close the menu"
+            style={styles.backdrop}
+            onPress={() => setAt(null)}
+          />
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              { left: at.x, top: at.y, opacity: at.placed ? 1 : 0 },
+              { backgroundColor: theme.colors.surface },
+            ]}
+          >
+            <Pressable
+              testID="share-to-others"
+              accessibilityRole="menuitem"
+              style={styles.menuItem}
+              onPress={() => {
+                setAt(null);
+                share_to_external(tip.desc, tip.title);
+              }}
+            >
+              <MaterialCommunityIcons
+                name="share-variant"
+                size={20}
+                color={theme.app.colors.text}
+              />
+              <Text style={[styles.menuText, { color: theme.app.colors.text }]}>
+                Share to others
+              </Text>
+            </Pressable>
+          </View>
+        </Portal>
+      ) : null}
+    </>
   );
 }
+
+const MENU_WIDTH = 190;
 
 export type VideoTipFaceProps = {
   tip: VideoTipRecord;
   /** A tap on the heart or the like count; none: the heart is only shown. */
   onLike?: () => void;
+  /** A tap anywhere else on the card. */
+  onOpen?: () => void;
+  /** Of the card's open target. */
+  openTestID?: string;
   testID: string;
 };
 
 /** The card face, 220 px high; redraws by itself when its record changes. */
-export function VideoTipFace({ tip: record, onLike, testID }: VideoTipFaceProps) {
+export function VideoTipFace({
+  tip: record,
+  onLike,
+  onOpen,
+  openTestID,
+  testID,
+}: VideoTipFaceProps) {
   const tip = useRecord(record);
   const theme = useAppTheme();
   const me = likedByMe(tip);
   return (
     <View style={[styles.card, { backgroundColor: theme.app.colors.card }]} testID={testID}>
-      <VideoThumbnail uri={tip.video_thumb_img} />
-      <View style={styles.panel}>
-        <Text numberOfLines={1} style={[styles.title, { color: theme.app.colors.text }]}>
+      {/* The open target lies under the card's face, so the heart and the share icon stay
+          controls of their own rather than controls inside a control. */}
+      {onOpen ? (
+        <Pressable
+          testID={openTestID}
+          accessibilityRole="button"
+          accessibilityLabel={tip.title}
+          onPress={onOpen}
+          style={styles.openTarget}
+        />
+      ) : null}
+      <View pointerEvents="none" aria-hidden style={styles.thumbBox}>
+        <VideoThumbnail uri={tip.video_thumb_img} />
+      </View>
+      <View pointerEvents="box-none" style={styles.panel}>
+        <Text
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[styles.title, { color: theme.app.colors.text }]}
+        >
           {tip.title}
         </Text>
-        <View style={styles.row}>
+        <View pointerEvents="box-none" style={styles.row}>
           <Text
+            pointerEvents="none"
             numberOfLines={1}
             style={[styles.meta, { color: theme.app.colors.text }]}
             testID={`video-views-${tip._id}`}
@@ -127,7 +196,7 @@ export function VideoTipFace({ tip: record, onLike, testID }: VideoTipFaceProps)
             <Pressable
               testID={`video-like-${tip._id}`}
               accessibilityRole="button"
-              accessibilityLabel={me ? 'Unlike' : 'Like'}
+              accessibilityLabel={`${tip.likes.length} ${me ? 'Unlike' : 'Like'}`}
               accessibilityState={{ selected: me }}
               disabled={!onLike}
               onPress={onLike}
@@ -143,16 +212,19 @@ export function VideoTipFace({ tip: record, onLike, testID }: VideoTipFaceProps)
                 color={me ? RED : GREY}
               />
             </Pressable>
-            <View style={styles.count} testID={`video-comments-${tip._id}`}>
+            <View pointerEvents="none" style={styles.count} testID={`video-comments-${tip._id}`}>
               <Text style={[styles.countText, { color: theme.app.colors.text }]}>
                 {tip.comment_count}
               </Text>
-              <Image
-                source={COMMENT_ICON}
-                style={styles.icon}
-                tintColor={GREY}
-                contentFit="contain"
-              />
+              <View aria-hidden>
+                <Image
+                  source={COMMENT_ICON}
+                  alt=""
+                  style={styles.icon}
+                  tintColor={GREY}
+                  contentFit="contain"
+                />
+              </View>
             </View>
             <VideoTipShareMenu tip={tip} />
           </View>
@@ -164,12 +236,25 @@ export function VideoTipFace({ tip: record, onLike, testID }: VideoTipFaceProps)
 
 /**
  * `BuildVideoTipWidget`: the card of one video tip for the video page's strip. It opens
- * nothing itself (the page wraps it in its own tap) and its heart takes no taps.
+ * nothing by itself: the page hands it its own tap. Its heart takes no taps.
  */
-export function BuildVideoTipWidget({ tip }: { tip: VideoTipRecord }) {
+export function BuildVideoTipWidget({
+  tip,
+  onPress,
+  openTestID,
+}: {
+  tip: VideoTipRecord;
+  onPress?: () => void;
+  openTestID?: string;
+}) {
   return (
     <View style={styles.spaced}>
-      <VideoTipFace tip={tip} testID={`video-card-${tip._id}`} />
+      <VideoTipFace
+        tip={tip}
+        onOpen={onPress}
+        openTestID={openTestID}
+        testID={`video-card-${tip._id}`}
+      />
     </View>
   );
 }
@@ -186,6 +271,28 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   spaced: { marginVertical: 6 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    borderRadius: 4,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    height: 44,
+  },
+  menuText: { fontSize: 15 },
+  openTarget: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  thumbBox: { flex: 1 },
   thumb: { flex: 1, backgroundColor: '#E0E0E0' },
   thumbState: {
     position: 'absolute',

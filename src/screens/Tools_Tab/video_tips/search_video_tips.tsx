@@ -55,7 +55,9 @@ function SearchTile({ tip: record }: { tip: VideoTipRecord }) {
       onPress={() => void openVideoTip(record)}
       style={[styles.card, { backgroundColor: theme.app.colors.card }]}
     >
-      <VideoThumbnail uri={tip.video_thumb_img} />
+      <View aria-hidden style={styles.thumbBox}>
+        <VideoThumbnail uri={tip.video_thumb_img} />
+      </View>
       <View style={styles.panel}>
         <Text numberOfLines={1} style={[styles.title, { color: theme.app.colors.text }]}>
           {tip.title}
@@ -198,6 +200,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  thumbBox: { flex: 1 },
   panel: { height: 50, paddingHorizontal: 10, paddingVertical: 4, justifyContent: 'center' },
   title: { fontWeight: '500', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },

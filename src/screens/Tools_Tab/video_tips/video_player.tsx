@@ -242,7 +242,7 @@ export function VideoPlayer() {
             <Pressable
               testID="video-page-like-count"
               accessibilityRole="button"
-              accessibilityLabel={liked ? 'Unlike' : 'Like'}
+              accessibilityLabel={`${tip.likes.length} ${liked ? 'Unlike' : 'Like'}`}
               accessibilityState={{ selected: liked }}
               onPress={onLike}
               hitSlop={6}
@@ -263,12 +263,15 @@ export function VideoPlayer() {
               style={styles.count}
             >
               <Text style={[styles.countText, { color: textColor }]}>{tip.comment_count}</Text>
-              <Image
-                source={COMMENT_ICON}
-                style={styles.icon}
-                tintColor={GREY}
-                contentFit="contain"
-              />
+              <View aria-hidden>
+                <Image
+                  source={COMMENT_ICON}
+                  alt=""
+                  style={styles.icon}
+                  tintColor={GREY}
+                  contentFit="contain"
+                />
+              </View>
             </Pressable>
             <Pressable
               testID="video-page-share-short"
@@ -278,12 +281,15 @@ export function VideoPlayer() {
               hitSlop={6}
               style={styles.count}
             >
-              <Image
-                source={SHARE_ICON}
-                style={styles.icon}
-                tintColor={iconTint}
-                contentFit="contain"
-              />
+              <View aria-hidden>
+                <Image
+                  source={SHARE_ICON}
+                  alt=""
+                  style={styles.icon}
+                  tintColor={iconTint}
+                  contentFit="contain"
+                />
+              </View>
             </Pressable>
           </View>
           <View style={styles.divider} />
@@ -308,12 +314,15 @@ export function VideoPlayer() {
               onPress={openComments}
               style={styles.action}
             >
-              <Image
-                source={COMMENT_ICON}
-                style={styles.bigIcon}
-                tintColor={GREY}
-                contentFit="contain"
-              />
+              <View aria-hidden>
+                <Image
+                  source={COMMENT_ICON}
+                  alt=""
+                  style={styles.bigIcon}
+                  tintColor={GREY}
+                  contentFit="contain"
+                />
+              </View>
               <Text style={[styles.actionText, { color: textColor }]}>Comment</Text>
             </Pressable>
             <Pressable
@@ -322,12 +331,15 @@ export function VideoPlayer() {
               onPress={() => share_to_external(tip.desc, tip.title)}
               style={styles.action}
             >
-              <Image
-                source={SHARE_ICON}
-                style={styles.bigIcon}
-                tintColor={iconTint}
-                contentFit="contain"
-              />
+              <View aria-hidden>
+                <Image
+                  source={SHARE_ICON}
+                  alt=""
+                  style={styles.bigIcon}
+                  tintColor={iconTint}
+                  contentFit="contain"
+                />
+              </View>
               <Text style={[styles.actionText, { color: textColor }]}>Share</Text>
             </Pressable>
           </View>
@@ -353,7 +365,7 @@ export function VideoPlayer() {
               </Pressable>
             </View>
             <View style={styles.firstComment} testID="comment-preview-first">
-              {myWidgets.buildProfilePicture(first.owner_img, 16)}
+              <View aria-hidden>{myWidgets.buildProfilePicture(first.owner_img, 16)}</View>
               <View style={styles.firstCommentText}>
                 <Text style={[styles.owner, { color: textColor }]} numberOfLines={1}>
                   {first.owner_name}
@@ -373,15 +385,13 @@ export function VideoPlayer() {
               {otherTips
                 .filter((t) => t._id !== tip._id)
                 .map((t) => (
-                  <Pressable
-                    key={t._id}
-                    testID={`other-video-${t._id}`}
-                    accessibilityRole="button"
-                    onPress={() => push('VideoPlayer', { tip: t })}
-                    style={[styles.stripItem, { width: window.width - 20 }]}
-                  >
-                    <BuildVideoTipWidget tip={t} />
-                  </Pressable>
+                  <View key={t._id} style={[styles.stripItem, { width: window.width - 20 }]}>
+                    <BuildVideoTipWidget
+                      tip={t}
+                      onPress={() => push('VideoPlayer', { tip: t })}
+                      openTestID={`other-video-${t._id}`}
+                    />
+                  </View>
                 ))}
             </ScrollView>
           </View>
@@ -390,7 +400,7 @@ export function VideoPlayer() {
 
       {portrait ? (
         <View style={[styles.composer, { borderTopColor: dark ? '#333333' : '#E0E0E0' }]}>
-          {myWidgets.buildProfilePicture(read('img'), 16)}
+          <View aria-hidden>{myWidgets.buildProfilePicture(read('img'), 16)}</View>
           <TextInput
             testID="video-comment-field"
             value={commentText}

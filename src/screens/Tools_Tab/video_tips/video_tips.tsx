@@ -1,5 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   ApiError,
@@ -45,14 +51,15 @@ export async function openVideoTip(tip: VideoTipRecord): Promise<void> {
 function VideoTile({ tip }: { tip: VideoTipRecord }) {
   const like = useAction(() => toggleVideoTipLike(tip, { optimistic: false }));
   return (
-    <Pressable
-      testID={`video-tile-${tip._id}`}
-      accessibilityRole="button"
-      onPress={() => void openVideoTip(tip)}
-      style={styles.tile}
-    >
-      <VideoTipFace tip={tip} onLike={() => void like.run()} testID={`video-face-${tip._id}`} />
-    </Pressable>
+    <View style={styles.tile}>
+      <VideoTipFace
+        tip={tip}
+        onLike={() => void like.run()}
+        onOpen={() => void openVideoTip(tip)}
+        openTestID={`video-tile-${tip._id}`}
+        testID={`video-face-${tip._id}`}
+      />
+    </View>
   );
 }
 
@@ -71,9 +78,12 @@ export function VideoTips() {
       if (isConnectionFailure(e)) myWidgets.showSnackbar(CONNECTION_TEXT);
     },
   });
-  const { loadMore } = list;
-  // Called when the list reaches its end; the shared list asks only when it may.
-  const _getMoreData = useCallback(() => loadMore(), [loadMore]);
+  const { onScroll } = list.scrollProps;
+  // The shared list asks for the next page at the end of the scroll range, and only when it may.
+  const _getMoreData = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e),
+    [onScroll],
+  );
 
   return (
     <View style={styles.root} testID="video-tips-page">
@@ -93,8 +103,7 @@ export function VideoTips() {
             <View style={styles.footer}>{list.loadingMore ? <MoreSpinner /> : null}</View>
           }
           {...list.scrollProps}
-          onEndReached={_getMoreData}
-          onEndReachedThreshold={0.01}
+          onScroll={_getMoreData}
         />
       </ListStates>
     </View>

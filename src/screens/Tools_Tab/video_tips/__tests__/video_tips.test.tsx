@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import { viewsText } from '../../../../helper_widgets/video_tip_card';
@@ -143,7 +143,7 @@ describe('VideoTips', () => {
   it('lists the tips and pages on by 10 until a short page', async () => {
     show();
     await until(() => expect(tiles()).toHaveLength(10));
-    expect(within(screen.getByTestId('video-tile-vtip-01')).getByText(/^40 views, /)).toBeTruthy();
+    expect(screen.getByTestId('video-views-vtip-01')).toHaveTextContent(/^40 views, /);
     scrollToEnd('video-tips-list');
     await until(() => expect(tiles()).toHaveLength(12));
     expect(screen.queryByTestId('list-more')).toBeNull();
@@ -251,12 +251,12 @@ describe('VideoTips', () => {
     show();
     await until(() => expect(tiles()).toHaveLength(10));
     fireEvent.press(screen.getByTestId('video-share-vtip-01'));
-    await screen.findByText('Share to others');
-    fireEvent.press(screen.getByTestId('share-to-others'));
+    fireEvent.press(await screen.findByText('Share to others'));
     expect(screen.queryByText('Share to Feed')).toBeNull();
     expect(share).toHaveBeenCalledTimes(1);
     const text = share.mock.calls[0][0] as { message: string };
     expect(text.message).toMatch(/^MORNING STRETCHES FOR STIFF JOINTS\n\nMorning stretches/);
+    expect(screen.queryByText('Share to others')).toBeNull();
   });
 
   it('the system back of the video page hands the view total back; the chevron does not', async () => {
@@ -269,9 +269,7 @@ describe('VideoTips', () => {
     expect(await screen.findByTestId('video-player-id')).toHaveTextContent('kvDemo01xaQ');
     act(() => systemBack());
     await until(() =>
-      expect(
-        within(screen.getByTestId('video-tile-vtip-01')).getByText(/^41 views, /),
-      ).toBeTruthy(),
+      expect(screen.getByTestId('video-views-vtip-01')).toHaveTextContent(/^41 views, /),
     );
 
     // No other tips this time: their fresh records would bring the back end's count along.
@@ -283,7 +281,7 @@ describe('VideoTips', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await until(() => expect(screen.queryByTestId('screen-VideoPlayer')).toBeNull());
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(within(screen.getByTestId('video-tile-vtip-01')).getByText(/^41 views, /)).toBeTruthy();
+    expect(screen.getByTestId('video-views-vtip-01')).toHaveTextContent(/^41 views, /);
   });
 });
 
@@ -315,7 +313,7 @@ describe('VideoPlayer', () => {
     await until(() => expect(screen.queryByTestId('screen-VideoPlayer')).toBeNull());
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(await sent('/video_tip/inc_view')).toEqual([]);
-    expect(within(screen.getByTestId('video-tile-vtip-01')).getByText(/^3 views, /)).toBeTruthy();
+    expect(screen.getByTestId('video-views-vtip-01')).toHaveTextContent(/^3 views, /);
   });
 
   it('shows the first comment, and a sent comment goes on top and raises both counts', async () => {
