@@ -30,7 +30,7 @@ async function openVideoTips(page: Page, backend: Backend): Promise<void> {
   await openSignedIn(page, backend.url);
   await hooks(page);
   await page.getByTestId('tab-Tools').click();
-  await page.getByText('Video Tips', { exact: true }).click();
+  await page.getByTestId('tools-tab-1').click();
   await expect(page.getByTestId('video-tile-vtip-01')).toBeVisible();
 }
 

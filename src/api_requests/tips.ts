@@ -1,6 +1,6 @@
 // Health-tip, video-tip and tutorial operations, with the further pages that the tip
 // lists, comment lists and reply lists ask for.
-import { db, v } from '../utils/global';
+import { db, v } from '../utils/core_globals';
 import { FIRST_PAGE, FIRST_POSITION, jsonCall, stored, storedToken, type ApiAnswer } from './frame';
 
 function ownerPair(): Record<string, unknown> {
@@ -35,6 +35,18 @@ export async function searchHealthTips(searchText: string): Promise<ApiAnswer> {
     [db.token]: storedToken(),
     [db.search_string]: searchText,
     [db.pagec]: FIRST_PAGE,
+  });
+}
+
+/** A further page of the results of one search. */
+export async function search_health_tips_page(
+  searchText: string,
+  pagec: number,
+): Promise<ApiAnswer> {
+  return jsonCall('/health_tip/search', {
+    [db.token]: storedToken(),
+    [db.search_string]: searchText,
+    [db.pagec]: pagec,
   });
 }
 

@@ -1,9 +1,9 @@
 import { apiBaseUrl } from '../api_requests/base_url';
 import { getX, v } from '../utils/core_globals';
 import type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
+import { fakeAppVersionUpdates, setFakeAppVersion } from './app_version_fake';
 
 export type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
-import { fakeAppVersionUpdates, setFakeAppVersion } from './app_version_fake';
 
 export { fakeAppVersionUpdates, setFakeAppVersion };
 

@@ -26,6 +26,8 @@ export type PagedListOptions<T, Q> = {
   query: Q;
   /** The first page. Rejects with the request layer's failure; resolves with the items. */
   loadFirst: (query: Q) => Promise<T[]>;
+  /** The first page asked for by a pull to refresh, where it differs (default `loadFirst`). */
+  loadRefresh?: (query: Q) => Promise<T[]>;
   /** A further page at `cursor` (page number, or position). */
   loadPage: (query: Q, cursor: number) => Promise<T[]>;
   /** The cursor of the next page after `accepted` accepted pages (the first included). */
@@ -33,6 +35,8 @@ export type PagedListOptions<T, Q> = {
   pageSize?: number;
   /** Whether a first page shorter than a page ends the list (default true). */
   shortFirstPageEnds?: boolean;
+  /** Whether a further page shorter than a page ends the list (default true); else only an empty one does. */
+  shortPageEnds?: boolean;
   /** How near the end (px) a scroll asks for the next page. */
   endThreshold?: number;
   /** A further page failed (a connection failure or a refused answer). */
@@ -159,7 +163,8 @@ function usePagedCore<T extends SharedRecord, Q>(
       (page) => {
         if (!box.current.alive || generation !== box.current.generation) return;
         box.current.accepted += 1;
-        if (page.length !== pageSize) setHasMore(false);
+        const ends = (o.shortPageEnds ?? true) ? page.length !== pageSize : page.length === 0;
+        if (ends) setHasMore(false);
         const shared = shareRecords(page);
         const shown = new Set(box.current.items.map((i) => i._id));
         const fresh = shared.filter((i) => !shown.has(i._id));
@@ -194,7 +199,8 @@ function usePagedCore<T extends SharedRecord, Q>(
       }
       if (mode === 'refresh') setRefreshing(true);
       const o = opts.current;
-      return o.loadFirst(q).then(
+      const load = mode === 'refresh' && o.loadRefresh ? o.loadRefresh : o.loadFirst;
+      return load(q).then(
         (page): ReloadOutcome<T> => {
           if (!box.current.alive || generation !== box.current.generation)
             return { kind: 'dropped' };
@@ -203,6 +209,8 @@ function usePagedCore<T extends SharedRecord, Q>(
           setQuery(q);
           box.current.accepted = 1;
           box.current.fillBlocked = false;
+          // The measured height is the old list's: wait for the new one's before filling.
+          box.current.content = 0;
           const short = page.length !== pageSize;
           setHasMore(!(short && (o.shortFirstPageEnds ?? true)));
           const shared = shareRecords(page);
@@ -221,6 +229,10 @@ function usePagedCore<T extends SharedRecord, Q>(
             box.current.query = q;
             setQuery(q);
             setItems(() => []);
+          }
+          // A switch that replaced a first load still under way has nothing to keep: the
+          // failure shows, so the spinner never stays.
+          if (mode === 'spinner' || box.current.status === 'pending') {
             setFailure(e);
             setStatusBoth(isConnectionFailure(e) ? 'no-internet' : 'error');
           }

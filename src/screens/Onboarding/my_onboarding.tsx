@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { replace } from '../../navigation/navigation';
+import { replace } from '../../navigation/navigation_core';
 import { primaryColor } from '../../utils/brand_colors';
 import { getX, v } from '../../utils/core_globals';
 import { mixColor, tween, useTweened } from '../../utils/tween';

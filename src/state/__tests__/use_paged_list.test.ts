@@ -105,6 +105,19 @@ describe('usePagedList', () => {
     expect(hook.result.current.status).toBe('ok');
   });
 
+  it('a failed switch that replaced the first load still under way ends its spinner', async () => {
+    const { first, hook } = setup<string>({ query: 'a' });
+    act(() => void hook.result.current.switchQuery('b'));
+    await act(async () => first.calls[0].resolve(items(0, 3))); // stale
+    await act(async () => first.calls[1].reject(new ApiError('connection', 'down')));
+    expect(hook.result.current.status).toBe('no-internet');
+    expect(hook.result.current.query).toBe('a');
+    act(() => void hook.result.current.switchQuery('c'));
+    await act(async () => first.calls[2].resolve(items(10, 2)));
+    expect(hook.result.current.status).toBe('ok');
+    expect(hook.result.current.query).toBe('c');
+  });
+
   it('tells a failed first load by kind', async () => {
     const { first, hook } = setup();
     await act(async () => first.calls[0].reject(new ApiError('connection', 'down')));
@@ -129,6 +142,27 @@ describe('usePagedList', () => {
     act(() => hook.result.current.scrollProps.onContentSizeChange(390, 300));
     expect(more.calls).toHaveLength(1);
   });
+  it('does not judge a new list by the height the old one had', async () => {
+    const { first, more, hook } = setup<string>({ query: '' });
+    await act(async () => first.calls[0].resolve(items(0, 10)));
+    const measure = (content: number) =>
+      act(() => {
+        hook.result.current.scrollProps.onLayout({
+          nativeEvent: { layout: { height: 600 } },
+        } as never);
+        hook.result.current.scrollProps.onContentSizeChange(390, content);
+      });
+    measure(1000);
+    // A short list of results, then the full first page again: it fills the view once drawn.
+    act(() => void hook.result.current.switchQuery('water'));
+    await act(async () => first.calls[1].resolve(items(20, 1)));
+    measure(200);
+    act(() => void hook.result.current.switchQuery(''));
+    await act(async () => first.calls[2].resolve(items(0, 10)));
+    expect(more.calls).toHaveLength(0);
+    act(() => hook.result.current.scrollProps.onContentSizeChange(390, 1000));
+    expect(more.calls).toHaveLength(0);
+  });
 });
 
 describe('usePositionList', () => {
@@ -151,5 +185,29 @@ describe('usePositionList', () => {
     expect(new Set(hook.result.current.items.map((i) => i._id)).size).toBe(
       hook.result.current.items.length,
     );
+  });
+
+  it('with replies numbers (2, 3, …) goes on after a short page and ends at an empty one', async () => {
+    const first = deferredLoader();
+    const more = deferredLoader();
+    const hook = renderHook(() =>
+      usePositionList<Item>({
+        query: undefined,
+        loadFirst: (q) => first.load(q, 0),
+        loadPage: (q, c) => more.load(q, c),
+        nextCursor: (n) => n + 1,
+        shortFirstPageEnds: false,
+        shortPageEnds: false,
+      }),
+    );
+    await act(async () => first.calls[0].resolve(items(0, 4)));
+    act(() => hook.result.current.loadMore());
+    await act(async () => more.calls[0].resolve(items(4, 3)));
+    expect(hook.result.current.hasMore).toBe(true);
+    act(() => hook.result.current.loadMore());
+    await act(async () => more.calls[1].resolve([]));
+    expect(more.calls.map((c) => c.cursor)).toEqual([2, 3]);
+    expect(hook.result.current.hasMore).toBe(false);
+    expect(hook.result.current.items).toHaveLength(7);
   });
 });

@@ -29,16 +29,21 @@ import {
   sendVideoTipLike,
   type LikeAction,
 } from '../../../helper_widgets/video_tip_likes';
-import { pop, popWithResult, push } from '../../../navigation/navigation';
+import { pop, popWithResult, push, useParams } from '../../../navigation/navigation';
 import { useSystemBack } from '../../../navigation/system_back';
-import { useParams } from '../../../navigation/use_params';
+
 import { orientation } from '../../../platform/orientation';
 import { shareText } from '../../../platform/share';
 import { VideoPlayerView } from '../../../platform/video_player_view';
 import { mutate, shareRecords, useRecord } from '../../../state/record_store';
 import { useAction } from '../../../state/use_action';
 import { Screen } from '../../../components';
-import { hasId, isVideoTipRecord, type CommentRecord, type VideoTipRecord } from '../../../types';
+import {
+  isCommentRecord,
+  isVideoTipRecord,
+  type CommentRecord,
+  type VideoTipRecord,
+} from '../../../types';
 import { primaryColor } from '../../../utils/app_theme';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { myWidgets, time } from '../../../utils/global';
@@ -68,13 +73,8 @@ export function commentPosition(total: number): number {
   return Math.floor(total / 10);
 }
 
-// A comment as far as the preview reads it.
-function isPreviewComment(x: unknown): x is CommentRecord {
-  return hasId(x) && typeof x.comment === 'string';
-}
-
 function commentsOf(answer: Record<string, unknown>): CommentRecord[] {
-  return Array.isArray(answer.comments) ? answer.comments.filter(isPreviewComment) : [];
+  return Array.isArray(answer.comments) ? answer.comments.filter(isCommentRecord) : [];
 }
 
 function shuffled<T>(items: readonly T[]): T[] {
@@ -179,14 +179,14 @@ export function VideoPlayer() {
       if (text === '') return;
       const answer = await comment_on_video_tip(tip._id, text);
       const sent = answer.msg === 'Comment Sent' ? answer.comment : undefined;
-      if (isPreviewComment(sent)) {
+      if (isCommentRecord(sent)) {
         // The tip's own count too, so the list tile agrees with the page.
         mutate(params.tip, (r) => {
           r.comment_count += 1;
         });
       }
       if (!ctx.isOpen()) return;
-      if (isPreviewComment(sent)) {
+      if (isCommentRecord(sent)) {
         commentTextRef.current = '';
         setCommentText('');
         // Into the same list object, which the comment list screen may hold.
