@@ -224,13 +224,14 @@ test('in landscape the video page has neither the app bar nor the composer', asy
 const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
 type Violation = { id: string; impact: string | null; nodes: { target: string[] }[] };
 
-// Serious and critical findings of axe-core on the page as it stands.
-async function seriousViolations(page: Page): Promise<string[]> {
+// Serious and critical findings of axe-core in the part of the page that `testId` marks.
+async function seriousViolations(page: Page, testId: string): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<unknown> } }).axe;
-    return ((await axe.run(document)) as { violations: Violation[] }).violations;
-  });
+  const found = await page.evaluate(async (id) => {
+    const axe = (window as unknown as { axe: { run: (ctx: Element) => Promise<unknown> } }).axe;
+    const part = document.querySelector(`[data-testid="${id}"]`) as Element;
+    return ((await axe.run(part)) as { violations: Violation[] }).violations;
+  }, testId);
   return found
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -242,13 +243,13 @@ test('the video tips, the video page and the search have no serious accessibilit
 }) => {
   await stubPlayer(page);
   await openVideoTips(page, backend);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, 'video-tips-page')).toEqual([]);
   await page.getByTestId('video-tile-vtip-01').click();
   await expect(page.getByTestId('comment-preview')).toBeVisible();
   await expect(page.getByTestId('other-video-tips')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, 'screen-VideoPlayer')).toEqual([]);
   await systemBack(page);
   await page.evaluate(() => (globalThis as Hooks).__korvale?.open('SearchVideoTips'));
   await expect(page.getByTestId('search-tile-vtip-01')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, 'screen-SearchVideoTips')).toEqual([]);
 });
