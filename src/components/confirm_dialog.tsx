@@ -13,6 +13,8 @@ export type ConfirmDialogProps = {
   picture?: ReactNode;
   cancelLabel: string;
   confirmLabel: string;
+  /** The confirm button's colour (red for a delete); the brand colour by default. */
+  confirmColor?: string;
   /** While the confirmed request runs the dialog cannot be dismissed. */
   busy: boolean;
   onCancel: () => void;
@@ -30,6 +32,7 @@ export function ConfirmDialog({
   picture,
   cancelLabel,
   confirmLabel,
+  confirmColor,
   busy,
   onCancel,
   onConfirm,
@@ -64,6 +67,7 @@ export function ConfirmDialog({
               label={confirmLabel}
               busy={busy}
               onPress={onConfirm}
+              color={confirmColor}
               style={styles.button}
               testID={confirmTestID}
               busyTestID={busyTestID}

@@ -2,6 +2,7 @@ import { placeholderScreen } from '../../navigation/placeholder';
 import type { ScreenTable } from '../../navigation/screen_table';
 import { CommentsReplies } from './comments_replies';
 import { Edit_Post_or_Question } from './edit_post_or_question';
+import { Notifications } from './notifications';
 import { Post } from './post';
 import { PostComments } from './post_comments';
 import type { FeedRoutes } from './routes';
@@ -14,5 +15,5 @@ export const feedScreens: ScreenTable<FeedRoutes> = {
   View_Local_Post_Images,
   PostComments,
   CommentsReplies,
-  Notifications: placeholderScreen('Notifications'),
+  Notifications,
 };
