@@ -13,11 +13,13 @@ import {
 
 import { LocalNotificationApi } from '../../local_notifications_helper';
 import type { ReminderRecord } from '../../models/reminder';
+import { isDamagedList } from '../../models/reminder_store';
 import { popWithResult } from '../../navigation/navigation';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants, myWidgets, time } from '../../utils/global';
 import { OptionList } from './option_list';
 import { Picker, type PickerRequest } from './pickers';
+import { DAMAGED_LIST } from './reminder_actions';
 import { log } from '../../utils/log';
 
 /** The hour interval of a frequency text (0 for a text that is none of the seven). */
@@ -145,9 +147,9 @@ export function SetMedicationReminders() {
     log('>>>>>>', 'saving a medication reminder');
     try {
       await new LocalNotificationApi().setNewPillReminder(reminder);
-    } catch {
+    } catch (e) {
       saving.current = false;
-      myWidgets.showToast(SAVE_FAILED);
+      myWidgets.showToast(isDamagedList(e) ? DAMAGED_LIST : SAVE_FAILED);
       return;
     }
     const allowed = await LocalNotificationApi._notifications.hasPermission().catch(() => false);

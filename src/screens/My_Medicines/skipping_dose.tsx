@@ -66,7 +66,7 @@ export function SkippingDose() {
     }
     if (!payload || submitted.current) return;
     submitted.current = true;
-    skipDose(payload, recordedReason(reason, details));
+    if (!skipDose(payload, recordedReason(reason, details))) submitted.current = false;
   };
 
   return (
