@@ -28,8 +28,8 @@ describe('back-end addresses of a release build', () => {
 
   it('refuses a plain http request to another machine before anything is sent', async () => {
     const sent = jest.spyOn(globalThis, 'fetch');
-    const dev = (globalThis as { __DEV__: boolean }).__DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const dev = (globalThis as unknown as { __DEV__: boolean }).__DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
       const call = jsonCall('/login', { password: 'secret' }, { base: 'http://10.0.0.5:4000' });
       const failure = await call.catch((e: unknown) => e);
@@ -37,7 +37,7 @@ describe('back-end addresses of a release build', () => {
       expect(isConnectionFailure(failure)).toBe(false);
       expect(sent).not.toHaveBeenCalled();
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
       sent.mockRestore();
     }
   });

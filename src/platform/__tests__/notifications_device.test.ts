@@ -35,8 +35,10 @@ beforeEach(() => {
     const env = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per test */
       N = require('expo-notifications');
       device = require('../notifications').scheduler;
+      /* eslint-enable @typescript-eslint/no-require-imports */
     } finally {
       process.env.NODE_ENV = env;
     }
