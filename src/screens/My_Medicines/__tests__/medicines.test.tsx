@@ -164,6 +164,17 @@ describe('reminder form', () => {
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ fromNotification: false });
   });
 
+  it('stores no end date when an end date was picked and then "Continous" chosen again', async () => {
+    await fillForm();
+    fireEvent.press(screen.getByTestId('reminder-end-continuous'));
+    await pressDoneTwice();
+    expect(readStoredReminders()).toHaveLength(1);
+    expect(readStoredReminders()[0].endDateTime).toBe('');
+    const id = readStoredReminders()[0]._id;
+    expect(await screen.findByTestId(`reminder-card-${id}`)).toBeTruthy();
+    expect(screen.queryByText(/^END DATE/)).toBeNull();
+  });
+
   it('says so when notifications are not allowed', async () => {
     fakeNotifications.permission = false;
     await fillForm();

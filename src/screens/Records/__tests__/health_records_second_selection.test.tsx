@@ -310,6 +310,31 @@ describe('the entry dialogs', () => {
     expect(await sent(LIST)).toHaveLength(1);
   });
 
+  it.each([
+    ['Blood pressure', 'Vitals', 'entry-systolic'],
+    ['Blood pressure', 'Vitals', 'entry-diastolic'],
+    ['Weight', 'Fitness', 'entry-value'],
+  ])(
+    '%s, %s: %s takes digits only, and a full field refuses what is typed anywhere',
+    async (recordType, category, field) => {
+      show(recordType, category);
+      await until(() => screen.getByTestId('add-record'));
+      fireEvent.press(screen.getByTestId('add-record'));
+      const value = () => screen.getByTestId(field).props.value;
+      type(field, '1a2-3.4 5');
+      expect(value()).toBe('12345');
+      type(field, '1234567890');
+      expect(value()).toBe('1234567890');
+      // A character typed at the start, in the middle or at the end of a full field.
+      for (const edit of ['71234567890', '12345x67890', '12345678909']) {
+        type(field, edit);
+        expect(value()).toBe('1234567890');
+      }
+      type(field, '123456789');
+      expect(value()).toBe('123456789');
+    },
+  );
+
   it('refuses an empty value and keeps value and unit after a refused save', async () => {
     show('A/C test', 'Blood glucose');
     await until(() => screen.getByText('No records found'));
