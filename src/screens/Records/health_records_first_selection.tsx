@@ -52,7 +52,14 @@ export function HealthRecordsFirstSelection() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, rowGap: 20 },
+  // 10 px inset on all sides (the cells' own 5 px included at the sides).
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 10,
+    paddingHorizontal: 5,
+    rowGap: 20,
+  },
   // Three columns, 10 px apart.
   cell: { width: '33.333%', paddingHorizontal: 5 },
   tile: { height: 150 },
