@@ -8,6 +8,14 @@ import * as linking from '../platform/linking';
 import { openContainer } from '../platform/storage';
 import { getX } from '../utils/global';
 
+// The shell is under test, not its pages: the Tools page loads its lists from the back end
+// as soon as it is built, which would go on after each test.
+jest.mock('../screens/Tools_Tab/tools_control', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return { ToolsControl: () => React.createElement(View, { testID: 'tools-page' }) };
+});
+
 const doc = (fields: Partial<AppVersionDocument>): AppVersionDocument => ({
   version_code: 12,
   title: 'New version',

@@ -329,7 +329,7 @@ describe('rescheduling', () => {
     const r = await saved();
     app();
     jest.spyOn(Math, 'random').mockReturnValueOnce(0.0000011).mockReturnValue(0.5);
-    rescheduleDose(r, 8, 5);
+    act(() => void rescheduleDose(r, 8, 5));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
@@ -411,7 +411,7 @@ describe('a damaged stored list', () => {
       expect(screen.getByTestId('screen-MyMedicines')).toBeTruthy();
 
       toast.mockClear();
-      expect(rescheduleDose(r, 11, 15)).toBe(false);
+      act(() => expect(rescheduleDose(r, 11, 15)).toBe(false));
       expect(toast).toHaveBeenLastCalledWith(DAMAGED_LIST);
       await act(async () => {
         await jest.runOnlyPendingTimersAsync();
