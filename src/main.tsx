@@ -79,11 +79,15 @@ async function startUp(): Promise<void> {
   if (!platformStarted) {
     platformStarted = true;
     initPlatform().catch((e: unknown) => logWarning('>> push set-up failed:', reason(e)));
-    // Its code comes with the rest of the app, after the first frame.
+    // Its code comes with the rest of the app, after the first frame; when that code arrives
+    // only after "Try Again", the set-up runs then, once.
     afterFirstFrame.push(() => {
-      loadShell()
-        .then((app) => app.setUpNotifications())
-        .catch((e: unknown) => logWarning('>> notification set-up failed:', reason(e)));
+      whenShellArrives((app) =>
+        app
+          .setUpNotifications()
+          .catch((e: unknown) => logWarning('>> notification set-up failed:', reason(e))),
+      );
+      loadShell().catch((e: unknown) => logWarning('>> app code could not be loaded:', reason(e)));
     });
   }
 
@@ -129,6 +133,21 @@ function loadShell(): Promise<Shell> {
     },
   );
   return shellLoad;
+}
+
+/** Runs the task once, with the rest of the app's code, as soon as it is here. */
+function whenShellArrives(task: (app: Shell) => void): void {
+  const now = shell.get();
+  if (now) {
+    task(now);
+    return;
+  }
+  const stop = shell.subscribe(() => {
+    const app = shell.get();
+    if (!app) return;
+    stop();
+    task(app);
+  });
 }
 
 const retryShell = () => {
