@@ -8,6 +8,7 @@ import { earlyScreen } from './navigation/early_screens';
 import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
+import { systemUi } from './platform/system_ui';
 import { primaryColor, scaffoldBackground } from './utils/brand_colors';
 import { darkNotifier, getX, getXreminders } from './utils/core_globals';
 import { reason } from './utils/failure_reason';
@@ -29,6 +30,7 @@ type Phase = 'starting' | 'running' | 'failed';
 const phase = new Observable<Phase>('starting');
 let bound = false;
 let platformStarted = false;
+let modeFollowed = false;
 let inProgress: Promise<void> | null = null;
 // Chosen once per start-up: the first screen may change what check() reads (the introduction
 // marks itself seen) before the navigator arrives.
@@ -73,6 +75,13 @@ async function startUp(): Promise<void> {
     logWarning('>> a key-value container could not be opened:', reason(e));
     phase.set('failed');
     return;
+  }
+
+  // The platform's own interface follows the app's mode from here on, never the device's.
+  if (!modeFollowed) {
+    modeFollowed = true;
+    systemUi.followAppMode(darkNotifier.get());
+    darkNotifier.subscribe(() => systemUi.followAppMode(darkNotifier.get()));
   }
 
   // 5 and 6 may finish after the first screen; their failures only cost their service.

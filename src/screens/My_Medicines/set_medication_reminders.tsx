@@ -21,6 +21,7 @@ import { OptionList } from './option_list';
 import { Picker, type PickerRequest } from './pickers';
 import { DAMAGED_LIST } from './reminder_actions';
 import { log } from '../../utils/log';
+import { fieldSelection } from '../../utils/brand_colors';
 
 /** The hour interval of a frequency text (0 for a text that is none of the seven). */
 export function return_interval(frequency: string): number {
@@ -206,6 +207,7 @@ export function SetMedicationReminders() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {title('Medication name and Strength e.g Aspirin 75mg')}
         <TextInput
+          {...fieldSelection}
           testID="reminder-name"
           style={[styles.input, { color: textColor }]}
           autoCapitalize="sentences"
@@ -255,6 +257,7 @@ export function SetMedicationReminders() {
         />
         {title('Additional intake instructions')}
         <TextInput
+          {...fieldSelection}
           testID="reminder-note"
           style={[styles.input, styles.note, { color: textColor }]}
           multiline

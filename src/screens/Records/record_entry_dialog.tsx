@@ -10,7 +10,7 @@ import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
 import { log } from '../../utils/log';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
-import { primaryColor } from '../../utils/brand_colors';
+import { primaryColor, fieldSelection } from '../../utils/brand_colors';
 import { GENERIC_ERROR_TEXT, reportRecordFailure, recordStyles } from './records_style';
 
 export const EMPTY_VALUE_TEXT = 'Please enter a value';
@@ -167,6 +167,7 @@ function DigitField({ text, hint, onText, testID }: FieldProps) {
   const colors = useAppTheme().app.colors;
   return (
     <TextInput
+      {...fieldSelection}
       value={text}
       onChangeText={onText}
       placeholder={hint}

@@ -8,6 +8,7 @@ import { primaryColor } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
+import { fieldSelection } from '../../utils/brand_colors';
 
 /** Asks the back end to mail password-recovery instructions. */
 export function ForgetPassword() {
@@ -44,6 +45,7 @@ export function ForgetPassword() {
         reset your password
       </Text>
       <TextInput
+        {...fieldSelection}
         testID="reset-email"
         style={signInStyles.field}
         placeholder="Enter email"

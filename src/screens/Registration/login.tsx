@@ -19,6 +19,7 @@ import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
+import { fieldSelection } from '../../utils/brand_colors';
 
 // The action itself clears the busy flag when the completion step ends.
 const noBusy = () => {};
@@ -84,6 +85,7 @@ export function Login() {
   const fields = (prefix: string, obscure: boolean, flip: () => void) => (
     <>
       <TextInput
+        {...fieldSelection}
         testID={`${prefix}-email`}
         style={signInStyles.field}
         placeholder="Enter email"
@@ -100,6 +102,7 @@ export function Login() {
       <View style={signInStyles.gap} />
       <View style={signInStyles.fieldRow}>
         <TextInput
+          {...fieldSelection}
           ref={passwordRef}
           testID={`${prefix}-password`}
           style={[signInStyles.field, styles.flex]}
