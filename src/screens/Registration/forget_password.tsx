@@ -14,10 +14,11 @@ import { fieldSelection } from '../../utils/brand_colors';
 export function ForgetPassword() {
   const [email, setEmail] = useState('');
   const [dialog, setDialog] = useState(false);
+  const showForgetPasswordSuccessDialogue = () => setDialog(true);
   const fireForgotPassword = async (address: string) => {
     const answer = await forgotPassword(address);
     // Only an accepted request means the mail is on its way.
-    if (answer.status === 'ok') setDialog(true);
+    if (answer.status === 'ok') showForgetPasswordSuccessDialogue();
     else myWidgets.showToast(typeof answer.msg === 'string' ? answer.msg : 'An error occured');
   };
   // Taps are ignored while a request runs.

@@ -40,6 +40,7 @@ export function Login() {
   const [loginObscure, setLoginObscure] = useState(true);
   const [signUpObscure, setSignUpObscure] = useState(true);
   const [failedDialog, setFailedDialog] = useState(false);
+  const showLoginFailedDialogue = () => setFailedDialog(true);
 
   const [indicator] = useState(() => new Animated.Value(0));
   const [barWidth, setBarWidth] = useState(0);
@@ -61,7 +62,7 @@ export function Login() {
         if (answer.status === 'ok' && answer.user != null) {
           await completeSignIn(answer, false, noBusy);
         } else {
-          setFailedDialog(true);
+          showLoginFailedDialogue();
         }
         return;
       }
