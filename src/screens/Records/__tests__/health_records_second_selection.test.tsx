@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { save_health_record } from '../../../api_requests';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
@@ -175,6 +176,20 @@ describe('the month choice', () => {
     expect(screen.getByTestId('month-picker-selection')).toHaveTextContent('March, 2024');
     fireEvent.press(screen.getByTestId('month-picker-done'));
   }
+
+  it('draws the selections blue and the other entries in the primary variant', async () => {
+    show('Blood pressure');
+    await until(() => expect(cards()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('month-chip'));
+    fireEvent.press(screen.getByTestId('picker-year-2024'));
+    fireEvent.press(screen.getByTestId('picker-month-2'));
+    const colour = (id: string) =>
+      StyleSheet.flatten(within(screen.getByTestId(id)).getByText(/./).props.style);
+    expect(colour('picker-year-2024')).toMatchObject({ color: 'blue', fontSize: 20 });
+    expect(colour('picker-month-2')).toMatchObject({ color: 'blue', fontSize: 20 });
+    expect(colour('picker-year-2030')).toMatchObject({ color: '#000000', fontSize: 14 });
+    expect(colour('picker-month-5')).toMatchObject({ color: '#000000', fontSize: 14 });
+  });
 
   it('loads the chosen month and drops a page that was asked for the former one', async () => {
     show('Blood pressure');
