@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -43,9 +43,11 @@ function fill(prefix: 'login' | 'signup', email: string, password: string) {
 describe('Login', () => {
   it.each([false, true])(
     'draws the cursor and handles in the brand colour and a grey selection (dark %p)',
-    (dark) => {
+    async (dark) => {
       darkNotifier.set(dark);
       showLogin();
+      // The icon font loads asynchronously.
+      await act(async () => {});
       const fields = screen.UNSAFE_getAllByType(TextInput);
       expect(fields.length).toBeGreaterThan(0);
       for (const f of fields) {
