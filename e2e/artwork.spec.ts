@@ -7,13 +7,16 @@ import { expect, openSignedIn, storeBeforeLoad, test } from './fixtures';
 
 type Hooks = { __korvale?: { open(name: string, params?: object): void } };
 
-/** Every picture element of the page has loaded with real pixels. */
+/**
+ * Every picture element on screen has loaded with real pixels. The hidden pages of the tab
+ * shell are not on screen: the browser need not fetch their lazily loaded pictures.
+ */
 async function expectPicturesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
         [...document.images]
-          .filter((img) => img.currentSrc || img.src)
+          .filter((img) => (img.currentSrc || img.src) && img.checkVisibility())
           .map((img) => (img.complete && img.naturalWidth > 0 ? '' : img.src))
           .filter(Boolean),
       ),

@@ -38,7 +38,7 @@ export function HealthRecords() {
                 resizeMode="contain"
                 testID={`record-category-picture-${c.picture}`}
               />
-              <Text style={[recordStyles.body2, styles.caption, { color: colors.plainText }]}>
+              <Text style={[theme.app.text.body2, styles.caption, { color: colors.plainText }]}>
                 {c.name}
               </Text>
               <View style={styles.description}>

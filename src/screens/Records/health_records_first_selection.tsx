@@ -14,7 +14,8 @@ export interface HealthRecordsFirstSelectionParams {
 /** The measurements of one category. */
 export function HealthRecordsFirstSelection() {
   const name = useParams<'HealthRecordsFirstSelection'>()?.category ?? '';
-  const colors = useAppTheme().app.colors;
+  const theme = useAppTheme();
+  const colors = theme.app.colors;
   return (
     <View
       style={[styles.page, { backgroundColor: colors.scaffoldBackground }]}
@@ -39,7 +40,7 @@ export function HealthRecordsFirstSelection() {
                 resizeMode="contain"
                 testID={`record-metric-picture-${m.picture}`}
               />
-              <Text style={[recordStyles.body2, styles.caption, { color: colors.plainText }]}>
+              <Text style={[theme.app.text.body2, styles.caption, { color: colors.plainText }]}>
                 {m.label}
               </Text>
             </Pressable>

@@ -38,7 +38,7 @@ import {
   isDrawableRecord,
   monthNames,
 } from './record_list_model';
-import { CONNECTION_TEXT, NO_CONNECTION_LINE, recordStyles } from './records_style';
+import { CONNECTION_TEXT, NO_CONNECTION_LINE } from './records_style';
 
 export interface HealthRecordsSecondSelectionParams {
   category: string;
@@ -204,7 +204,7 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
         testID="screen-HealthRecordsSecondSelection"
       >
         {myWidgets.appBar(category)}
-        <Text style={[recordStyles.body1, styles.recordType, { color: colors.plainText }]}>
+        <Text style={[theme.app.text.body1, styles.recordType, { color: colors.plainText }]}>
           {recordType}
         </Text>
         <Pressable
