@@ -14,7 +14,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon/icon.png',
-  userInterfaceStyle: 'automatic',
+  // The app's own mode decides, set at start-up; the device's setting is never followed.
+  userInterfaceStyle: 'light',
   android: { package: 'com.korvale.app', versionCode: BUILD_NUMBER },
   ios: { bundleIdentifier: 'com.korvale.app', buildNumber: String(BUILD_NUMBER) },
   web: { bundler: 'metro', output: 'single' },

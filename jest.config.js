@@ -17,6 +17,7 @@ const common = {
 const androidToo = [
   '<rootDir>/src/__tests__/bottom_control.test.tsx',
   '<rootDir>/src/screens/Registration/__tests__/login.test.tsx',
+  '<rootDir>/src/platform/__tests__/notifications_device.test.ts',
 ];
 
 module.exports = {

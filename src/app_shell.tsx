@@ -45,6 +45,11 @@ export function startFontLoad(): Promise<void> {
 
 const Stack = createNativeStackNavigator();
 
+// The introduction's skip, both ways out of the sign-in, the interest choice and the dose
+// actions arrive with the iOS-style slide, on Android too.
+const IOS_STYLE_SCREENS: ReadonlySet<string> = new Set(['Login', 'InterestPage', 'ScreensControl']);
+const iosStyle = { animation: 'slide_from_right' } as const;
+
 let historyInstalled = false;
 
 function onNavigatorReady(): void {
@@ -115,7 +120,12 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {routes.map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  options={IOS_STYLE_SCREENS.has(name) ? iosStyle : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -32,18 +32,18 @@ export function parseBuildNumber(text: string | null | undefined): number | null
  * installed one is older, otherwise (or when anything cannot be read) null.
  */
 export async function check_app_version(): Promise<UpdateInfo | null> {
-  let local: number | null = null;
+  let localBuildNumber: number | null = null;
   let info: ReturnType<typeof getBuildInfo> | null = null;
   try {
     info = getBuildInfo();
-    local = parseBuildNumber(info.buildNumber);
+    localBuildNumber = parseBuildNumber(info.buildNumber);
   } catch {
-    local = null;
+    localBuildNumber = null;
   }
-  if (info === null || local === null) return null;
+  if (info === null || localBuildNumber === null) return null;
   getX.write('version_name', info.versionName);
   getX.write('version_number', info.buildNumber);
-  log('>>>>>>>>>>', 'installed build number ' + String(local));
+  log('>>>>>>>>>>', 'installed build number ' + String(localBuildNumber));
 
   let doc: Awaited<ReturnType<typeof readAppVersion>>;
   try {
@@ -56,7 +56,7 @@ export async function check_app_version(): Promise<UpdateInfo | null> {
   if (typeof code !== 'number' || !Number.isInteger(code)) return null;
   if (typeof title !== 'string' || typeof body !== 'string') return null;
   if (!Array.isArray(features) || !features.every((f) => typeof f === 'string')) return null;
-  return local < code ? { title, body, features: features as string[] } : null;
+  return localBuildNumber < code ? { title, body, features: features as string[] } : null;
 }
 
 const APP_STORE_PAGE = 'https://apps.apple.com/app/id';
@@ -108,20 +108,25 @@ const PAGES = [Homepage, ToolsControl, HealthRecords, Profile];
 /** The four-tab home of a signed-in user, with its check for a newer release. */
 export function ScreensControl() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [update, setUpdate] = useState<UpdateInfo | null>(null);
+  // Once set, the update page stays for this shell.
+  const [showUpdate, setShowUpdate] = useState<UpdateInfo | null>(null);
   const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get);
 
   useEffect(() => {
     let shown = true;
     void check_app_version().then((found) => {
-      if (found && shown) setUpdate(found);
+      if (found && shown) setShowUpdate(found);
     });
     return () => {
       shown = false;
     };
   }, []);
 
-  if (update) return show_update_widget(update);
+  if (showUpdate) return show_update_widget(showUpdate);
+
+  const update_index = (i: number) => {
+    if (i !== currentIndex) setCurrentIndex(i);
+  };
 
   const background = dark ? '#000000DD' : '#FFFFFF';
   const idle = dark ? '#FFFFFF' : '#000000';
@@ -145,7 +150,7 @@ export function ScreensControl() {
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
                 accessibilityState={{ selected }}
-                onPress={() => setCurrentIndex(i)}
+                onPress={() => update_index(i)}
                 style={styles.item}
               >
                 <View style={[styles.disc, selected && { backgroundColor: primaryColor }]}>

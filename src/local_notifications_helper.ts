@@ -14,6 +14,7 @@ import {
   allOneOffIds,
   readOneOffIds,
   readStoredReminders,
+  readStoredRemindersForChange,
   writeStoredReminders,
 } from './models/reminder_store';
 import { push } from './navigation/navigation';
@@ -118,7 +119,10 @@ export class LocalNotificationApi {
 
   /** Schedules the reminder's notifications, then appends it to the stored list. */
   async setNewPillReminder(r: ReminderRecord): Promise<void> {
+    // A damaged stored list refuses the reminder before any notification is scheduled.
+    readStoredRemindersForChange();
     const done: number[] = [];
+    let list: StoredReminder[];
     try {
       const interval = r.interval_count;
       const series = {
@@ -134,13 +138,14 @@ export class LocalNotificationApi {
         await this._showDailyAtTime(r, r.dateTime, r.notificationIDs[0]);
         done.push(r.notificationIDs[0]);
       }
+      list = readStoredRemindersForChange();
     } catch (e) {
       // Leave nothing half-scheduled behind a reminder that is not stored.
       for (const id of done) await LocalNotificationApi.cancelNotification(id).catch(() => {});
       throw e;
     }
     const stored = this.convert_DateTime_In_ReminderObj_To_String(r);
-    writeStoredReminders([...readStoredReminders(), stored]);
+    writeStoredReminders([...list, stored]);
   }
 
   /** Schedules the reminder's daily notifications; `done` collects the ids as they succeed. */

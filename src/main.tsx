@@ -8,6 +8,7 @@ import { earlyScreen } from './navigation/early_screens';
 import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
+import { systemUi } from './platform/system_ui';
 import { primaryColor, scaffoldBackground } from './utils/brand_colors';
 import { darkNotifier, getX, getXreminders } from './utils/core_globals';
 import { reason } from './utils/failure_reason';
@@ -29,6 +30,7 @@ type Phase = 'starting' | 'running' | 'failed';
 const phase = new Observable<Phase>('starting');
 let bound = false;
 let platformStarted = false;
+let modeFollowed = false;
 let inProgress: Promise<void> | null = null;
 // Chosen once per start-up: the first screen may change what check() reads (the introduction
 // marks itself seen) before the navigator arrives.
@@ -75,15 +77,26 @@ async function startUp(): Promise<void> {
     return;
   }
 
+  // The platform's own interface follows the app's mode from here on, never the device's.
+  if (!modeFollowed) {
+    modeFollowed = true;
+    systemUi.followAppMode(darkNotifier.get());
+    darkNotifier.subscribe(() => systemUi.followAppMode(darkNotifier.get()));
+  }
+
   // 5 and 6 may finish after the first screen; their failures only cost their service.
   if (!platformStarted) {
     platformStarted = true;
     initPlatform().catch((e: unknown) => logWarning('>> push set-up failed:', reason(e)));
-    // Its code comes with the rest of the app, after the first frame.
+    // Its code comes with the rest of the app, after the first frame; when that code arrives
+    // only after "Try Again", the set-up runs then, once.
     afterFirstFrame.push(() => {
-      loadShell()
-        .then((app) => app.setUpNotifications())
-        .catch((e: unknown) => logWarning('>> notification set-up failed:', reason(e)));
+      whenShellArrives((app) =>
+        app
+          .setUpNotifications()
+          .catch((e: unknown) => logWarning('>> notification set-up failed:', reason(e))),
+      );
+      loadShell().catch((e: unknown) => logWarning('>> app code could not be loaded:', reason(e)));
     });
   }
 
@@ -129,6 +142,21 @@ function loadShell(): Promise<Shell> {
     },
   );
   return shellLoad;
+}
+
+/** Runs the task once, with the rest of the app's code, as soon as it is here. */
+function whenShellArrives(task: (app: Shell) => void): void {
+  const now = shell.get();
+  if (now) {
+    task(now);
+    return;
+  }
+  const stop = shell.subscribe(() => {
+    const app = shell.get();
+    if (!app) return;
+    stop();
+    task(app);
+  });
 }
 
 const retryShell = () => {

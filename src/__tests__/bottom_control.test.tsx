@@ -1,10 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { check_app_version, parseBuildNumber, ScreensControl } from '../bottom_control';
 import * as appInfo from '../platform/app_info';
 import { setFakeAppVersion, type AppVersionDocument } from '../platform/app_version';
+import * as linking from '../platform/linking';
 import { openContainer } from '../platform/storage';
 import { getX } from '../utils/global';
+
+// The shell is under test, not its pages: the Tools page loads its lists from the back end
+// as soon as it is built, which would go on after each test.
+jest.mock('../screens/Tools_Tab/tools_control', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return { ToolsControl: () => React.createElement(View, { testID: 'tools-page' }) };
+});
 
 const doc = (fields: Partial<AppVersionDocument>): AppVersionDocument => ({
   version_code: 12,
@@ -92,6 +102,35 @@ describe('ScreensControl', () => {
     fireEvent.press(screen.getByTestId('tab-Profile'));
     expect(screen.getByTestId('tab-Profile').props.accessibilityState.selected).toBe(true);
     expect(screen.queryByTestId('update-page')).toBeNull();
+  });
+
+  it('hides every page but the selected one', async () => {
+    installed('12');
+    setFakeAppVersion(doc({ version_code: 12 }));
+    render(<ScreensControl />);
+    const pages = ['home-page', 'tools-page', 'health-records-page', 'profile-page'];
+    const visible = () => pages.filter((id) => screen.queryByTestId(id) !== null);
+    expect(visible()).toEqual(['home-page']);
+    fireEvent.press(screen.getByTestId('tab-Records'));
+    expect(visible()).toEqual(['health-records-page']);
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    expect(visible()).toEqual(['profile-page']);
+  });
+
+  it(`UPDATE NOW opens the app's page in the store of the platform (${Platform.OS})`, async () => {
+    const open = jest.spyOn(linking, 'openExternal').mockResolvedValue(true);
+    installed('12');
+    setFakeAppVersion(doc({ version_code: 13 }));
+    render(<ScreensControl />);
+    fireEvent.press(await screen.findByText('UPDATE NOW'));
+    expect(open.mock.calls).toEqual([
+      [
+        Platform.OS === 'android'
+          ? 'market://details?id=com.korvale.app'
+          : 'https://apps.apple.com/app/id0000000000',
+      ],
+    ]);
+    expect(screen.getByTestId('update-page')).toBeTruthy();
   });
 
   it('is replaced by the update page when a newer version is announced', async () => {

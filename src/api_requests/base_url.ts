@@ -21,3 +21,29 @@ export function configureApi(options: { base: string }): void {
 export function apiBaseUrl(): string {
   return apiBase;
 }
+
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i;
+
+function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase();
+  return (
+    h === 'localhost' ||
+    h.endsWith('.localhost') ||
+    h === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h)
+  );
+}
+
+/**
+ * Whether a request may go to this address. The session token and health values travel in
+ * every request, so a release build sends them only over https, or over plain http to the
+ * device itself (the local back end of the web build and of the tests).
+ */
+export function allowedAddress(url: string, release: boolean = !__DEV__): boolean {
+  if (!release) return true;
+  const m = ADDRESS.exec(url);
+  if (!m) return false;
+  const scheme = m[1].toLowerCase();
+  if (scheme === 'https') return true;
+  return scheme === 'http' && isLoopbackHost(m[2]);
+}

@@ -3,7 +3,7 @@
 // the back-end address.
 import { getX, v } from '../utils/core_globals';
 import { ApiError } from './api_error';
-import { apiBaseUrl, dioBaseUrl } from './base_url';
+import { allowedAddress, apiBaseUrl, dioBaseUrl } from './base_url';
 import { appendFilePart } from './file_part';
 import type { UploadFile } from './upload_file';
 
@@ -126,6 +126,9 @@ function answerObject(text: string, status: number): ApiAnswer {
 }
 
 async function send(url: string, init: RequestInit): Promise<Response> {
+  if (!allowedAddress(url)) {
+    throw otherFailure('a release build sends nothing over plain http to another machine');
+  }
   try {
     return await fetch(url, { ...init, method: 'POST', credentials: 'omit' });
   } catch (e) {

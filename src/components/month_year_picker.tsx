@@ -35,7 +35,8 @@ export function MonthYearPicker({ year, monthName, onDismiss, onDone }: MonthYea
   const [monthIndex, setMonthIndex] = useState(Math.max(0, monthNames.indexOf(monthName)));
   const { width } = useWindowDimensions();
   const side = Math.min(400, width - 32);
-  const other = useAppTheme().app.colors.plainText;
+  // Entries other than the selection, in the theme's primary variant (black or white).
+  const other = useAppTheme().app.colors.primaryVariant;
 
   return (
     <Portal>

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import type { StyleProp, TextInput as NativeTextInput, TextStyle } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { primaryColor } from '../utils/brand_colors';
+import { fieldSelection } from '../utils/brand_colors';
 import { fromArgb } from '../utils/color';
 import { useAppTheme } from '../utils/app_theme';
 
@@ -25,8 +25,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       mode="flat"
       underlineColor="transparent"
       activeUnderlineColor="transparent"
-      cursorColor={primaryColor}
-      selectionColor={theme.app.colors.selection}
+      {...fieldSelection}
       textColor={theme.app.colors.text}
       placeholderTextColor="#9E9E9E"
       style={[{ backgroundColor: FILL, borderRadius: 4 }, style]}

@@ -1,8 +1,34 @@
 import { getXreminders, v } from '../utils/global';
 import { type DoseHistoryDay, isStoredReminder, type StoredReminder } from './reminder';
 
-// The reminders container's lists. Anything stored that does not have the expected shape is
-// left out on reading, so a damaged entry never crashes a screen.
+// The reminders container's lists. Screens that only show them leave out what does not have
+// the expected shape, so a damaged entry never crashes a screen. Whatever changes a list reads
+// it with the checked readers instead: writing back a list with its damaged entries left out
+// would lose them for good, so a damaged list stops the change before anything is written.
+
+/** A stored list that a change would have to shorten to write back. */
+export class DamagedListError extends TypeError {
+  constructor(readonly key: string) {
+    super(`the stored list ${key} is damaged`);
+    this.name = 'DamagedListError';
+  }
+}
+
+export function isDamagedList(e: unknown): e is DamagedListError {
+  return e instanceof DamagedListError;
+}
+
+/** The stored value of a list key: absent is an empty list, anything but a list is damage. */
+function checkedList(key: string): unknown[] {
+  const value = getXreminders.read(key);
+  if (value === null) {
+    // Something that does not parse is still the user's data.
+    if (getXreminders.has(key)) throw new DamagedListError(key);
+    return [];
+  }
+  if (!Array.isArray(value)) throw new DamagedListError(key);
+  return value;
+}
 
 /** Ids of the one-off notifications of rescheduled doses, by reminder "_id". */
 export const ONE_OFF_IDS_KEY = 'med_reminders_one_off_ids';
@@ -10,6 +36,13 @@ export const ONE_OFF_IDS_KEY = 'med_reminders_one_off_ids';
 export function readStoredReminders(): StoredReminder[] {
   const list = getXreminders.read(v.med_reminders);
   return Array.isArray(list) ? list.filter(isStoredReminder) : [];
+}
+
+/** The stored reminders for a change: throws `DamagedListError` unless every entry is sound. */
+export function readStoredRemindersForChange(): StoredReminder[] {
+  const list = checkedList(v.med_reminders);
+  if (!list.every(isStoredReminder)) throw new DamagedListError(v.med_reminders);
+  return list;
 }
 
 export function writeStoredReminders(list: StoredReminder[]): void {
@@ -28,6 +61,14 @@ export function readDoseHistory(): DoseHistoryDay[] {
   return list
     .filter(isHistoryDay)
     .map((day) => ({ date: day.date, reminders: day.reminders.filter(isStoredReminder) }));
+}
+
+/** The dose history for a change: throws `DamagedListError` unless every day and record is sound. */
+export function readDoseHistoryForChange(): DoseHistoryDay[] {
+  const list = checkedList(v.med_reminders_history);
+  const sound = list.every((day) => isHistoryDay(day) && day.reminders.every(isStoredReminder));
+  if (!sound) throw new DamagedListError(v.med_reminders_history);
+  return list as DoseHistoryDay[];
 }
 
 export function writeDoseHistory(list: DoseHistoryDay[]): void {

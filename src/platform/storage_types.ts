@@ -2,6 +2,8 @@
 export interface KeyValueContainer {
   /** The stored value, or null when nothing (or nothing readable) is stored under the key. */
   read(key: string): unknown;
+  /** True when something is stored under the key, readable or not. */
+  has(key: string): boolean;
   write(key: string, value: unknown): void;
   /** Removes every key of the container. */
   erase(): void;
@@ -24,6 +26,9 @@ export function jsonContainer(store: RawStore): KeyValueContainer {
         // Unreadable data counts as absent.
         return null;
       }
+    },
+    has(key) {
+      return store.getString(key) !== undefined;
     },
     write(key, value) {
       store.set(key, JSON.stringify(value ?? null));

@@ -20,3 +20,13 @@ export const primarySwatch = {
 
 /** The page background of the light and the dark theme. */
 export const scaffoldBackground = { light: '#FFFFFF', dark: fromArgb(0xdd000000) } as const;
+
+/**
+ * The text fields' cursor and selection handles in the brand colour and a grey selection,
+ * in either mode. (iOS draws its cursor in the selection colour.)
+ */
+export const fieldSelection = {
+  cursorColor: primaryColor,
+  selectionHandleColor: primaryColor,
+  selectionColor: fromArgb(0xff9e9e9e),
+} as const;

@@ -19,6 +19,10 @@ export class ContainerHandle implements KeyValueContainer {
     return this.inner ? this.inner.read(key) : null;
   }
 
+  has(key: string): boolean {
+    return this.inner ? this.inner.has(key) : false;
+  }
+
   write(key: string, value: unknown): void {
     if (!this.inner) throw new Error(`container ${this.label} is not open`);
     this.inner.write(key, value);

@@ -67,4 +67,18 @@ describe('dose history', () => {
     record.reason = 'Busy/asleep';
     expect(toStoredReminder(record)).toEqual({ ...record, time_taken: '', reason: '' });
   });
+
+  it.each([
+    ['just after midnight in summer time', new Date(2026, 6, 1, 0, 5), '2026-07-01'],
+    ['just before midnight in summer time', new Date(2026, 6, 1, 23, 55), '2026-07-01'],
+    ['just after midnight in winter time', new Date(2026, 0, 1, 0, 5), '2026-01-01'],
+  ])('a dose taken %s is filed under that local day', (_, at, day) => {
+    writeDoseHistory([{ date: '2026-06-30', reminders: [dose()] }]);
+    const record = dose();
+    updateGetXReminder(record, 'take', {}, at);
+    expect(readDoseHistory().map((d) => d.date)).toEqual(
+      day === '2026-06-30' ? [day] : ['2026-06-30', day],
+    );
+    expect(record.time_taken.slice(0, 10)).toBe(day);
+  });
 });

@@ -4,7 +4,7 @@ import {
   type DoseHistoryDay,
   type StoredReminder,
 } from '../models/reminder';
-import { readDoseHistory, writeDoseHistory } from '../models/reminder_store';
+import { readDoseHistoryForChange, writeDoseHistory } from '../models/reminder_store';
 import { log } from './log';
 
 // Recording what the user did with a dose, in the dose history of the reminders container.
@@ -52,7 +52,8 @@ export function set_new(
 
 /**
  * Records one dose action. The record is filled in place; the day it is filed under is the
- * day of the action, so a dose shows on the day it was taken.
+ * day of the action, so a dose shows on the day it was taken. A damaged stored history throws
+ * `DamagedListError` and nothing is written.
  */
 export function updateGetXReminder(
   record: StoredReminder,
@@ -60,7 +61,8 @@ export function updateGetXReminder(
   { res_time = '', skip_reason = '' }: { res_time?: string; skip_reason?: string } = {},
   now: Date = new Date(),
 ): void {
-  const history = readDoseHistory();
+  // A damaged history throws here, before the record is filled or anything is written.
+  const history = readDoseHistoryForChange();
   log('------', 'dose history read, days: ' + history.length);
   const day = dayText(now);
   if (!history.some((d) => d.date === day)) {

@@ -20,7 +20,12 @@ export function ExploreWebview() {
   const allowed = isWebAddress(url);
 
   return (
-    <SafeAreaView testID="screen-ExploreWebview" style={styles.root}>
+    // The app bar takes the top inset itself; the page keeps the other edges clear.
+    <SafeAreaView
+      testID="screen-ExploreWebview"
+      edges={['bottom', 'left', 'right']}
+      style={styles.root}
+    >
       {myWidgets.appBar('')}
       {allowed && !pageFinished && (
         <View style={styles.barBox}>

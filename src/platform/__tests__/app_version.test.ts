@@ -1,4 +1,5 @@
 import { ADMIN_USER } from '../../../local-backend/seed';
+import { check_app_version } from '../../bottom_control';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
 import { getX, v } from '../../utils/global';
 import {
@@ -7,28 +8,41 @@ import {
   setFakeAppVersion,
   updateAppVersion,
 } from '../app_version';
+import * as appInfo from '../app_info';
 import * as web from '../app_version.web';
+import { openContainer } from '../storage';
 
 const doc = { version_code: 12, title: 'New', body: 'Better', features: ['a'] };
 
 describe('the version document under tests', () => {
+  // What the tab shell's check makes of what the fake holds, as it would of Firestore's.
+  beforeAll(async () => {
+    if (!getX.isOpen) getX.attach(await openContainer('jest-version'));
+  });
+  beforeEach(() => {
+    jest.spyOn(appInfo, 'getBuildInfo').mockReturnValue({ versionName: '1.0', buildNumber: '11' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
-    ['a document', doc, doc],
+    ['a newer document', doc, { title: 'New', body: 'Better', features: ['a'] }],
     ['no document', null, null],
-  ])('reads %s', async (_, stored, read) => {
+    ['a failing read', new Error('offline'), null],
+  ])('the shell sees %s', async (_, stored, update) => {
     setFakeAppVersion(stored);
-    await expect(readAppVersion()).resolves.toEqual(read);
+    await expect(check_app_version()).resolves.toEqual(update);
   });
 
-  it('fails a read when told to, and never creates the document on update', async () => {
-    setFakeAppVersion(new Error('offline'));
-    await expect(readAppVersion()).rejects.toThrow('offline');
+  it('an edit changes what the shell sees next; a missing document is never created', async () => {
     setFakeAppVersion(null);
     await expect(updateAppVersion({ title: 'x' })).rejects.toThrow();
-    setFakeAppVersion(doc);
+    await expect(check_app_version()).resolves.toBeNull();
+    setFakeAppVersion({ ...doc, version_code: 11 });
+    await expect(check_app_version()).resolves.toBeNull();
     await updateAppVersion({ version_code: 13 });
     expect(fakeAppVersionUpdates()).toEqual([{ version_code: 13 }]);
     await expect(readAppVersion()).resolves.toMatchObject({ version_code: 13, title: 'New' });
+    await expect(check_app_version()).resolves.toMatchObject({ title: 'New' });
   });
 });
 

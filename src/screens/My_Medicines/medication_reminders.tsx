@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StoredReminder } from '../../models/reminder';
-import { readStoredReminders } from '../../models/reminder_store';
+import { isDamagedList, readStoredReminders } from '../../models/reminder_store';
 import { pushForResult, replace } from '../../navigation/navigation';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
@@ -16,7 +16,7 @@ import {
   ReminderLines,
   styles as pieces,
 } from './pieces';
-import { deleteReminder } from './reminder_actions';
+import { DAMAGED_LIST, deleteReminder } from './reminder_actions';
 
 /** The saved reminders, one card each, with delete and add. */
 export function MedicationReminders() {
@@ -33,8 +33,9 @@ export function MedicationReminders() {
     try {
       setReminders(await deleteReminder(toDelete));
       setToDelete(null);
-    } catch {
+    } catch (e) {
       // The reminder stays, and so does the dialog.
+      if (isDamagedList(e)) myWidgets.showToast(DAMAGED_LIST);
     } finally {
       deleting.current = false;
     }

@@ -104,15 +104,14 @@ export function MedicationUseHistory({
   };
 
   // Each dose action runs once, however often its button is tapped.
-  const once = (action: () => void) => () => {
+  const once = (action: () => boolean) => () => {
     if (acting.current) return;
     acting.current = true;
-    action();
+    // A refused action (damaged history) may be tried again.
+    if (!action()) acting.current = false;
   };
 
-  const take = once(() => {
-    if (payload) takeDose(payload);
-  });
+  const take = once(() => (payload ? takeDose(payload) : false));
 
   const skip = () => {
     if (!payload || acting.current) return;

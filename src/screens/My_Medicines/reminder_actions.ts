@@ -8,23 +8,43 @@ import {
 import type { StoredReminder } from '../../models/reminder';
 import {
   forgetOneOffIds,
-  readStoredReminders,
+  isDamagedList,
+  readStoredRemindersForChange,
   writeStoredReminders,
 } from '../../models/reminder_store';
 import { resetTo } from '../../navigation/navigation';
 import { updateGetXReminder } from '../../utils/dose_history';
-import { time } from '../../utils/global';
+import { myWidgets, time } from '../../utils/global';
 
 // What the reminder list and the dose dialog do, apart from drawing.
+
+/** Shown when a stored list is damaged: the action is refused and nothing is written. */
+export const DAMAGED_LIST = 'Your saved reminders could not be read, so nothing was changed';
+
+/**
+ * Runs a change of the stored lists; a damaged list ends it with a toast before anything is
+ * written. True when the change ran.
+ */
+export function keepingData(change: () => void): boolean {
+  try {
+    change();
+    return true;
+  } catch (e) {
+    if (!isDamagedList(e)) throw e;
+    myWidgets.showToast(DAMAGED_LIST);
+    return false;
+  }
+}
 
 /**
  * Cancels every notification of a reminder (daily and rescheduled), then removes it from the
  * stored list by "_id", read afresh so that another open list cannot bring it back.
- * A failed cancellation throws before anything is removed.
+ * A failed cancellation, or a damaged stored list, throws before anything is removed.
  */
 export async function deleteReminder(r: StoredReminder): Promise<StoredReminder[]> {
+  readStoredRemindersForChange();
   for (const id of reminderIds(r)) await LocalNotificationApi.cancelNotification(id);
-  const rest = readStoredReminders().filter((x) => x._id !== r._id);
+  const rest = readStoredRemindersForChange().filter((x) => x._id !== r._id);
   writeStoredReminders(rest);
   forgetOneOffIds(r._id);
   return rest;
@@ -34,14 +54,19 @@ export function backHome(): void {
   resetTo('ScreensControl');
 }
 
-export function takeDose(record: StoredReminder): void {
-  updateGetXReminder(record, 'take');
+/** Records a taken dose and goes home; false (after a toast) when the history is damaged. */
+export function takeDose(record: StoredReminder): boolean {
+  if (!keepingData(() => updateGetXReminder(record, 'take'))) return false;
   backHome();
+  return true;
 }
 
-export function skipDose(record: StoredReminder, reason: string): void {
-  updateGetXReminder(record, 'skip', { skip_reason: reason });
+export function skipDose(record: StoredReminder, reason: string): boolean {
+  if (!keepingData(() => updateGetXReminder(record, 'skip', { skip_reason: reason }))) {
+    return false;
+  }
   backHome();
+  return true;
 }
 
 /** The instant of a picked time: today, or tomorrow when that time has already passed. */
@@ -58,12 +83,14 @@ export function rescheduleText(hour: number, minute: number): string {
 }
 
 /** Records the reschedule, asks for a one-off notification (not awaited) and goes home. */
-export function rescheduleDose(record: StoredReminder, hour: number, minute: number): void {
+export function rescheduleDose(record: StoredReminder, hour: number, minute: number): boolean {
   const at = rescheduleInstant(hour, minute);
-  updateGetXReminder(record, 'reschedule', { res_time: rescheduleText(hour, minute) });
+  const res_time = rescheduleText(hour, minute);
+  if (!keepingData(() => updateGetXReminder(record, 'reschedule', { res_time }))) return false;
   const id = newOneOffId();
   void new LocalNotificationApi()
     .setScheduledNotification(reminderBody(record), at, id, record, reminderTitle(record))
     .catch(() => undefined);
   backHome();
+  return true;
 }

@@ -13,12 +13,15 @@ import {
 
 import { LocalNotificationApi } from '../../local_notifications_helper';
 import type { ReminderRecord } from '../../models/reminder';
+import { isDamagedList } from '../../models/reminder_store';
 import { popWithResult } from '../../navigation/navigation';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants, myWidgets, time } from '../../utils/global';
 import { OptionList } from './option_list';
 import { Picker, type PickerRequest } from './pickers';
+import { DAMAGED_LIST } from './reminder_actions';
 import { log } from '../../utils/log';
+import { fieldSelection } from '../../utils/brand_colors';
 
 /** The hour interval of a frequency text (0 for a text that is none of the seven). */
 export function return_interval(frequency: string): number {
@@ -145,9 +148,9 @@ export function SetMedicationReminders() {
     log('>>>>>>', 'saving a medication reminder');
     try {
       await new LocalNotificationApi().setNewPillReminder(reminder);
-    } catch {
+    } catch (e) {
       saving.current = false;
-      myWidgets.showToast(SAVE_FAILED);
+      myWidgets.showToast(isDamagedList(e) ? DAMAGED_LIST : SAVE_FAILED);
       return;
     }
     const allowed = await LocalNotificationApi._notifications.hasPermission().catch(() => false);
@@ -204,6 +207,7 @@ export function SetMedicationReminders() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {title('Medication name and Strength e.g Aspirin 75mg')}
         <TextInput
+          {...fieldSelection}
           testID="reminder-name"
           style={[styles.input, { color: textColor }]}
           autoCapitalize="sentences"
@@ -253,6 +257,7 @@ export function SetMedicationReminders() {
         />
         {title('Additional intake instructions')}
         <TextInput
+          {...fieldSelection}
           testID="reminder-note"
           style={[styles.input, styles.note, { color: textColor }]}
           multiline

@@ -7,6 +7,7 @@ import type { StoredReminder } from '../../models/reminder';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { skipDose } from './reminder_actions';
+import { fieldSelection } from '../../utils/brand_colors';
 
 export type SkippingDoseParams = { payload: StoredReminder };
 
@@ -66,7 +67,7 @@ export function SkippingDose() {
     }
     if (!payload || submitted.current) return;
     submitted.current = true;
-    skipDose(payload, recordedReason(reason, details));
+    if (!skipDose(payload, recordedReason(reason, details))) submitted.current = false;
   };
 
   return (
@@ -98,6 +99,7 @@ export function SkippingDose() {
           <View style={styles.details}>
             <Text style={[styles.reason, { color: textColor }]}>Please give more details</Text>
             <TextInput
+              {...fieldSelection}
               testID="skip-details"
               style={[styles.input, { color: textColor }]}
               value={details}

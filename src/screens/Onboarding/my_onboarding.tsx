@@ -63,6 +63,8 @@ export function MyOnboarding() {
     setShownPage(next);
   };
   const pager = useRef<ScrollView>(null);
+  /** The dot of a page: wide and in the brand colour when it is the current one. */
+  const buildDot = (i: number) => <Dot key={i} current={i === page} />;
   // The button's page move is driven here; the scroll events it causes are not page changes
   // of their own.
   const moving = useRef(false);
@@ -133,11 +135,7 @@ export function MyOnboarding() {
         />
         <Text style={styles.title}>{TITLES[page]}</Text>
         <Text style={styles.text}>{TEXTS[page]}</Text>
-        <View style={styles.dots}>
-          {TITLES.map((_, i) => (
-            <Dot key={i} current={i === page} />
-          ))}
-        </View>
+        <View style={styles.dots}>{TITLES.map((_, i) => buildDot(i))}</View>
       </View>
       <Pressable
         testID="onboarding-next"

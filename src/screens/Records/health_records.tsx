@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { push } from '../../navigation/navigation';
 import { useAppTheme } from '../../utils/app_theme';
@@ -18,7 +18,12 @@ export function HealthRecords() {
       <View style={[styles.appBar, { backgroundColor: background }]}>
         <Text style={styles.title}>Health Records</Text>
       </View>
-      <View style={styles.grid}>
+      {/* On a screen too short for the three rows the page scrolls; the grid keeps its height. */}
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.grid}
+        testID="records-tab-grid"
+      >
         {recordCategoryList().map((c, k) => (
           <View key={c.name} style={styles.cell}>
             <Pressable
@@ -33,27 +38,40 @@ export function HealthRecords() {
                 resizeMode="contain"
                 testID={`record-category-picture-${c.picture}`}
               />
-              <Text style={[recordStyles.body2, styles.caption, { color: colors.plainText }]}>
+              <Text style={[theme.app.text.body2, styles.caption, { color: colors.plainText }]}>
                 {c.name}
               </Text>
               <View style={styles.description}>
-                <Text style={[descriptionStyle(c.description, dark), styles.centred]}>
+                <Text style={[HealthRecords.get_style(c.description, dark), styles.centred]}>
                   {c.description}
                 </Text>
               </View>
             </Pressable>
           </View>
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
+
+/** The description's text style: the longer the text, the smaller the size. */
+HealthRecords.get_style = function get_style(text: string, dark: boolean): TextStyle {
+  return descriptionStyle(text, dark);
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 45, justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: primaryColor, fontSize: 18, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, rowGap: 20 },
+  scroller: { flex: 1 },
+  // 10 px inset on all sides (the cells' own 5 px included at the sides).
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 10,
+    paddingHorizontal: 5,
+    rowGap: 20,
+  },
   // Two columns, 10 px apart.
   cell: { width: '50%', paddingHorizontal: 5 },
   tile: { height: 180 },

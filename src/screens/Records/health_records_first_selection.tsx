@@ -14,7 +14,8 @@ export interface HealthRecordsFirstSelectionParams {
 /** The measurements of one category. */
 export function HealthRecordsFirstSelection() {
   const name = useParams<'HealthRecordsFirstSelection'>()?.category ?? '';
-  const colors = useAppTheme().app.colors;
+  const theme = useAppTheme();
+  const colors = theme.app.colors;
   return (
     <View
       style={[styles.page, { backgroundColor: colors.scaffoldBackground }]}
@@ -39,7 +40,7 @@ export function HealthRecordsFirstSelection() {
                 resizeMode="contain"
                 testID={`record-metric-picture-${m.picture}`}
               />
-              <Text style={[recordStyles.body2, styles.caption, { color: colors.plainText }]}>
+              <Text style={[theme.app.text.body2, styles.caption, { color: colors.plainText }]}>
                 {m.label}
               </Text>
             </Pressable>
@@ -52,7 +53,14 @@ export function HealthRecordsFirstSelection() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, rowGap: 20 },
+  // 10 px inset on all sides (the cells' own 5 px included at the sides).
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 10,
+    paddingHorizontal: 5,
+    rowGap: 20,
+  },
   // Three columns, 10 px apart.
   cell: { width: '33.333%', paddingHorizontal: 5 },
   tile: { height: 150 },

@@ -38,7 +38,7 @@ import {
   isDrawableRecord,
   monthNames,
 } from './record_list_model';
-import { CONNECTION_TEXT, NO_CONNECTION_LINE, recordStyles } from './records_style';
+import { CONNECTION_TEXT, NO_CONNECTION_LINE } from './records_style';
 
 export interface HealthRecordsSecondSelectionParams {
   category: string;
@@ -73,7 +73,10 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
   const theme = useAppTheme();
   const colors = theme.app.colors;
   const [shown, setShown] = useState(currentMonth);
-  const [picker, setPicker] = useState(0);
+  // The open month picker (a fresh one per opening) and what it preselects.
+  const [picker, setPicker] = useState<{ opening: number; year: number; monthName: string } | null>(
+    null,
+  );
   const [entry, setEntry] = useState(0);
   const [toDelete, setToDelete] = useState<{ record: HealthRecord; opening: number } | null>(null);
   const openings = useRef(0);
@@ -109,7 +112,7 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
   const retry = () => loadMonth(shown);
 
   const chooseMonth = (year: number, month: number) => {
-    setPicker(0);
+    setPicker(null);
     const next = { year, month };
     setShown(next);
     loadMonth(next);
@@ -145,6 +148,10 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
 
   const spec = entryDialogFor(recordType);
   const monthName = monthNames[shown.month - 1];
+
+  /** Opens the month and year picker on the given year and month. */
+  const month_year_selector = (year: number, name: string) =>
+    setPicker({ opening: ++openings.current, year, monthName: name });
   const background = colors.scaffoldBackground;
 
   const listArea = (
@@ -197,12 +204,12 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
         testID="screen-HealthRecordsSecondSelection"
       >
         {myWidgets.appBar(category)}
-        <Text style={[recordStyles.body1, styles.recordType, { color: colors.plainText }]}>
+        <Text style={[theme.app.text.body1, styles.recordType, { color: colors.plainText }]}>
           {recordType}
         </Text>
         <Pressable
           style={[styles.chip, { backgroundColor: background }]}
-          onPress={() => setPicker(++openings.current)}
+          onPress={() => month_year_selector(shown.year, monthName)}
           testID="month-chip"
           accessibilityRole="button"
         >
@@ -235,12 +242,12 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
           onSaved={(record) => onSaved(entry, record)}
         />
       ) : null}
-      {picker !== 0 ? (
+      {picker ? (
         <MonthYearPicker
-          key={picker}
-          year={shown.year}
-          monthName={monthName}
-          onDismiss={() => setPicker(0)}
+          key={picker.opening}
+          year={picker.year}
+          monthName={picker.monthName}
+          onDismiss={() => setPicker(null)}
           onDone={chooseMonth}
         />
       ) : null}

@@ -10,8 +10,8 @@ import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
 import { log } from '../../utils/log';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
-import { primaryColor } from '../../utils/brand_colors';
-import { GENERIC_ERROR_TEXT, reportRecordFailure, recordStyles } from './records_style';
+import { primaryColor, fieldSelection } from '../../utils/brand_colors';
+import { GENERIC_ERROR_TEXT, reportRecordFailure } from './records_style';
 
 export const EMPTY_VALUE_TEXT = 'Please enter a value';
 export const EMPTY_PRESSURE_TEXT = 'Please enter both the upper and the lower value';
@@ -29,13 +29,14 @@ export interface EntryDialogProps {
 /** One opening of an entry dialog; mount it anew for each opening so nothing carries over. */
 export function RecordEntryDialog(props: EntryDialogProps) {
   const { spec, onClose } = props;
-  const text = useAppTheme().app.colors.plainText;
+  const theme = useAppTheme();
+  const text = theme.app.colors.plainText;
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="entry-dialog">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.titleRow}>
-            <Text style={[recordStyles.body2, styles.title, { color: text }]}>{spec.title}</Text>
+            <Text style={[theme.app.text.body2, styles.title, { color: text }]}>{spec.title}</Text>
             <Pressable
               onPress={onClose}
               testID="entry-close"
@@ -167,6 +168,7 @@ function DigitField({ text, hint, onText, testID }: FieldProps) {
   const colors = useAppTheme().app.colors;
   return (
     <TextInput
+      {...fieldSelection}
       value={text}
       onChangeText={onText}
       placeholder={hint}

@@ -16,9 +16,6 @@ export function reportRecordFailure(e: unknown): void {
 }
 
 export const recordStyles = StyleSheet.create({
-  // The theme's body text styles: first 14/700, second 14/400.
-  body1: { fontSize: 14, fontWeight: '700' },
-  body2: { fontSize: 14, fontWeight: '400' },
   tileCard: {
     flex: 1,
     borderRadius: 12,

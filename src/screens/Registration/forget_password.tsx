@@ -8,15 +8,17 @@ import { primaryColor } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
+import { fieldSelection } from '../../utils/brand_colors';
 
 /** Asks the back end to mail password-recovery instructions. */
 export function ForgetPassword() {
   const [email, setEmail] = useState('');
   const [dialog, setDialog] = useState(false);
+  const showForgetPasswordSuccessDialogue = () => setDialog(true);
   const fireForgotPassword = async (address: string) => {
     const answer = await forgotPassword(address);
     // Only an accepted request means the mail is on its way.
-    if (answer.status === 'ok') setDialog(true);
+    if (answer.status === 'ok') showForgetPasswordSuccessDialogue();
     else myWidgets.showToast(typeof answer.msg === 'string' ? answer.msg : 'An error occured');
   };
   // Taps are ignored while a request runs.
@@ -44,6 +46,7 @@ export function ForgetPassword() {
         reset your password
       </Text>
       <TextInput
+        {...fieldSelection}
         testID="reset-email"
         style={signInStyles.field}
         placeholder="Enter email"

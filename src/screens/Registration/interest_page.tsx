@@ -160,6 +160,63 @@ export function InterestPage() {
     setLift(null);
   };
 
+  /**
+   * One bubble, wrapped so that a long press of 500 ms lifts a copy that follows the finger
+   * while the bubble's own place stays empty; nothing accepts a drop.
+   */
+  const draggableInterestWidget = (bubble: Bubble, index: number) => {
+    const topic = constants.interestTopics[bubble.topic];
+    const isLifted = lift?.index === index;
+    return (
+      <View
+        key={bubble.label}
+        style={[styles.slot, bubble.at]}
+        onMoveShouldSetResponderCapture={() => isLifted}
+        onResponderGrant={() => {
+          dragging.current = true;
+        }}
+        onResponderMove={(e) =>
+          setLift(
+            (l) =>
+              l && {
+                ...l,
+                dx: e.nativeEvent.pageX - l.startX,
+                dy: e.nativeEvent.pageY - l.startY,
+              },
+          )
+        }
+        onResponderRelease={drop}
+        onResponderTerminate={drop}
+      >
+        <Pressable
+          testID={`interest-${bubble.label}`}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected.includes(topic) }}
+          delayLongPress={500}
+          onPress={() => setSelected((s) => toggleTopic(s, topic))}
+          onLongPress={(e) => startLift(index, e)}
+          onPressOut={() => {
+            if (!dragging.current) setLift(null);
+          }}
+          style={isLifted && styles.empty}
+        >
+          {interestWidget(bubble, selected.includes(topic))}
+        </Pressable>
+        {isLifted && (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.lifted,
+              { transform: [{ translateX: lift.dx }, { translateY: lift.dy }] },
+            ]}
+          >
+            {interestWidget(bubble, selected.includes(topic))}
+          </View>
+        )}
+      </View>
+    );
+  };
+
   return (
     <View testID="screen-InterestPage" style={styles.root}>
       <ScrollView contentContainerStyle={styles.column} scrollEnabled={lift === null}>
@@ -167,60 +224,7 @@ export function InterestPage() {
         <Text style={styles.text}>
           This will help us give you a better experience by tailoring information for you
         </Text>
-        <View style={styles.area}>
-          {BUBBLES.map((bubble, index) => {
-            const topic = constants.interestTopics[bubble.topic];
-            const isLifted = lift?.index === index;
-            return (
-              <View
-                key={bubble.label}
-                style={[styles.slot, bubble.at]}
-                onMoveShouldSetResponderCapture={() => isLifted}
-                onResponderGrant={() => {
-                  dragging.current = true;
-                }}
-                onResponderMove={(e) =>
-                  setLift(
-                    (l) =>
-                      l && {
-                        ...l,
-                        dx: e.nativeEvent.pageX - l.startX,
-                        dy: e.nativeEvent.pageY - l.startY,
-                      },
-                  )
-                }
-                onResponderRelease={drop}
-                onResponderTerminate={drop}
-              >
-                <Pressable
-                  testID={`interest-${bubble.label}`}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: selected.includes(topic) }}
-                  delayLongPress={500}
-                  onPress={() => setSelected((s) => toggleTopic(s, topic))}
-                  onLongPress={(e) => startLift(index, e)}
-                  onPressOut={() => {
-                    if (!dragging.current) setLift(null);
-                  }}
-                  style={isLifted && styles.empty}
-                >
-                  {interestWidget(bubble, selected.includes(topic))}
-                </Pressable>
-                {isLifted && (
-                  <View
-                    pointerEvents="none"
-                    style={[
-                      styles.lifted,
-                      { transform: [{ translateX: lift.dx }, { translateY: lift.dy }] },
-                    ]}
-                  >
-                    {interestWidget(bubble, selected.includes(topic))}
-                  </View>
-                )}
-              </View>
-            );
-          })}
-        </View>
+        <View style={styles.area}>{BUBBLES.map(draggableInterestWidget)}</View>
         <Pressable
           testID="interests-done"
           accessibilityRole="button"

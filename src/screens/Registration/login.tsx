@@ -19,6 +19,7 @@ import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
+import { fieldSelection } from '../../utils/brand_colors';
 
 // The action itself clears the busy flag when the completion step ends.
 const noBusy = () => {};
@@ -39,6 +40,7 @@ export function Login() {
   const [loginObscure, setLoginObscure] = useState(true);
   const [signUpObscure, setSignUpObscure] = useState(true);
   const [failedDialog, setFailedDialog] = useState(false);
+  const showLoginFailedDialogue = () => setFailedDialog(true);
 
   const [indicator] = useState(() => new Animated.Value(0));
   const [barWidth, setBarWidth] = useState(0);
@@ -60,7 +62,7 @@ export function Login() {
         if (answer.status === 'ok' && answer.user != null) {
           await completeSignIn(answer, false, noBusy);
         } else {
-          setFailedDialog(true);
+          showLoginFailedDialogue();
         }
         return;
       }
@@ -84,6 +86,7 @@ export function Login() {
   const fields = (prefix: string, obscure: boolean, flip: () => void) => (
     <>
       <TextInput
+        {...fieldSelection}
         testID={`${prefix}-email`}
         style={signInStyles.field}
         placeholder="Enter email"
@@ -100,6 +103,7 @@ export function Login() {
       <View style={signInStyles.gap} />
       <View style={signInStyles.fieldRow}>
         <TextInput
+          {...fieldSelection}
           ref={passwordRef}
           testID={`${prefix}-password`}
           style={[signInStyles.field, styles.flex]}

@@ -1,4 +1,8 @@
-import { AppTheme, primaryColor } from '../app_theme';
+import { render, screen } from '@testing-library/react-native';
+import { createElement, memo } from 'react';
+import { Text } from 'react-native';
+
+import { AppTheme, type AppThemeData, primaryColor } from '../app_theme';
 import { navigationTheme } from '../navigation_theme';
 
 it.each([
@@ -23,6 +27,19 @@ it.each([
 
 it('keeps one instance of each theme and the brand colour', () => {
   expect(AppTheme.lightTheme).toBe(AppTheme.lightTheme);
+  // So a part drawn with the theme redraws when the mode changes, not on every read of it.
+  let draws = 0;
+  const Part = memo(function Part({ theme }: { theme: AppThemeData }) {
+    draws += 1;
+    return createElement(Text, null, theme.dark ? 'dark' : 'light');
+  });
+  const view = render(createElement(Part, { theme: AppTheme.lightTheme }));
+  view.rerender(createElement(Part, { theme: AppTheme.lightTheme }));
+  view.rerender(createElement(Part, { theme: AppTheme.lightTheme }));
+  expect(draws).toBe(1);
+  view.rerender(createElement(Part, { theme: AppTheme.darkTheme }));
+  expect(draws).toBe(2);
+  expect(screen.getByText('dark')).toBeTruthy();
   expect(primaryColor).toBe('#275685');
   expect(AppTheme.lightTheme.app.text.headline3).toMatchObject({ fontSize: 13, fontWeight: '300' });
 });

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, PaperProvider, Portal } from 'react-native-paper';
 
+import { BusyButton as KitBusyButton } from '../../components/busy_button';
+import { OptionList } from '../../screens/My_Medicines/option_list';
 import { AppTheme } from '../app_theme';
 import { buildLoadingComments } from '../loading_widgets';
 import { FeedbackHost, MyWidgets } from '../widgets';
@@ -141,6 +143,25 @@ describe('pages', () => {
   it('busy button ignores presses', () => {
     render(inApp(myWidgets.buildLoadingButton()));
     expect(() => fireEvent.press(screen.getByTestId('busy-button'))).not.toThrow();
+    expect(screen.getByTestId('busy-button').props.accessibilityState).toEqual({
+      busy: true,
+      disabled: true,
+    });
+    // The kit's sending button: while busy its spinner stands in the label and a tap sends
+    // nothing; once the request is over a tap sends again.
+    const send = jest.fn();
+    const button = (busy: boolean) =>
+      inApp(<KitBusyButton label="Save" busy={busy} onPress={send} testID="save" />);
+    screen.rerender(button(true));
+    fireEvent.press(screen.getByTestId('save'));
+    fireEvent.press(screen.getByTestId('save'));
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByTestId('save-busy')).toBeTruthy();
+    screen.rerender(button(false));
+    fireEvent.press(screen.getByTestId('save'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Save')).toBeTruthy();
   });
 
   it('health-record card shows the date, time and value in the record colour', () => {
@@ -176,4 +197,28 @@ it('field decoration is the translucent grey box', () => {
     borderRadius: 4,
     borderWidth: 0,
   });
+  // A field drawn with it shows the grey box in either mode, its text in the mode's colour.
+  for (const dark of [false, true]) {
+    const view = render(
+      inApp(
+        <OptionList
+          testID="field"
+          options={['Tablet', 'Syrup']}
+          value="Syrup"
+          onChange={() => undefined}
+          decoration={myWidgets.fieldDecoration}
+        />,
+        dark,
+      ),
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style)).toMatchObject({
+      backgroundColor: '#C4C4C44C',
+      borderRadius: 4,
+      paddingLeft: 10,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Syrup').props.style).color).toBe(
+      (dark ? AppTheme.darkTheme : AppTheme.lightTheme).app.colors.text,
+    );
+    view.unmount();
+  }
 });

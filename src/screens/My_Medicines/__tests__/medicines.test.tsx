@@ -7,6 +7,7 @@ import { LocalNotificationApi, openTappedReminder } from '../../../local_notific
 import { toStoredReminder } from '../../../models/reminder';
 import {
   addOneOffId,
+  DamagedListError,
   readDoseHistory,
   readOneOffIds,
   readStoredReminders,
@@ -14,9 +15,10 @@ import {
 } from '../../../models/reminder_store';
 import { freshReminders, makeReminder } from '../../../models/testing';
 import { fakeNotifications } from '../../../platform/notifications_fake';
-import { myWidgets, navigatorKey } from '../../../utils/global';
+import { jsonContainer } from '../../../platform/storage_types';
+import { getXreminders, myWidgets, navigatorKey } from '../../../utils/global';
 import { MyMedicines } from '../my_medicines';
-import { rescheduleDose, rescheduleInstant } from '../reminder_actions';
+import { DAMAGED_LIST, rescheduleDose, rescheduleInstant } from '../reminder_actions';
 import {
   firstRefusal,
   NOTIFICATIONS_OFF,
@@ -160,6 +162,17 @@ describe('reminder form', () => {
     expect(await screen.findByTestId(`reminder-card-${id}`)).toBeTruthy();
     expect(screen.getByText('END DATE: 2026-06-30')).toBeTruthy();
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ fromNotification: false });
+  });
+
+  it('stores no end date when an end date was picked and then "Continous" chosen again', async () => {
+    await fillForm();
+    fireEvent.press(screen.getByTestId('reminder-end-continuous'));
+    await pressDoneTwice();
+    expect(readStoredReminders()).toHaveLength(1);
+    expect(readStoredReminders()[0].endDateTime).toBe('');
+    const id = readStoredReminders()[0]._id;
+    expect(await screen.findByTestId(`reminder-card-${id}`)).toBeTruthy();
+    expect(screen.queryByText(/^END DATE/)).toBeNull();
   });
 
   it('says so when notifications are not allowed', async () => {
@@ -316,7 +329,7 @@ describe('rescheduling', () => {
     const r = await saved();
     app();
     jest.spyOn(Math, 'random').mockReturnValueOnce(0.0000011).mockReturnValue(0.5);
-    rescheduleDose(r, 8, 5);
+    act(() => void rescheduleDose(r, 8, 5));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
@@ -353,5 +366,122 @@ describe('rescheduling', () => {
     expect(within(cards[1]).getByText('Time taken: Rescheduled for 8:30am')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('dose-dialog')).toBeNull();
+  });
+});
+
+describe('a damaged stored list', () => {
+  // The containers' raw texts, so a test can store what does not parse and see that the text
+  // is still there, unchanged, after the refused action.
+  let raw: Map<string, string>;
+  beforeEach(() => {
+    raw = new Map();
+    getXreminders.attach(
+      jsonContainer({
+        set: (key, value) => void raw.set(key, value),
+        getString: (key) => raw.get(key),
+        clearAll: () => raw.clear(),
+      }),
+    );
+  });
+
+  const good = JSON.stringify(toStoredReminder(makeReminder()));
+  const damages: [string, string][] = [
+    ['text that does not parse', '[{"_id": 1,'],
+    ['an object in place of the list', '{"0": {}}'],
+    ['an entry that is not a reminder', `[${good}, 7]`],
+    ['an entry missing its name', `[${good}, {"_id": 2, "interval_count": 8}]`],
+  ];
+  const historyDamages: [string, string][] = [
+    ['text that does not parse', '[{"date":'],
+    ['a day that is not a map', `[{"date": "2026-05-23", "reminders": [${good}]}, "x"]`],
+    ['a day whose records are not a list', '[{"date": "2026-05-23", "reminders": {}}]'],
+    ['a day holding a broken record', `[{"date": "2026-05-24", "reminders": [${good}, null]}]`],
+  ];
+
+  it.each(historyDamages)(
+    'TAKE, SKIP and RESCHEDULE with %s: a toast, no write, no navigation',
+    async (_, text) => {
+      raw.set('med_reminders_history', text);
+      const r = toStoredReminder(makeReminder());
+      app();
+      act(() => navigatorKey.navigate('MyMedicines', { fromNotification: true, payload: r }));
+      act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByTestId('dose-take'));
+      expect(toast).toHaveBeenLastCalledWith(DAMAGED_LIST);
+      expect(screen.getByTestId('screen-MyMedicines')).toBeTruthy();
+
+      toast.mockClear();
+      act(() => expect(rescheduleDose(r, 11, 15)).toBe(false));
+      expect(toast).toHaveBeenLastCalledWith(DAMAGED_LIST);
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      expect(fakeNotifications.scheduled()).toEqual([]);
+
+      toast.mockClear();
+      fireEvent.press(screen.getByTestId('dose-skip'));
+      fireEvent.press(screen.getByTestId('skip-submit'));
+      expect(toast).toHaveBeenLastCalledWith(DAMAGED_LIST);
+      expect(screen.getByTestId('screen-SkippingDose')).toBeTruthy();
+
+      expect(raw.get('med_reminders_history')).toBe(text);
+      expect(r.time_taken).toBe('');
+    },
+  );
+
+  it.each(damages)(
+    'saving a reminder over %s: a toast, nothing scheduled or written',
+    async (_, text) => {
+      raw.set('med_reminders', text);
+      await expect(new LocalNotificationApi().setNewPillReminder(makeReminder())).rejects.toThrow(
+        DamagedListError,
+      );
+      expect(fakeNotifications.scheduled()).toEqual([]);
+      expect(raw.get('med_reminders')).toBe(text);
+    },
+  );
+
+  it('the form says why it stays open', async () => {
+    const text = damages[3][1];
+    raw.set('med_reminders', text);
+    app('MyMedicines');
+    fireEvent.press(screen.getByTestId('reminders-add'));
+    await screen.findByTestId('screen-SetMedicationReminders');
+    fireEvent.changeText(screen.getByTestId('reminder-name'), 'Aspirin 75mg');
+    const choose = (id: string, option: string) => {
+      fireEvent.press(screen.getByTestId(id));
+      fireEvent.press(screen.getAllByText(option).at(-1)!);
+    };
+    choose('reminder-dosage-form', 'Syrup');
+    choose('reminder-dose', '5');
+    choose('reminder-frequency', '1 times a day - 24 hourly');
+    choose('reminder-intake', 'None');
+    fireEvent.press(screen.getByTestId('reminder-pick-time'));
+    fireEvent.press(await screen.findByText('Ok'));
+    fireEvent.press(screen.getByTestId('reminder-done'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(toast).toHaveBeenLastCalledWith(DAMAGED_LIST);
+    expect(screen.getByTestId('screen-SetMedicationReminders')).toBeTruthy();
+    expect(raw.get('med_reminders')).toBe(text);
+    expect(fakeNotifications.scheduled()).toEqual([]);
+  });
+
+  it('deleting from a list with a broken entry: a toast, nothing cancelled or written', async () => {
+    const text = damages[3][1];
+    raw.set('med_reminders', text);
+    const cancel = jest.spyOn(LocalNotificationApi, 'cancelNotification');
+    app('MyMedicines');
+    // The readable reminder is still shown.
+    fireEvent.press(screen.getByTestId('reminder-delete-1779613200000'));
+    fireEvent.press(screen.getByTestId('delete-yes'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(toast).toHaveBeenLastCalledWith(DAMAGED_LIST);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(raw.get('med_reminders')).toBe(text);
+    expect(screen.getByTestId('delete-dialog')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { save_health_record } from '../../../api_requests';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
@@ -176,6 +177,20 @@ describe('the month choice', () => {
     fireEvent.press(screen.getByTestId('month-picker-done'));
   }
 
+  it('draws the selections blue and the other entries in the primary variant', async () => {
+    show('Blood pressure');
+    await until(() => expect(cards()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('month-chip'));
+    fireEvent.press(screen.getByTestId('picker-year-2024'));
+    fireEvent.press(screen.getByTestId('picker-month-2'));
+    const colour = (id: string) =>
+      StyleSheet.flatten(within(screen.getByTestId(id)).getByText(/./).props.style);
+    expect(colour('picker-year-2024')).toMatchObject({ color: 'blue', fontSize: 20 });
+    expect(colour('picker-month-2')).toMatchObject({ color: 'blue', fontSize: 20 });
+    expect(colour('picker-year-2030')).toMatchObject({ color: '#000000', fontSize: 14 });
+    expect(colour('picker-month-5')).toMatchObject({ color: '#000000', fontSize: 14 });
+  });
+
   it('loads the chosen month and drops a page that was asked for the former one', async () => {
     show('Blood pressure');
     await until(() => expect(cards()).toHaveLength(10));
@@ -309,6 +324,31 @@ describe('the entry dialogs', () => {
     expect((await sent(SAVE)).map((b) => b.value)).toEqual(['140/85mmHg']);
     expect(await sent(LIST)).toHaveLength(1);
   });
+
+  it.each([
+    ['Blood pressure', 'Vitals', 'entry-systolic'],
+    ['Blood pressure', 'Vitals', 'entry-diastolic'],
+    ['Weight', 'Fitness', 'entry-value'],
+  ])(
+    '%s, %s: %s takes digits only, and a full field refuses what is typed anywhere',
+    async (recordType, category, field) => {
+      show(recordType, category);
+      await until(() => screen.getByTestId('add-record'));
+      fireEvent.press(screen.getByTestId('add-record'));
+      const value = () => screen.getByTestId(field).props.value;
+      type(field, '1a2-3.4 5');
+      expect(value()).toBe('12345');
+      type(field, '1234567890');
+      expect(value()).toBe('1234567890');
+      // A character typed at the start, in the middle or at the end of a full field.
+      for (const edit of ['71234567890', '12345x67890', '12345678909']) {
+        type(field, edit);
+        expect(value()).toBe('1234567890');
+      }
+      type(field, '123456789');
+      expect(value()).toBe('123456789');
+    },
+  );
 
   it('refuses an empty value and keeps value and unit after a refused save', async () => {
     show('A/C test', 'Blood glucose');

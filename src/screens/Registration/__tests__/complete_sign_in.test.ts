@@ -59,6 +59,50 @@ describe('completing a sign-in', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  // Each member of the user record with a value of its own, and the key it must be stored
+  // under: a value stored under the wrong key, or from the wrong member, shows.
+  const copied: [key: string, path: string, value: unknown][] = [
+    ['userID', '_id', 'user-id-1'],
+    ['fullname', 'fullname', 'Ada Obi'],
+    ['email', 'email', 'ada@korvale.example'],
+    ['img', 'img', 'https://pictures.example/ada.png'],
+    ['img_id', 'img_id', 'picture-id-5'],
+    ['interests', 'interests', ['Asthma', 'Diabetes']],
+    ['summary', 'summary', 'About Ada'],
+    ['profile_complete', 'profile_complete', true],
+    ['birth_year', 'health_info.birthyear', 1987],
+    ['genotype', 'health_info.genotype', 'AS'],
+    ['blood_group', 'health_info.blood_group', 'O+'],
+    ['bmi', 'health_info.bmi', 23.4],
+    ['medications', 'medical_history.medications', ['Metformin']],
+    ['allergies', 'medical_history.allergies', ['Penicillin']],
+    ['med_conditions', 'medical_history.med_conditions', ['Type 2 diabetes']],
+    ['surgeries', 'medical_history.surgeries', ['Appendix 2010']],
+    ['fam_history', 'medical_history.fam_history', ['Hypertension']],
+    ['online', 'state.online', 'online-yes'],
+    ['available', 'state.available', 'available-no'],
+    ['status', 'state.status', 'On a walk'],
+    ['dark_mode', 'settings.dark_mode', 'no'],
+    ['receive_notifications', 'settings.receive_notifications', false],
+  ];
+
+  it('stores every member of the user record under its own key', async () => {
+    const user: Record<string, Record<string, unknown> | unknown> = {};
+    for (const [, path, value] of copied) {
+      const [outer, inner] = path.split('.');
+      if (inner === undefined) user[outer] = value;
+      else user[outer] = { ...(user[outer] as object), [inner]: value };
+    }
+    const answer = await login();
+    await completeSignIn({ ...answer, user }, false, () => undefined);
+
+    const stored = copied.map(([key]) => [key, getX.read(key)]);
+    expect(stored).toEqual(copied.map(([key, , value]) => [key, value]));
+    expect(getX.read(v.token)).toBe(answer.token);
+    expect(getX.read(v.is_logged_in)).toBe(true);
+    expect(resetRoute).toHaveBeenCalledWith('ScreensControl');
+  });
+
   it('sends a new account on to its interests, with the empty name and summary mended', async () => {
     const answer = await createUserAccount('new.person@korvale.example', 'secret1');
     await completeSignIn(answer, true, () => undefined);

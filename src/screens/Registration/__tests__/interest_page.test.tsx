@@ -63,6 +63,18 @@ describe('InterestPage', () => {
     );
   });
 
+  it("stores the answer's list, not the one chosen", async () => {
+    await backend.control('/__test__/force', {
+      path: '/interests/follow_many',
+      json: { status: 'ok', msg: 'done', user: { interests: ['Lung Health', 'Bone Health'] } },
+    });
+    render(<InterestPage />);
+    ['Eye', 'Heart'].forEach(tap);
+    fireEvent.press(screen.getByTestId('interests-done'));
+    await waitFor(() => expect(resetRoute).toHaveBeenCalledWith('ScreensControl'));
+    expect(getX.read(v.interests)).toEqual(['Lung Health', 'Bone Health']);
+  });
+
   it.each([
     [{ json: { status: 'error', msg: 'nope' } }, 'An error occured'],
     [{ json: { status: 'ok', msg: 'done' } }, 'A server error occured. Please try again'],

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { maskSecret } from '../../../../local-backend/request_log';
 import { SEED_USER } from '../../../../local-backend/seed';
 import * as navigation from '../../../navigation/navigation';
 import { useLocalBackend } from '../../../test_utils/backend';
-import { getX, myWidgets } from '../../../utils/global';
+import { darkNotifier, getX, myWidgets } from '../../../utils/global';
 import { Login } from '../login';
 
 // A Jest set-up helper, not a React hook.
@@ -41,6 +42,24 @@ function fill(prefix: 'login' | 'signup', email: string, password: string) {
 }
 
 describe('Login', () => {
+  it.each([false, true])(
+    'draws the cursor and handles in the brand colour and a grey selection (dark %p)',
+    async (dark) => {
+      darkNotifier.set(dark);
+      showLogin();
+      // The icon font loads asynchronously.
+      await act(async () => {});
+      const fields = screen.UNSAFE_getAllByType(TextInput);
+      expect(fields.length).toBeGreaterThan(0);
+      for (const f of fields) {
+        expect([f.props.cursorColor, f.props.selectionHandleColor, f.props.selectionColor]).toEqual(
+          ['#275685', '#275685', '#9E9E9E'],
+        );
+      }
+      darkNotifier.set(false);
+    },
+  );
+
   it('shares the texts between the tabs and sends them trimmed', async () => {
     showLogin();
     fill('login', '  demo@korvale.example ', ' Demo1234! ');
