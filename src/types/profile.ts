@@ -18,3 +18,15 @@ export type MedicalHistoryRecord = {
   fam_history: MedicalHistoryEntry[];
   [member: string]: unknown;
 };
+
+/** An entry the screens can show and delete: a text "_id" and a text "history". */
+export function isMedicalHistoryEntry(x: unknown): x is MedicalHistoryEntry {
+  return (
+    typeof x === 'object' &&
+    x !== null &&
+    !Array.isArray(x) &&
+    typeof (x as Record<string, unknown>)._id === 'string' &&
+    (x as Record<string, unknown>)._id !== '' &&
+    typeof (x as Record<string, unknown>).history === 'string'
+  );
+}
