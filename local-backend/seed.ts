@@ -29,6 +29,17 @@ export const OTHER_USER = {
   fullname: 'Sam Rivers',
 } as const;
 
+/**
+ * The administrator, whose address is the app's administrator setting (the version editor's
+ * row shows for it only).
+ */
+export const ADMIN_USER = {
+  id: 'user-admin',
+  email: process.env.EXPO_PUBLIC_ADMIN_EMAIL ?? 'admin@korvale.example',
+  password: 'Admin1234!',
+  fullname: 'KorVale Admin',
+} as const;
+
 export const SEED_IDS = {
   firstPost: 'post-01',
   busyComment: 'pc-01-01',
@@ -47,11 +58,12 @@ export const DEFAULT_APP_VERSION: AppVersionDocument = {
 };
 
 // Hashing is slow on purpose; the seed accounts are hashed once per process.
-let seedHashes: { demo: string; other: string } | null = null;
-function hashes(): { demo: string; other: string } {
+let seedHashes: { demo: string; other: string; admin: string } | null = null;
+function hashes(): { demo: string; other: string; admin: string } {
   seedHashes ??= {
     demo: hashPassword(SEED_USER.password),
     other: hashPassword(OTHER_USER.password),
+    admin: hashPassword(ADMIN_USER.password),
   };
   return seedHashes;
 }
@@ -241,7 +253,15 @@ export function createState(base: string): State {
     'avatar-sam',
   );
   other.interests = ['Eye Health', 'Immune System'];
-  const users = [demo, other];
+  const admin = makeUser(
+    base,
+    ADMIN_USER.id,
+    ADMIN_USER.email,
+    ADMIN_USER.fullname,
+    hashes().admin,
+    'avatar-default',
+  );
+  const users = [demo, other, admin];
   const byId = (id: string) => users.find((u) => u._id === id)!;
 
   const healthTips: HealthTip[] = tipTopics.map(([title, body], i) => ({
