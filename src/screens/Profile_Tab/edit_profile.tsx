@@ -1,7 +1,7 @@
 import { Image as SvgImage } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Menu, Portal, ProgressBar } from 'react-native-paper';
+import { Button, Portal, ProgressBar } from 'react-native-paper';
 
 import { edit_profile, isConnectionFailure, upload_profile_picture } from '../../api_requests';
 import { BusyButton, Screen, TextField } from '../../components';
@@ -43,6 +43,7 @@ function title(text: string, color: string) {
   return <Text style={[styles.title, { color }]}>{text}</Text>;
 }
 
+// A drop-down drawn in place: the choices open under the field and close on a pick.
 function ChoiceField({
   value,
   options,
@@ -55,34 +56,39 @@ function ChoiceField({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
-  const color = useAppTheme().app.colors.text;
+  const theme = useAppTheme();
+  const color = theme.app.colors.text;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          style={[myWidgets.fieldDecoration, styles.choice]}
-          onPress={() => setOpen(true)}
-          testID={testID}
-        >
-          <Text style={{ color }}>{value ?? ''}</Text>
-          <MaterialCommunityIcons name="menu-down" size={22} color={color} />
-        </Pressable>
-      }
-    >
-      {options.map((o) => (
-        <Menu.Item
-          key={o}
-          title={o}
-          onPress={() => {
-            setOpen(false);
-            onChoose(o);
-          }}
-          testID={`${testID}-${o}`}
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        style={[myWidgets.fieldDecoration, styles.choice]}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+      >
+        <Text style={{ color }}>{value ?? ''}</Text>
+        <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={22} color={color} />
+      </Pressable>
+      {open ? (
+        <View style={[styles.options, { backgroundColor: theme.app.colors.card }]}>
+          {options.map((o) => (
+            <Pressable
+              key={o}
+              style={styles.option}
+              onPress={() => {
+                setOpen(false);
+                onChoose(o);
+              }}
+              accessibilityRole="menuitem"
+              testID={`${testID}-${o}`}
+            >
+              <Text style={{ color }}>{o}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -382,6 +388,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  options: {
+    borderRadius: 4,
+    marginTop: 2,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 10 },
   bmiHeading: {
     flexDirection: 'row',
     alignItems: 'center',
