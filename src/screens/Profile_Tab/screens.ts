@@ -1,9 +1,10 @@
-import { placeholderScreen } from '../../navigation/placeholder';
 import type { ScreenTable } from '../../navigation/screen_table';
 import { About } from '../Settings/about';
 import { BugReport } from '../Settings/bug_report';
 import { ChangeVersionCode } from '../Settings/change_version_code';
 import { SettingsPage } from '../Settings/settings_page';
+import { VideoTutorials } from '../Settings/video_tutorials';
+import { VideoTutorialsDetails } from '../Settings/video_tutorials_details';
 import { AddMedHistory } from './add_med_history';
 import { EditProfile } from './edit_profile';
 import { MedicationHistory } from './medication_history';
@@ -17,6 +18,6 @@ export const profileScreens: ScreenTable<ProfileRoutes> = {
   BugReport,
   About,
   ChangeVersionCode,
-  VideoTutorials: placeholderScreen('VideoTutorials'),
-  VideoTutorialsDetails: placeholderScreen('VideoTutorialsDetails'),
+  VideoTutorials,
+  VideoTutorialsDetails,
 };
