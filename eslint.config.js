@@ -9,6 +9,29 @@ const secretLog = {
   message: 'Never log a token, a password, a request body or a health value.',
 };
 
+// Native services are reached only through the seams in src/platform/.
+const nativeServices = [
+  'expo-application',
+  'expo-crypto',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-font',
+  'expo-haptics',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-notifications',
+  'expo-screen-orientation',
+  'expo-secure-store',
+  'expo-store-review',
+  'firebase',
+  'firebase/*',
+  '@firebase/*',
+  'react-native-mmkv',
+  'react-native-nitro-modules',
+  'react-native-onesignal',
+  'react-native-youtube-iframe',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,7 +52,49 @@ module.exports = defineConfig([
       'react-native/no-raw-text': ['error', { skip: ['Button'] }],
       'no-restricted-syntax': ['error', secretLog],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'error',
+      'import/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeServices,
+              message: 'Native services are imported only in src/platform/, behind a seam.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeServices,
+              message: 'Native services are imported only in src/platform/, behind a seam.',
+            },
+            {
+              group: ['**/api_requests/frame', '**/platform/storage', '**/platform/storage.web'],
+              message: 'Screens use the request functions and the containers getX / getXreminders.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The seams, the one log line and the tests may do what the app code may not.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/utils/log.ts'],
+    rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
+  },
+  {
+    files: ['**/__tests__/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test_utils/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
   },
   {
     // Test helpers like useLocalBackend() are called at the top of a test file, not in a component.

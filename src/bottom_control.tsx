@@ -14,6 +14,7 @@ import { primaryColor } from './utils/app_theme';
 import { darkNotifier, getX } from './utils/global';
 import { installLogoutTestHook } from './utils/logout';
 import { settings } from './utils/settings';
+import { log } from './utils/log';
 
 installLogoutTestHook();
 
@@ -42,7 +43,7 @@ export async function check_app_version(): Promise<UpdateInfo | null> {
   if (info === null || local === null) return null;
   getX.write('version_name', info.versionName);
   getX.write('version_number', info.buildNumber);
-  console.log('>>>>>>>>>> installed build number', local);
+  log('>>>>>>>>>>', 'installed build number ' + String(local));
 
   let doc: Awaited<ReturnType<typeof readAppVersion>>;
   try {

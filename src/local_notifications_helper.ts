@@ -22,6 +22,7 @@ import { fakeNotifications } from './platform/notifications_fake';
 import type { ChannelSettings, NotificationTap } from './platform/notifications_types';
 import { constants, navigatorKey } from './utils/global';
 import { settings } from './utils/settings';
+import { log } from './utils/log';
 
 /** The one channel of reminder notifications. */
 export const PILLS_CHANNEL: ChannelSettings = {
@@ -107,7 +108,7 @@ export class LocalNotificationApi {
     });
     if (settings.testHooks) installTestHooks();
     await scheduler.requestPermission();
-    console.log('>>>>>> local notifications ready');
+    log('>>>>>>', 'local notifications ready');
     void openLaunchTap().catch(() => undefined);
   }
 
@@ -284,7 +285,7 @@ export async function openTappedReminder(tap: NotificationTap): Promise<void> {
   if (handledTaps.has(tap.key)) return;
   handledTaps.add(tap.key);
   const { payload, doseTime } = decodeTap(tap.data);
-  console.log('>>>>>> reminder notification tapped');
+  log('>>>>>>', 'reminder notification tapped');
   setTimeout(() => {
     const top = navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined;
     const topParams = top?.params as { fromNotification?: boolean } | undefined;

@@ -13,6 +13,7 @@ import { darkNotifier, getX, getXreminders } from './utils/core_globals';
 import { reason } from './utils/failure_reason';
 import { Observable } from './utils/observable';
 import { settings } from './utils/settings';
+import { logWarning } from './utils/log';
 
 export { check, type FirstRoute } from './first_route';
 
@@ -61,7 +62,7 @@ async function startUp(): Promise<void> {
   try {
     await initFirebase();
   } catch (e) {
-    console.warn('>> Firebase init failed, no version check this run:', reason(e));
+    logWarning('>> Firebase init failed, no version check this run:', reason(e));
   }
 
   // 3 and 4. The two containers; nothing works without them.
@@ -69,7 +70,7 @@ async function startUp(): Promise<void> {
     getX.attach(await openContainer());
     getXreminders.attach(await openContainer('GetKorvaleReminders'));
   } catch (e) {
-    console.warn('>> a key-value container could not be opened:', reason(e));
+    logWarning('>> a key-value container could not be opened:', reason(e));
     phase.set('failed');
     return;
   }
@@ -77,12 +78,12 @@ async function startUp(): Promise<void> {
   // 5 and 6 may finish after the first screen; their failures only cost their service.
   if (!platformStarted) {
     platformStarted = true;
-    initPlatform().catch((e: unknown) => console.warn('>> push set-up failed:', reason(e)));
+    initPlatform().catch((e: unknown) => logWarning('>> push set-up failed:', reason(e)));
     // Its code comes with the rest of the app, after the first frame.
     afterFirstFrame.push(() => {
       loadShell()
         .then((app) => app.setUpNotifications())
-        .catch((e: unknown) => console.warn('>> notification set-up failed:', reason(e)));
+        .catch((e: unknown) => logWarning('>> notification set-up failed:', reason(e)));
     });
   }
 
@@ -98,7 +99,7 @@ async function startUp(): Promise<void> {
       await loadShell();
     } catch (e) {
       // The root says so and offers to try again.
-      console.warn('>> app code could not be loaded:', reason(e));
+      logWarning('>> app code could not be loaded:', reason(e));
     }
   }
   phase.set('running');
@@ -132,7 +133,7 @@ function loadShell(): Promise<Shell> {
 
 const retryShell = () => {
   shellMissing.set(false);
-  loadShell().catch((e: unknown) => console.warn('>> app code could not be loaded:', reason(e)));
+  loadShell().catch((e: unknown) => logWarning('>> app code could not be loaded:', reason(e)));
 };
 
 function useShell(wanted: boolean): { loaded: Shell | null; missing: boolean } {

@@ -1,16 +1,24 @@
-import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { primaryColor } from '../utils/brand_colors';
 
 export type BusyButtonProps = {
   label: string;
   busy: boolean;
-  onPress: () => void;
+  onPress: () => unknown;
   /** "contained" (the default) on the brand colour, or "outlined". */
   mode?: 'contained' | 'outlined';
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
   /** The spinner's test id while busy (default `${testID}-busy`). */
   busyTestID?: string;
@@ -25,33 +33,56 @@ export function BusyButton({
   busy,
   onPress,
   mode = 'contained',
-  disabled,
+  disabled = false,
   style,
+  labelStyle,
   testID,
   busyTestID,
 }: BusyButtonProps) {
   const filled = mode === 'contained';
-  const spinnerColor = filled ? '#FFFFFF' : primaryColor;
+  const foreground = filled ? '#FFFFFF' : primaryColor;
   return (
-    <Button
-      mode={mode}
-      onPress={busy ? undefined : onPress}
-      disabled={disabled}
-      buttonColor={filled ? primaryColor : undefined}
-      textColor={filled ? '#FFFFFF' : primaryColor}
-      style={style}
+    <Pressable
       testID={testID}
-      accessibilityState={{ busy, disabled: !!disabled || busy }}
+      accessibilityRole="button"
+      accessibilityLabel={label || undefined}
+      accessibilityState={{ busy, disabled: disabled || busy }}
+      disabled={disabled}
+      onPress={() => {
+        if (!busy) void onPress();
+      }}
+      style={[
+        styles.button,
+        filled ? styles.filled : styles.outlined,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       {busy ? (
         <ActivityIndicator
           size={20}
-          color={spinnerColor}
-          testID={busyTestID ?? (testID ? `${testID}-busy` : undefined)}
+          color={foreground}
+          style={styles.spinner}
+          testID={busyTestID ?? (testID ? `${testID}-busy` : 'busy-button')}
         />
       ) : (
-        label
+        <Text style={[styles.label, { color: foreground }, labelStyle]}>{label}</Text>
       )}
-    </Button>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 40,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: primaryColor },
+  outlined: { borderWidth: 1, borderColor: primaryColor },
+  disabled: { opacity: 0.5 },
+  label: { fontSize: 14, fontWeight: '600' },
+  spinner: { width: 20, height: 20 },
+});

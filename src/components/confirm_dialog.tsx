@@ -18,6 +18,9 @@ export type ConfirmDialogProps = {
   onCancel: () => void;
   onConfirm: () => void;
   testID?: string;
+  cancelTestID?: string;
+  confirmTestID?: string;
+  busyTestID?: string;
 };
 
 /** The frame of every "are you sure" dialog: title, message, a cancel and a busy confirm. */
@@ -31,6 +34,9 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
   testID = 'confirm-dialog',
+  cancelTestID = `${testID}-cancel`,
+  confirmTestID = `${testID}-confirm`,
+  busyTestID,
 }: ConfirmDialogProps) {
   const color = useAppTheme().app.colors.text;
   const cancel = () => {
@@ -50,7 +56,7 @@ export function ConfirmDialog({
               disabled={busy}
               textColor={primaryColor}
               style={styles.button}
-              testID={`${testID}-cancel`}
+              testID={cancelTestID}
             >
               {cancelLabel}
             </Button>
@@ -59,7 +65,8 @@ export function ConfirmDialog({
               busy={busy}
               onPress={onConfirm}
               style={styles.button}
-              testID={`${testID}-confirm`}
+              testID={confirmTestID}
+              busyTestID={busyTestID}
             />
           </View>
         </View>

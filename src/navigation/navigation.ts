@@ -1,5 +1,3 @@
-import { useRoute } from '@react-navigation/native';
-
 import { navigatorKey } from '../utils/core_globals';
 import { actions } from './navigator_ref';
 import type { RootStackParamList, RootStackResults, RouteName } from './routes';
@@ -119,17 +117,4 @@ export function popWithResult<K extends keyof RootStackResults & RouteName>(
     resolve?.(result);
   }
   pop();
-}
-
-/** The params of the screen that calls it, typed by its route name. */
-export function useParams<K extends RouteName>(): RootStackParamList[K] {
-  return useRoute().params as RootStackParamList[K];
-}
-
-/** Hands a result back and closes the calling screen (opened with pushForResult). */
-export function useHandBack<K extends keyof RootStackResults & RouteName>(
-  route: K,
-): (result?: RootStackResults[K]) => void {
-  const params = useRoute().params as Params;
-  return (result) => popWithResult(route, params, result);
 }

@@ -51,23 +51,18 @@ export function useAction<A extends unknown[]>(
   const isBusy = useCallback(() => running.current, []);
 
   const run = useCallback(
-    async (...args: A) => {
-      if (running.current) return;
+    (...args: A): Promise<void> => {
+      if (running.current) return Promise.resolve();
       running.current = true;
       setBusy(true);
-      try {
-        await latest.current.work({ isOpen }, ...args);
-      } catch (e: unknown) {
-        const { onFailure, feedback } = latest.current.options;
-        if (onFailure) onFailure(e);
-        else if (open.current) {
-          if (feedback === 'toast') myWidgets.showToast(failureText(e));
-          else myWidgets.showSnackbar(failureText(e));
-        }
-      } finally {
+      const finish = () => {
         running.current = false;
         if (open.current) setBusy(false);
-      }
+      };
+      const fail = (e: unknown) => tellFailure(e, latest.current.options, open.current);
+      // The work starts at once, so a check that refuses before any request ends the run
+      // before the next tap.
+      return settle(() => latest.current.work({ isOpen }, ...args), fail, finish);
     },
     [isOpen],
   );
@@ -105,26 +100,54 @@ export function useKeyedAction<A extends unknown[]>(
   const isBusy = useCallback((key: string) => running.current.has(key), []);
 
   const run = useCallback(
-    async (key: string, ...args: A) => {
-      if (running.current.has(key)) return;
+    (key: string, ...args: A): Promise<void> => {
+      if (running.current.has(key)) return Promise.resolve();
       running.current.add(key);
       redraw((n) => n + 1);
-      try {
-        await latest.current.work({ isOpen }, key, ...args);
-      } catch (e: unknown) {
-        const { onFailure, feedback } = latest.current.options;
-        if (onFailure) onFailure(e);
-        else if (open.current) {
-          if (feedback === 'toast') myWidgets.showToast(failureText(e));
-          else myWidgets.showSnackbar(failureText(e));
-        }
-      } finally {
+      const finish = () => {
         running.current.delete(key);
         if (open.current) redraw((n) => n + 1);
-      }
+      };
+      const fail = (e: unknown) => tellFailure(e, latest.current.options, open.current);
+      return settle(() => latest.current.work({ isOpen }, key, ...args), fail, finish);
     },
     [isOpen],
   );
 
   return { isBusy, run };
+}
+
+function tellFailure(e: unknown, options: ActionOptions, open: boolean): void {
+  if (options.onFailure) options.onFailure(e);
+  else if (open) {
+    if (options.feedback === 'toast') myWidgets.showToast(failureText(e));
+    else myWidgets.showSnackbar(failureText(e));
+  }
+}
+
+// Runs `work`; a synchronous end (or throw) finishes at once, a promise when it settles.
+function settle(
+  work: () => Promise<void> | void,
+  fail: (e: unknown) => void,
+  finish: () => void,
+): Promise<void> {
+  let pending: Promise<void> | void;
+  try {
+    pending = work();
+  } catch (e: unknown) {
+    fail(e);
+    finish();
+    return Promise.resolve();
+  }
+  if (!(pending instanceof Promise)) {
+    finish();
+    return Promise.resolve();
+  }
+  return pending.then(
+    () => finish(),
+    (e: unknown) => {
+      fail(e);
+      finish();
+    },
+  );
 }

@@ -58,6 +58,8 @@ export type PagedList<T, Q> = {
   /** Pull to refresh: the shown list stays until the new first page is in. */
   refresh: () => Promise<ReloadOutcome<T>>;
   loadMore: () => void;
+  /** False once the screen that holds the list has closed. */
+  isOpen: () => boolean;
   /** Changes the shown items (a new record on top, a deleted one gone). */
   setItems: (change: (items: T[]) => T[]) => void;
   prepend: (item: T) => void;
@@ -285,7 +287,10 @@ function usePagedCore<T extends SharedRecord, Q>(
     [setItems],
   );
 
+  const isOpen = useCallback(() => box.current.alive, [box]);
+
   return {
+    isOpen,
     status,
     failure,
     items,

@@ -2,21 +2,15 @@
 import { SEED_USER } from '../../local-backend/seed';
 import { startServer } from '../../local-backend/server';
 import { configureApi, loginUserAccount } from '../api_requests';
-import { openContainer } from '../platform/storage';
+import { readSignIn, storeSignIn } from '../screens/Registration/complete_sign_in';
 import type { UserRecord } from '../types';
-import { getX, getXreminders, v } from '../utils/global';
+import { openTestContainers } from './containers';
 
 export type LocalBackend = {
   url(): string;
   /** A control route: GET for "/__test__/requests", JSON POST otherwise. */
   control(path: string, body?: unknown): Promise<unknown>;
 };
-
-async function openTestContainers(): Promise<void> {
-  // Named containers: the default one would ask the keychain for its key.
-  if (!getX.isOpen) getX.attach(await openContainer('korvale-jest-default'));
-  if (!getXreminders.isOpen) getXreminders.attach(await openContainer('GetKorvaleReminders'));
-}
 
 /** Call at the top of a test file. */
 export function useLocalBackend(): LocalBackend {
@@ -64,32 +58,9 @@ export async function signInForTests(): Promise<UserRecord> {
   const user = answer.user as UserRecord | undefined;
   if (answer.status !== 'ok' || !user) throw new Error('the seed user could not log in');
 
-  const copy: [string, unknown][] = [
-    [v.userID, user._id],
-    [v.fullname, user.fullname === '' ? 'a' : user.fullname],
-    [v.email, user.email],
-    [v.img, user.img],
-    [v.img_id, user.img_id],
-    [v.interests, user.interests],
-    [v.summary, user.summary ?? ''],
-    [v.profile_complete, user.profile_complete],
-    [v.birth_year, user.health_info.birthyear],
-    [v.genotype, user.health_info.genotype],
-    [v.blood_group, user.health_info.blood_group],
-    [v.bmi, user.health_info.bmi],
-    [v.medications, user.medical_history.medications],
-    [v.allergies, user.medical_history.allergies],
-    [v.med_conditions, user.medical_history.med_conditions],
-    [v.surgeries, user.medical_history.surgeries],
-    [v.fam_history, user.medical_history.fam_history],
-    [v.online, user.state.online],
-    [v.available, user.state.available],
-    [v.status, user.state.status],
-    [v.dark_mode, user.settings.dark_mode],
-    [v.receive_notifications, user.settings.receive_notifications],
-  ];
-  for (const [key, value] of copy) getX.write(key, value);
-  getX.write(v.is_logged_in, true);
-  getX.write(v.token, answer.token);
+  const signIn = readSignIn(answer);
+  if (!signIn) throw new Error("the seed user's answer is malformed");
+  // The same copy step as the app's sign-in completion.
+  storeSignIn(signIn);
   return user;
 }

@@ -3,6 +3,7 @@ import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from './paper_co
 
 import { primaryColor, primarySwatch, scaffoldBackground } from './brand_colors';
 import { fromArgb } from './color';
+import { darkNotifier } from './core_globals';
 
 export { primaryColor, primarySwatch };
 
@@ -28,6 +29,12 @@ export interface AppColors {
   text: string;
   cursor: string;
   selection: string;
+  /** Plain black or white text (records, pickers). */
+  plainText: string;
+  /** Body text at 87 % black in the light mode. */
+  softText: string;
+  /** Hints, placeholders and inactive marks. */
+  hint: string;
 }
 
 export interface AppTextStyles {
@@ -73,6 +80,7 @@ function build(dark: boolean): AppThemeData {
     onError: WHITE,
     cursor: primaryColor,
     selection: fromArgb(0xff9e9e9e),
+    hint: '#9E9E9E',
   };
   const app: AppColors = dark
     ? {
@@ -85,6 +93,8 @@ function build(dark: boolean): AppThemeData {
         primaryVariant: WHITE,
         secondary: fromArgb(0xff4caf50),
         text: WHITE,
+        plainText: WHITE,
+        softText: WHITE,
       }
     : {
         ...common,
@@ -96,6 +106,8 @@ function build(dark: boolean): AppThemeData {
         primaryVariant: BLACK,
         secondary: fromArgb(0xff2196f3),
         text: BLACK87,
+        plainText: BLACK,
+        softText: 'rgba(0, 0, 0, 0.87)',
       };
 
   // Paper's components take the brand colour as their primary (buttons, inputs, spinners);
@@ -157,8 +169,9 @@ function isAppTheme(t: MD3Theme): t is AppThemeData {
   return 'app' in t;
 }
 
-/** The theme the root app installed; the light theme outside its provider (tests). */
+/** The theme the root app installed; outside its provider (tests), the theme of the mode. */
 export function useAppTheme(): AppThemeData {
   const t = useTheme<MD3Theme>();
-  return isAppTheme(t) ? t : AppTheme.lightTheme;
+  if (isAppTheme(t)) return t;
+  return darkNotifier.get() ? AppTheme.darkTheme : AppTheme.lightTheme;
 }

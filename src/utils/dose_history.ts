@@ -5,6 +5,7 @@ import {
   type StoredReminder,
 } from '../models/reminder';
 import { readDoseHistory, writeDoseHistory } from '../models/reminder_store';
+import { log } from './log';
 
 // Recording what the user did with a dose, in the dose history of the reminders container.
 // (These belong with the global helpers; they live in a file of their own to keep global small.)
@@ -41,12 +42,12 @@ export function set_new(
   now: Date = new Date(),
 ): void {
   const reminders: StoredReminder[] = [];
-  console.log('------ new dose day, records:', reminders.length);
+  log('------', 'new dose day, records: ' + reminders.length);
   fill(record, action, resTime, skipReason, now);
   reminders.push(record);
   history.push({ date: dayText(now), reminders });
   writeDoseHistory(history);
-  console.log('------ dose history days:', history.length);
+  log('------', 'dose history days: ' + history.length);
 }
 
 /**
@@ -60,7 +61,7 @@ export function updateGetXReminder(
   now: Date = new Date(),
 ): void {
   const history = readDoseHistory();
-  console.log('------ dose history read, days:', history.length);
+  log('------', 'dose history read, days: ' + history.length);
   const day = dayText(now);
   if (!history.some((d) => d.date === day)) {
     set_new(record, res_time, action, skip_reason, history, now);

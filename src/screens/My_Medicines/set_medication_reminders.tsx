@@ -18,6 +18,7 @@ import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants, myWidgets, time } from '../../utils/global';
 import { OptionList } from './option_list';
 import { Picker, type PickerRequest } from './pickers';
+import { log } from '../../utils/log';
 
 /** The hour interval of a frequency text (0 for a text that is none of the seven). */
 export function return_interval(frequency: string): number {
@@ -141,7 +142,7 @@ export function SetMedicationReminders() {
       when_to_take: e.intake ?? '',
       additional_note: e.note,
     };
-    console.log('>>>>>> saving a medication reminder');
+    log('>>>>>>', 'saving a medication reminder');
     try {
       await new LocalNotificationApi().setNewPillReminder(reminder);
     } catch {

@@ -1,17 +1,18 @@
-import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../navigation/navigation';
-import { darkNotifier } from '../../utils/global';
+import { useAppTheme } from '../../utils/app_theme';
 import { descriptionStyle, recordCategoryList, recordPicture } from './catalogue';
 import { primaryColor } from '../../utils/brand_colors';
-import { pageBackground, recordStyles, textColor } from './records_style';
+import { recordStyles } from './records_style';
 
 // The Records tab page. It lives hidden inside the tab shell, so it starts nothing by itself:
 // no focus, no timers, no requests.
 export function HealthRecords() {
-  const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get);
-  const background = pageBackground(dark);
+  const theme = useAppTheme();
+  const colors = theme.app.colors;
+  const dark = theme.dark;
+  const background = colors.scaffoldBackground;
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="health-records-page">
       <View style={[styles.appBar, { backgroundColor: background }]}>
@@ -21,7 +22,7 @@ export function HealthRecords() {
         {recordCategoryList().map((c, k) => (
           <View key={c.name} style={styles.cell}>
             <Pressable
-              style={[styles.tile, recordStyles.tileCard, { backgroundColor: cardColor(dark) }]}
+              style={[styles.tile, recordStyles.tileCard, { backgroundColor: colors.card }]}
               onPress={() => push('HealthRecordsFirstSelection', { category: c.name })}
               testID={`record-category-${k}`}
               accessibilityRole="button"
@@ -32,7 +33,7 @@ export function HealthRecords() {
                 resizeMode="contain"
                 testID={`record-category-picture-${c.picture}`}
               />
-              <Text style={[recordStyles.body2, styles.caption, { color: textColor(dark) }]}>
+              <Text style={[recordStyles.body2, styles.caption, { color: colors.plainText }]}>
                 {c.name}
               </Text>
               <View style={styles.description}>
@@ -46,10 +47,6 @@ export function HealthRecords() {
       </View>
     </View>
   );
-}
-
-export function cardColor(dark: boolean): string {
-  return dark ? '#34363B' : '#FAFAFA';
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,12 @@
-import { useRoute } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../navigation/navigation';
-import { darkNotifier, myWidgets } from '../../utils/global';
+import { useParams } from '../../navigation/use_params';
+import { useAppTheme } from '../../utils/app_theme';
+import { myWidgets } from '../../utils/global';
 import { categoryMetrics, recordPicture } from './catalogue';
-import { cardColor } from './health_records';
-import { pageBackground, recordStyles, textColor } from './records_style';
+import { recordStyles } from './records_style';
+import { log } from '../../utils/log';
 
 export interface HealthRecordsFirstSelectionParams {
   category: string;
@@ -14,14 +14,11 @@ export interface HealthRecordsFirstSelectionParams {
 
 /** The measurements of one category. */
 export function HealthRecordsFirstSelection() {
-  const route = useRoute();
-  const category = (route.params as Partial<HealthRecordsFirstSelectionParams> | undefined)
-    ?.category;
-  const name = category ?? '';
-  const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get);
+  const name = useParams<'HealthRecordsFirstSelection'>()?.category ?? '';
+  const colors = useAppTheme().app.colors;
   return (
     <View
-      style={[styles.page, { backgroundColor: pageBackground(dark) }]}
+      style={[styles.page, { backgroundColor: colors.scaffoldBackground }]}
       testID="screen-HealthRecordsFirstSelection"
     >
       {myWidgets.appBar(name)}
@@ -29,9 +26,9 @@ export function HealthRecordsFirstSelection() {
         {categoryMetrics(name).map((m, j) => (
           <View key={m.picture} style={styles.cell}>
             <Pressable
-              style={[styles.tile, recordStyles.tileCard, { backgroundColor: cardColor(dark) }]}
+              style={[styles.tile, recordStyles.tileCard, { backgroundColor: colors.card }]}
               onPress={() => {
-                console.log(j);
+                log('records', String(j));
                 push('HealthRecordsSecondSelection', { category: name, recordType: m.label });
               }}
               testID={`record-metric-${j}`}
@@ -43,7 +40,7 @@ export function HealthRecordsFirstSelection() {
                 resizeMode="contain"
                 testID={`record-metric-picture-${m.picture}`}
               />
-              <Text style={[recordStyles.body2, styles.caption, { color: textColor(dark) }]}>
+              <Text style={[recordStyles.body2, styles.caption, { color: colors.plainText }]}>
                 {m.label}
               </Text>
             </Pressable>

@@ -1,34 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 
 import {
+  ApiError,
   fetch_health_records,
   fetch_health_records_page,
   isConnectionFailure,
+  type ApiAnswer,
 } from '../../api_requests';
+import { ListStates } from '../../components';
+import { useParams } from '../../navigation/use_params';
+import { usePagedList } from '../../state/use_paged_list';
 import type { HealthRecord } from '../../types';
-import { darkNotifier, myWidgets } from '../../utils/global';
+import { useAppTheme } from '../../utils/app_theme';
+import { primaryColor } from '../../utils/brand_colors';
+import { myWidgets } from '../../utils/global';
+import { log } from '../../utils/log';
 import { allMetricLabels, recordPicture } from './catalogue';
 import { DeleteRecordDialog } from './delete_record_dialog';
 import { entryDialogFor } from './entry_dialogs';
@@ -40,183 +37,80 @@ import {
   chipMonthName,
   isDrawableRecord,
   monthNames,
-  PAGE_SIZE,
 } from './record_list_model';
-import { primaryColor } from '../../utils/brand_colors';
-import {
-  CONNECTION_TEXT,
-  NO_CONNECTION_LINE,
-  pageBackground,
-  recordStyles,
-  textColor,
-} from './records_style';
+import { CONNECTION_TEXT, NO_CONNECTION_LINE, recordStyles } from './records_style';
 
 export interface HealthRecordsSecondSelectionParams {
   category: string;
   recordType: string;
 }
 
-type FirstPage = 'pending' | 'no-internet' | 'error' | 'ok';
+type Month = { year: number; month: number };
 
 /** The records of one measurement, one month at a time. */
 export function HealthRecordsSecondSelection() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as Partial<HealthRecordsSecondSelectionParams>;
-  const category = params.category ?? '';
-  const recordType = (params.recordType ?? '').trim();
+  const params = useParams<'HealthRecordsSecondSelection'>();
+  const category = params?.category ?? '';
+  const recordType = (params?.recordType ?? '').trim();
   return <RecordList category={category} recordType={recordType} />;
 }
 
+function currentMonth(): Month {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
+/** The drawable records of an answer; a refused answer or one without its list fails. */
+function acceptedRecords(answer: ApiAnswer, needSuccess: boolean): HealthRecord[] {
+  const items = answerRecords(answer);
+  if (answer.status !== 'ok' || items === null || (needSuccess && answer.msg !== 'Success')) {
+    throw new ApiError('other', 'records page refused');
+  }
+  return items.filter(isDrawableRecord);
+}
+
 function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams) {
-  const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get);
-  const [shown, setShown] = useState(() => {
-    const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth() + 1 };
-  });
-  const [firstPage, setFirstPage] = useState<FirstPage>('pending');
-  const [records, setRecords] = useState<HealthRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const theme = useAppTheme();
+  const colors = theme.app.colors;
+  const [shown, setShown] = useState(currentMonth);
   const [picker, setPicker] = useState(0);
   const [entry, setEntry] = useState(0);
   const [toDelete, setToDelete] = useState<{ record: HealthRecord; opening: number } | null>(null);
-
-  // Paging state read by callbacks, kept in refs so two events in one frame see the same values.
-  const shownRef = useRef(shown);
-  const pageRef = useRef(1);
-  const hasMoreRef = useRef(true);
-  const loadingRef = useRef(false);
-  // Every first-page load starts a new list; answers meant for an older one are dropped.
-  const listRef = useRef(0);
-  const aliveRef = useRef(true);
   const openings = useRef(0);
 
-  useEffect(() => {
-    aliveRef.current = true;
-    return () => {
-      aliveRef.current = false;
-    };
-  }, []);
-
-  const alive = useCallback(() => aliveRef.current, []);
-
-  // Starts a new list: answers still under way for the former one are dropped.
-  const requestFirstPage = useCallback(
-    (month?: { year: number; month: number }, keepShown = false) => {
-      const list = ++listRef.current;
-      loadingRef.current = false;
-      const restartPaging = () => {
-        pageRef.current = 1;
-        hasMoreRef.current = true;
-      };
-      // A refresh keeps the shown list and its paging until the new first page is in.
-      if (!keepShown) restartPaging();
-      const request = month
-        ? fetch_health_records(recordType, { year: month.year, month: month.month })
-        : fetch_health_records(recordType);
-      request
-        .then((answer) => {
-          if (!aliveRef.current || list !== listRef.current) return;
-          setRefreshing(false);
-          const items = answerRecords(answer);
-          if (answer.status !== 'ok' || items === null) {
-            if (keepShown) myWidgets.showSnackbar('A server error occured');
-            else setFirstPage('error');
-            return;
-          }
-          restartPaging();
-          setRecords(items.filter(isDrawableRecord));
-          setFirstPage('ok');
-        })
-        .catch((e: unknown) => {
-          if (!aliveRef.current || list !== listRef.current) return;
-          setRefreshing(false);
-          if (keepShown) {
-            myWidgets.showSnackbar(
-              isConnectionFailure(e) ? CONNECTION_TEXT : 'A server error occured',
-            );
-          } else {
-            setFirstPage('no-internet');
-          }
-        });
+  // The first load leaves month and year to the request, which takes the current ones; a
+  // month picked later is asked for by name. Every page asks for the month of the list shown.
+  const list = usePagedList<HealthRecord, Month | null>({
+    query: null,
+    loadFirst: async (month) =>
+      acceptedRecords(
+        month
+          ? await fetch_health_records(recordType, { year: month.year, month: month.month })
+          : await fetch_health_records(recordType),
+        false,
+      ),
+    loadPage: async (month, page) => {
+      const { year, month: m } = month ?? currentMonth();
+      return acceptedRecords(await fetch_health_records_page(recordType, year, m, page), true);
     },
-    [recordType],
-  );
-
-  useEffect(() => {
-    // The first load leaves month and year to the request, which takes the current ones.
-    requestFirstPage();
-  }, [requestFirstPage]);
-
-  /** Loads the first page of a month again, with the spinner in place of the list. */
-  const loadMonth = useCallback(
-    (month: { year: number; month: number }) => {
-      setIsLoading(false);
-      setRefreshing(false);
-      setFirstPage('pending');
-      requestFirstPage(month);
+    // After a first page of fewer than ten records, the end of the grid still asks for page 2.
+    shortFirstPageEnds: false,
+    onPageFailure: (e) => {
+      if (isConnectionFailure(e)) {
+        log('records', NO_CONNECTION_LINE);
+        myWidgets.showSnackbar(CONNECTION_TEXT);
+      }
     },
-    [requestFirstPage],
-  );
+  });
 
-  const retry = useCallback(() => loadMonth(shownRef.current), [loadMonth]);
+  const alive = useCallback(() => list.isOpen(), [list]);
 
-  const getMoreData = useCallback(() => {
-    console.log('<<<<<ending reached>>>>');
-    if (!hasMoreRef.current || loadingRef.current) return;
-    loadingRef.current = true;
-    setIsLoading(true);
-    const list = listRef.current;
-    const next = pageRef.current + 1;
-    const { year, month } = shownRef.current;
-    const finish = () => {
-      loadingRef.current = false;
-      setIsLoading(false);
-    };
-    fetch_health_records_page(recordType, year, month, next)
-      .then((answer) => {
-        if (!aliveRef.current || list !== listRef.current) return;
-        const items = answerRecords(answer);
-        if (answer.status !== 'ok' || answer.msg !== 'Success' || items === null) {
-          finish();
-          return;
-        }
-        // Only an accepted page moves the counter on, so a failed page is asked for again.
-        pageRef.current = next;
-        if (items.length !== PAGE_SIZE) hasMoreRef.current = false;
-        const drawable = items.filter(isDrawableRecord);
-        // A record saved here meanwhile shifts the back end's pages by one: skip what is shown.
-        setRecords((shownList) => {
-          const ids = new Set(shownList.map((r) => r._id));
-          const fresh = drawable.filter((r) => !ids.has(r._id));
-          return fresh.length > 0 ? [...shownList, ...fresh] : shownList;
-        });
-        finish();
-      })
-      .catch((e: unknown) => {
-        if (!aliveRef.current || list !== listRef.current) return;
-        if (isConnectionFailure(e)) {
-          console.log(NO_CONNECTION_LINE);
-          myWidgets.showSnackbar(CONNECTION_TEXT);
-        }
-        finish();
-      });
-  }, [recordType]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const max = contentSize.height - layoutMeasurement.height;
-      // Web reports fractional offsets; within half a pixel of the end counts as the end.
-      if (contentOffset.y >= max - 0.5) getMoreData();
-    },
-    [getMoreData],
-  );
+  const loadMonth = (month: Month) => void list.reload(month);
+  const retry = () => loadMonth(shown);
 
   const chooseMonth = (year: number, month: number) => {
     setPicker(0);
     const next = { year, month };
-    shownRef.current = next;
     setShown(next);
     loadMonth(next);
   };
@@ -224,77 +118,60 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
   const openEntry = () => {
     const spec = allMetricLabels().includes(recordType) ? entryDialogFor(recordType) : undefined;
     if (!spec) {
-      console.log('none selected');
+      log('records', 'none selected');
       return;
     }
     setEntry(++openings.current);
   };
 
   const onSaved = (opening: number, record: unknown) => {
-    if (!aliveRef.current) return;
+    if (!alive()) return;
     setEntry((current) => (current === opening ? 0 : current));
     if (record === undefined || record === null) {
       // Saved, but the answer did not carry the record: show what the back end now holds.
-      loadMonth(shownRef.current);
+      loadMonth(shown);
       return;
     }
-    const { year, month } = shownRef.current;
-    if (isDrawableRecord(record) && belongsToMonth(record, year, month)) {
-      setRecords((shownList) => [record, ...shownList]);
+    if (isDrawableRecord(record) && belongsToMonth(record, shown.year, shown.month)) {
+      list.prepend(record);
     }
   };
 
   const onDeleted = (opening: number, record: HealthRecord) => {
-    if (!aliveRef.current) return;
-    setRecords((shownList) => shownList.filter((r) => r !== record));
+    if (!alive()) return;
+    list.remove(record);
     setToDelete((current) => (current?.opening === opening ? null : current));
   };
 
   const spec = entryDialogFor(recordType);
   const monthName = monthNames[shown.month - 1];
-  const background = pageBackground(dark);
+  const background = colors.scaffoldBackground;
 
-  let listArea: ReactElement;
-  if (firstPage === 'pending') {
-    listArea = (
-      <View style={styles.pending}>
-        <ActivityIndicator size="large" color={primaryColor} testID="records-loading" />
-      </View>
-    );
-  } else if (firstPage === 'no-internet') {
-    listArea = <FailurePage kind="no-internet" onRetry={retry} />;
-  } else if (firstPage === 'error') {
-    listArea = <FailurePage kind="error" onRetry={retry} />;
-  } else if (records.length === 0) {
-    listArea = (
-      <View style={styles.empty}>
-        <Image source={recordPicture('no_record')} style={styles.emptyPicture} />
-        <Text style={[styles.emptyText, { color: textColor(dark) }]}>No records found</Text>
-      </View>
-    );
-  } else {
-    listArea = (
+  const listArea = (
+    <ListStates
+      status={list.status}
+      empty={list.items.length === 0}
+      onRetry={retry}
+      loadingView={
+        <View style={styles.pending}>
+          <ActivityIndicator size="large" color={primaryColor} testID="records-loading" />
+        </View>
+      }
+      emptyView={
+        <View style={styles.empty}>
+          <Image source={recordPicture('no_record')} style={styles.emptyPicture} />
+          <Text style={[styles.emptyText, { color: colors.plainText }]}>No records found</Text>
+        </View>
+      }
+    >
       <ScrollView
         testID="records-grid"
         style={styles.grid}
         contentContainerStyle={styles.gridContent}
         alwaysBounceVertical
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            colors={[primaryColor]}
-            tintColor={primaryColor}
-            onRefresh={() => {
-              setRefreshing(true);
-              setIsLoading(false);
-              requestFirstPage(shownRef.current, true);
-            }}
-          />
-        }
+        {...list.scrollProps}
       >
-        {pairs(records).map((row) => (
+        {pairs(list.items).map((row) => (
           <View key={row[0]._id} style={styles.gridRow}>
             {row.map((item) => (
               <Pressable
@@ -310,8 +187,8 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
           </View>
         ))}
       </ScrollView>
-    );
-  }
+    </ListStates>
+  );
 
   return (
     <Portal.Host>
@@ -320,7 +197,7 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
         testID="screen-HealthRecordsSecondSelection"
       >
         {myWidgets.appBar(category)}
-        <Text style={[recordStyles.body1, styles.recordType, { color: textColor(dark) }]}>
+        <Text style={[recordStyles.body1, styles.recordType, { color: colors.plainText }]}>
           {recordType}
         </Text>
         <Pressable
@@ -329,14 +206,14 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
           testID="month-chip"
           accessibilityRole="button"
         >
-          <Text style={[styles.chipMonth, { color: textColor(dark) }]}>
+          <Text style={[styles.chipMonth, { color: colors.plainText }]}>
             {chipMonthName(monthName)}
           </Text>
-          <Text style={{ color: textColor(dark) }}>{String(shown.year)}</Text>
-          <MaterialIcons name="arrow-drop-down" size={22} color={textColor(dark)} />
+          <Text style={{ color: colors.plainText }}>{String(shown.year)}</Text>
+          <MaterialIcons name="arrow-drop-down" size={22} color={colors.plainText} />
         </Pressable>
         <View style={styles.listArea}>{listArea}</View>
-        {isLoading ? (
+        {list.loadingMore ? (
           <ActivityIndicator style={styles.moreSpinner} color="#999999" testID="records-more" />
         ) : null}
         <FAB
@@ -353,7 +230,6 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
           key={entry}
           spec={spec}
           recordType={recordType}
-          dark={dark}
           alive={alive}
           onClose={() => setEntry(0)}
           onSaved={(record) => onSaved(entry, record)}
@@ -364,7 +240,6 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
           key={picker}
           year={shown.year}
           monthName={monthName}
-          dark={dark}
           onDismiss={() => setPicker(0)}
           onDone={chooseMonth}
         />
@@ -373,7 +248,6 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
         <DeleteRecordDialog
           key={toDelete.opening}
           record={toDelete.record}
-          dark={dark}
           alive={alive}
           onClose={() => setToDelete(null)}
           onDeleted={(record) => onDeleted(toDelete.opening, record)}
@@ -381,12 +255,6 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
       ) : null}
     </Portal.Host>
   );
-}
-
-function FailurePage({ kind, onRetry }: { kind: 'no-internet' | 'error'; onRetry: () => void }) {
-  return kind === 'no-internet'
-    ? myWidgets.noInternetScreen(onRetry)
-    : myWidgets.errorScreen(onRetry);
 }
 
 // The grid's rows of two. Pages are small (10 records), so the grid draws every row.

@@ -3,30 +3,24 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { monthNames, pickerYears } from './record_list_model';
+import { useAppTheme } from '../../utils/app_theme';
 import { primaryColor } from '../../utils/brand_colors';
 
 export interface MonthYearPickerProps {
   year: number;
   monthName: string;
-  dark: boolean;
   /** Closed without "Done": nothing changes. */
   onDismiss: () => void;
   onDone: (year: number, month: number) => void;
 }
 
 /** The month and year choice; mount it anew for each opening. */
-export function MonthYearPicker({
-  year,
-  monthName,
-  dark,
-  onDismiss,
-  onDone,
-}: MonthYearPickerProps) {
+export function MonthYearPicker({ year, monthName, onDismiss, onDone }: MonthYearPickerProps) {
   const [selectedYear, setSelectedYear] = useState(year);
   const [monthIndex, setMonthIndex] = useState(Math.max(0, monthNames.indexOf(monthName)));
   const { width } = useWindowDimensions();
   const side = Math.min(400, width - 32);
-  const other = dark ? '#FFFFFF' : '#000000';
+  const other = useAppTheme().app.colors.plainText;
 
   return (
     <Portal>

@@ -5,11 +5,13 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { save_health_record } from '../../api_requests';
 import { constants, myWidgets } from '../../utils/global';
-import { useBusyFlag } from '../../utils/use_busy_flag';
-import { BusyActionButton } from './busy_action_button';
+import { BusyButton } from '../../components';
+import { useAction } from '../../state/use_action';
+import { useAppTheme } from '../../utils/app_theme';
+import { log } from '../../utils/log';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
 import { primaryColor } from '../../utils/brand_colors';
-import { GENERIC_ERROR_TEXT, reportRecordFailure, recordStyles, textColor } from './records_style';
+import { GENERIC_ERROR_TEXT, reportRecordFailure, recordStyles } from './records_style';
 
 export const EMPTY_VALUE_TEXT = 'Please enter a value';
 export const EMPTY_PRESSURE_TEXT = 'Please enter both the upper and the lower value';
@@ -17,7 +19,6 @@ export const EMPTY_PRESSURE_TEXT = 'Please enter both the upper and the lower va
 export interface EntryDialogProps {
   spec: EntryDialogSpec;
   recordType: string;
-  dark: boolean;
   /** False once the list screen has closed: late answers then change nothing. */
   alive: () => boolean;
   onClose: () => void;
@@ -27,15 +28,14 @@ export interface EntryDialogProps {
 
 /** One opening of an entry dialog; mount it anew for each opening so nothing carries over. */
 export function RecordEntryDialog(props: EntryDialogProps) {
-  const { spec, dark, onClose } = props;
+  const { spec, onClose } = props;
+  const text = useAppTheme().app.colors.plainText;
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="entry-dialog">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.titleRow}>
-            <Text style={[recordStyles.body2, styles.title, { color: textColor(dark) }]}>
-              {spec.title}
-            </Text>
+            <Text style={[recordStyles.body2, styles.title, { color: text }]}>{spec.title}</Text>
             <Pressable
               onPress={onClose}
               testID="entry-close"
@@ -43,11 +43,7 @@ export function RecordEntryDialog(props: EntryDialogProps) {
               accessibilityLabel="Close"
               hitSlop={8}
             >
-              <MaterialCommunityIcons
-                name="close-circle-outline"
-                size={24}
-                color={textColor(dark)}
-              />
+              <MaterialCommunityIcons name="close-circle-outline" size={24} color={text} />
             </Pressable>
           </View>
           <EntryFields {...props} />
@@ -57,49 +53,44 @@ export function RecordEntryDialog(props: EntryDialogProps) {
   );
 }
 
-function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProps) {
+function EntryFields({ spec, recordType, alive, onSaved }: EntryDialogProps) {
+  const colors = useAppTheme().app.colors;
   const [value, setValue] = useState('');
   const [systolic, setSystolic] = useState('');
   const [diastolic, setDiastolic] = useState('');
   const [unit, setUnit] = useState(spec.kind === 'units' ? spec.units[0] : '');
-  const { busy: isSaving, isBusy, setBusy } = useBusyFlag();
+  const saving = useAction(
+    async (_ctx, composed: string) => {
+      const names = constants.colorNames;
+      const color = names[Math.floor(Math.random() * names.length)];
+      const answer = await save_health_record(recordType, composed, color);
+      if (!alive()) return;
+      log('records', 'save record: ' + String(answer.msg));
+      if (answer.msg === 'Record added Successfully') {
+        const records = answer.records;
+        onSaved(Array.isArray(records) ? records[0] : undefined);
+        return;
+      }
+      myWidgets.showSnackbar(GENERIC_ERROR_TEXT);
+    },
+    { onFailure: (e) => alive() && reportRecordFailure(e) },
+  );
 
   const save = () => {
-    if (isBusy()) return;
-    let composed: string;
+    if (saving.isBusy()) return;
     if (spec.kind === 'pressure') {
       if (systolic === '' || diastolic === '') {
         myWidgets.showToast(EMPTY_PRESSURE_TEXT);
         return;
       }
-      composed = composePressure(systolic, diastolic);
-    } else {
-      if (value === '') {
-        myWidgets.showToast(EMPTY_VALUE_TEXT);
-        return;
-      }
-      composed = composeValue(value, spec.kind === 'units' ? unit : spec.unit);
+      void saving.run(composePressure(systolic, diastolic));
+      return;
     }
-    setBusy(true);
-    const names = constants.colorNames;
-    const color = names[Math.floor(Math.random() * names.length)];
-    save_health_record(recordType, composed, color)
-      .then((answer) => {
-        if (!alive()) return;
-        console.log('save record:', answer.msg);
-        if (answer.msg === 'Record added Successfully') {
-          const records = answer.records;
-          onSaved(Array.isArray(records) ? records[0] : undefined);
-          return;
-        }
-        myWidgets.showSnackbar(GENERIC_ERROR_TEXT);
-        setBusy(false);
-      })
-      .catch((e: unknown) => {
-        if (!alive()) return;
-        reportRecordFailure(e);
-        setBusy(false);
-      });
+    if (value === '') {
+      myWidgets.showToast(EMPTY_VALUE_TEXT);
+      return;
+    }
+    void saving.run(composeValue(value, spec.kind === 'units' ? unit : spec.unit));
   };
 
   return (
@@ -131,7 +122,6 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
             text={systolic}
             onText={(t) => setSystolic((prev) => filterDigits(prev, t))}
             testID="entry-systolic"
-            dark={dark}
           />
           <PressureRow
             label="Diastolic: "
@@ -139,7 +129,6 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
             text={diastolic}
             onText={(t) => setDiastolic((prev) => filterDigits(prev, t))}
             testID="entry-diastolic"
-            dark={dark}
           />
         </>
       ) : (
@@ -148,18 +137,15 @@ function EntryFields({ spec, recordType, dark, alive, onSaved }: EntryDialogProp
           hint="Enter value"
           onText={(t) => setValue((prev) => filterDigits(prev, t))}
           testID="entry-value"
-          dark={dark}
         />
       )}
       {spec.kind === 'single' && spec.note ? (
-        <Text style={[styles.note, { color: dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)' }]}>
-          {spec.note}
-        </Text>
+        <Text style={[styles.note, { color: colors.softText }]}>{spec.note}</Text>
       ) : null}
       <View style={styles.saveRow}>
-        <BusyActionButton
+        <BusyButton
           label="Save"
-          busy={isSaving}
+          busy={saving.busy}
           onPress={save}
           style={styles.saveButton}
           testID="entry-save"
@@ -175,30 +161,31 @@ interface FieldProps {
   hint: string;
   onText: (text: string) => void;
   testID: string;
-  dark: boolean;
 }
 
-function DigitField({ text, hint, onText, testID, dark }: FieldProps) {
+function DigitField({ text, hint, onText, testID }: FieldProps) {
+  const colors = useAppTheme().app.colors;
   return (
     <TextInput
       value={text}
       onChangeText={onText}
       placeholder={hint}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={colors.hint}
       keyboardType="number-pad"
       returnKeyType="done"
       submitBehavior="blurAndSubmit"
       autoFocus={false}
-      style={[styles.field, { color: textColor(dark) }]}
+      style={[styles.field, { color: colors.plainText }]}
       testID={testID}
     />
   );
 }
 
 function PressureRow(props: FieldProps & { label: string }) {
+  const text = useAppTheme().app.colors.plainText;
   return (
     <View style={styles.pressureRow}>
-      <Text style={{ color: textColor(props.dark) }}>{props.label}</Text>
+      <Text style={{ color: text }}>{props.label}</Text>
       <View style={styles.pressureField}>
         <DigitField {...props} />
       </View>

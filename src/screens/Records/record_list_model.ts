@@ -1,4 +1,5 @@
 import type { HealthRecord } from '../../types';
+export { answerRecords, isDrawableRecord } from '../../types/records';
 import { MONTH_NAMES } from '../../utils/time_manager';
 
 export const monthNames = MONTH_NAMES;
@@ -18,30 +19,6 @@ export function chipMonthName(name: string): string {
 
 /** A page holds this many records; a full page means more may follow. */
 export const PAGE_SIZE = 10;
-
-function isMap(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
-/**
- * Whether the list can show this item: the card needs a whole-number date and a text colour
- * and value, and the list keys (and deletes) rows by their id.
- */
-export function isDrawableRecord(x: unknown): x is HealthRecord {
-  return (
-    isMap(x) &&
-    typeof x._id === 'string' &&
-    Number.isInteger(x.created_at) &&
-    typeof x.color === 'string' &&
-    typeof x.value === 'string'
-  );
-}
-
-/** The items of an answer's "records" list, or null when it carries no list. */
-export function answerRecords(answer: unknown): unknown[] | null {
-  if (!isMap(answer)) return null;
-  return Array.isArray(answer.records) ? answer.records : null;
-}
 
 /** Whether a saved record belongs in the list of the given month (its filing month, else now). */
 export function belongsToMonth(record: HealthRecord, year: number, month: number): boolean {

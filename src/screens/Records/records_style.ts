@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { isConnectionFailure } from '../../api_requests';
 import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
+import { log } from '../../utils/log';
 
 export const NO_CONNECTION_LINE = '>>>>>>>>>>>>>>>>>>>>>>> NO INTERNET CONNECTION ';
 export { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
@@ -10,16 +11,8 @@ export const GENERIC_ERROR_TEXT = 'An error occured';
 
 /** The snackbar of a save or delete that failed, by the kind of failure. */
 export function reportRecordFailure(e: unknown): void {
-  if (isConnectionFailure(e)) console.log(NO_CONNECTION_LINE);
+  if (isConnectionFailure(e)) log('records', NO_CONNECTION_LINE);
   myWidgets.showSnackbar(failureText(e));
-}
-
-export function pageBackground(dark: boolean): string {
-  return dark ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
-}
-
-export function textColor(dark: boolean): string {
-  return dark ? '#FFFFFF' : '#000000';
 }
 
 export const recordStyles = StyleSheet.create({

@@ -58,8 +58,8 @@ function member(user: Json, from: CopyRow['from']): unknown {
   return isObject(nested) ? nested[from[1]] : undefined;
 }
 
-/** Marks the user as signed in, stores the user record and leaves the log-in screen. */
-export function set_getX_data_and_navigate_to_homepage(newAccount: boolean, signIn: SignIn): void {
+/** Marks the user as signed in and stores the session and the copy of the user record. */
+export function storeSignIn(signIn: SignIn): void {
   getX.write(v.is_logged_in, true);
   getX.write(v.token, signIn.token);
   for (const row of USER_COPY) {
@@ -74,6 +74,11 @@ export function set_getX_data_and_navigate_to_homepage(newAccount: boolean, sign
       darkNotifier.set(dark);
     }
   }
+}
+
+/** Marks the user as signed in, stores the user record and leaves the log-in screen. */
+export function set_getX_data_and_navigate_to_homepage(newAccount: boolean, signIn: SignIn): void {
+  storeSignIn(signIn);
   if (newAccount) push('InterestPage');
   else resetTo('ScreensControl');
 }

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { forgotPassword, type ApiAnswer } from '../../api_requests';
+import { forgotPassword } from '../../api_requests';
 import { pop, push } from '../../navigation/navigation';
+import { useAction } from '../../state/use_action';
 import { primaryColor } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
@@ -13,33 +13,25 @@ import { SignInFrame, signInStyles } from './sign_in_frame';
 export function ForgetPassword() {
   const [email, setEmail] = useState('');
   const [dialog, setDialog] = useState(false);
-  // Taps are ignored while a request runs.
-  const busy = useRef(false);
-
   const fireForgotPassword = async (address: string) => {
-    busy.current = true;
-    let answer: ApiAnswer;
-    try {
-      answer = await forgotPassword(address);
-    } catch (e) {
-      myWidgets.showToast(failureText(e));
-      return;
-    } finally {
-      busy.current = false;
-    }
+    const answer = await forgotPassword(address);
     // Only an accepted request means the mail is on its way.
     if (answer.status === 'ok') setDialog(true);
     else myWidgets.showToast(typeof answer.msg === 'string' ? answer.msg : 'An error occured');
   };
+  // Taps are ignored while a request runs.
+  const sending = useAction((_ctx, address: string) => fireForgotPassword(address), {
+    feedback: 'toast',
+  });
 
   const send = () => {
-    if (busy.current) return;
+    if (sending.isBusy()) return;
     const address = email.trim();
     if (address === '') {
       myWidgets.showToast('Email field must be filled');
       return;
     }
-    void fireForgotPassword(address);
+    void sending.run(address);
   };
 
   return (

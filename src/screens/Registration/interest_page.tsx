@@ -11,11 +11,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { follow_interests, type ApiAnswer } from '../../api_requests';
+import { ApiError, follow_interests } from '../../api_requests';
 import { resetTo } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure_texts';
-import { useBusyFlag } from '../../utils/use_busy_flag';
+import { useAction } from '../../state/use_action';
 import { constants, db, getX, myWidgets, v } from '../../utils/global';
 
 const SELECTION = 'rgb(10,255,211)';
@@ -121,38 +120,35 @@ type Lift = { index: number; dx: number; dy: number; startX: number; startY: num
 /** The first choice of health topics after a new account is created. */
 export function InterestPage() {
   const [selected, setSelected] = useState<string[]>([]);
-  const { busy, isBusy, setBusy } = useBusyFlag();
   // A long press lifts a copy of a bubble that follows the finger; nothing accepts a drop.
   const [lift, setLift] = useState<Lift | null>(null);
   const dragging = useRef(false);
 
   const fire_follow_interests = async (topics: string[]) => {
-    let answer: ApiAnswer;
-    try {
-      answer = await follow_interests(topics);
-      if (answer.status === 'ok') {
-        const user = answer[db.user] as Record<string, unknown> | null | undefined;
-        if (typeof user !== 'object' || user === null) throw new Error('answer without user');
-        getX.write(v.interests, user[db.interests]);
-        resetTo('ScreensControl');
-      } else {
-        myWidgets.showToast('An error occured');
-      }
-    } catch (e) {
-      myWidgets.showToast(failureText(e));
-    } finally {
-      setBusy(false);
+    const answer = await follow_interests(topics);
+    if (answer.status !== 'ok') {
+      myWidgets.showToast('An error occured');
+      return;
     }
+    const user = answer[db.user] as Record<string, unknown> | null | undefined;
+    if (typeof user !== 'object' || user === null) {
+      throw new ApiError('other', 'the answer has no user');
+    }
+    getX.write(v.interests, user[db.interests]);
+    resetTo('ScreensControl');
   };
+  const following = useAction((_ctx, topics: string[]) => fire_follow_interests(topics), {
+    feedback: 'toast',
+  });
+  const busy = following.busy;
 
   const done = () => {
-    if (isBusy()) return;
+    if (following.isBusy()) return;
     if (selected.length < 2) {
       myWidgets.showToast('Select at least two interests');
       return;
     }
-    setBusy(true);
-    void fire_follow_interests(selected);
+    void following.run(selected);
   };
 
   const startLift = (index: number, e: GestureResponderEvent) => {

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Pressable,
   StyleSheet,
@@ -11,15 +10,18 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { createUserAccount, loginUserAccount, type ApiAnswer } from '../../api_requests';
+import { createUserAccount, loginUserAccount } from '../../api_requests';
 import { push } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure_texts';
-import { useBusyFlag } from '../../utils/use_busy_flag';
+import { BusyButton } from '../../components';
+import { useAction } from '../../state/use_action';
 import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { SignInFrame, signInStyles } from './sign_in_frame';
+
+// The action itself clears the busy flag when the completion step ends.
+const noBusy = () => {};
 
 const SIGN_UP_REFUSALS = new Set([
   'Please enter a valid email',
@@ -29,26 +31,6 @@ const SIGN_UP_REFUSALS = new Set([
   'Email already in use',
 ]);
 
-type SubmitProps = { testID: string; label: string; busy: boolean; onPress: () => unknown };
-
-// Never disabled: while busy it shows a spinner and the screen ignores the tap.
-function SubmitButton({ testID, label, busy, onPress }: SubmitProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={() => void onPress()}
-      style={[signInStyles.button, { backgroundColor: primaryColor }]}
-    >
-      {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} color="#FFFFFF" style={styles.spinner} />
-      ) : (
-        <Text style={signInStyles.buttonLabel}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 /** Log-in and sign-up, on two tabs that share one e-mail and one password text. */
 export function Login() {
   const [tab, setTab] = useState(0);
@@ -56,7 +38,6 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [loginObscure, setLoginObscure] = useState(true);
   const [signUpObscure, setSignUpObscure] = useState(true);
-  const { busy, isBusy, setBusy } = useBusyFlag();
   const [failedDialog, setFailedDialog] = useState(false);
 
   const [indicator] = useState(() => new Animated.Value(0));
@@ -70,47 +51,34 @@ export function Login() {
     }
   };
 
-  const logIn = async () => {
-    if (isBusy()) return;
-    setBusy(true);
-    let answer: ApiAnswer;
-    try {
-      answer = await loginUserAccount(email.trim(), password.trim());
-    } catch (e) {
-      setBusy(false);
-      myWidgets.showToast(failureText(e));
-      return;
-    }
-    if (answer.status === 'ok' && answer.user != null) {
-      // Busy until the completion step ends, so a second tap cannot start a parallel sign-in.
-      await completeSignIn(answer, false, setBusy);
-    } else {
-      setBusy(false);
-      setFailedDialog(true);
-    }
-  };
-
-  const signUp = async () => {
-    if (isBusy()) return;
-    setBusy(true);
-    let answer: ApiAnswer;
-    try {
-      answer = await createUserAccount(email.trim(), password.trim());
-    } catch (e) {
-      setBusy(false);
-      myWidgets.showToast(failureText(e));
-      return;
-    }
-    if (answer.status === 'ok' && answer.msg === 'User created successfully') {
-      await completeSignIn(answer, true, setBusy);
-    } else {
-      const msg = answer.msg;
-      myWidgets.showToast(
-        typeof msg === 'string' && SIGN_UP_REFUSALS.has(msg) ? msg : 'An error occured',
-      );
-      setBusy(false);
-    }
-  };
+  // One sign-in at a time: busy until the completion step ends, so a second tap cannot start
+  // a parallel one. A failure to reach the back end is told in a toast by its kind.
+  const signIn = useAction(
+    async (_ctx, kind: 'login' | 'signup') => {
+      if (kind === 'login') {
+        const answer = await loginUserAccount(email.trim(), password.trim());
+        if (answer.status === 'ok' && answer.user != null) {
+          await completeSignIn(answer, false, noBusy);
+        } else {
+          setFailedDialog(true);
+        }
+        return;
+      }
+      const answer = await createUserAccount(email.trim(), password.trim());
+      if (answer.status === 'ok' && answer.msg === 'User created successfully') {
+        await completeSignIn(answer, true, noBusy);
+      } else {
+        const msg = answer.msg;
+        myWidgets.showToast(
+          typeof msg === 'string' && SIGN_UP_REFUSALS.has(msg) ? msg : 'An error occured',
+        );
+      }
+    },
+    { feedback: 'toast' },
+  );
+  const busy = signIn.busy;
+  const logIn = () => signIn.run('login');
+  const signUp = () => signIn.run('signup');
 
   const passwordRef = useRef<TextInput>(null);
   const fields = (prefix: string, obscure: boolean, flip: () => void) => (
@@ -206,7 +174,14 @@ export function Login() {
           <Pressable testID="forgot-password" onPress={openReset} style={styles.forgot}>
             <Text style={[signInStyles.small, { color: primaryColor }]}>Forgot Password?</Text>
           </Pressable>
-          <SubmitButton testID="login-submit" label="Log in" busy={busy} onPress={logIn} />
+          <BusyButton
+            testID="login-submit"
+            label="Log in"
+            busy={busy}
+            onPress={logIn}
+            style={signInStyles.button}
+            labelStyle={signInStyles.buttonLabel}
+          />
           <View style={styles.switchRow}>
             <Text style={signInStyles.small}>Are you new to korVale? </Text>
             <Text
@@ -222,7 +197,14 @@ export function Login() {
         <View testID="signup-tab">
           {fields('signup', signUpObscure, () => setSignUpObscure((o) => !o))}
           <View style={styles.afterFields} />
-          <SubmitButton testID="signup-submit" label="Sign Up" busy={busy} onPress={signUp} />
+          <BusyButton
+            testID="signup-submit"
+            label="Sign Up"
+            busy={busy}
+            onPress={signUp}
+            style={signInStyles.button}
+            labelStyle={signInStyles.buttonLabel}
+          />
           <View style={styles.switchRow}>
             <Text style={signInStyles.small}>Already have an account? </Text>
             <Text

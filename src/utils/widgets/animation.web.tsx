@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import type { AnimationProps } from './animation';
 import { animationName, animationSource } from './animation_sources';
+import { reason } from '../failure_reason';
+import { logWarning } from '../log';
 
 type Player = (typeof import('@lottiefiles/dotlottie-react'))['DotLottieReact'];
 
@@ -28,7 +30,7 @@ export function Animation({ name, width, height, loop = true }: AnimationProps) 
     let live = true;
     loadPlayer()
       .then((p) => live && setPlayer(() => p))
-      .catch((e: unknown) => console.log('>> animation player failed to load', e));
+      .catch((e: unknown) => logWarning('>>', 'animation player failed to load: ' + reason(e)));
     return () => {
       live = false;
     };

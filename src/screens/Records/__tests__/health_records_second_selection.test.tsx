@@ -8,6 +8,9 @@ import { myWidgets } from '../../../utils/global';
 import { HealthRecordsSecondSelection } from '../health_records_second_selection';
 import { EMPTY_PRESSURE_TEXT, EMPTY_VALUE_TEXT } from '../record_entry_dialog';
 import { CONNECTION_TEXT, GENERIC_ERROR_TEXT } from '../records_style';
+import { PaperProvider } from 'react-native-paper';
+import { until, settle } from '../../../test_utils/wait';
+import { AppTheme } from '../../../utils/app_theme';
 
 const backend = useLocalBackend();
 const LIST = '/health_record/health_records';
@@ -22,18 +25,22 @@ async function sent(path: string): Promise<Record<string, unknown>[]> {
 }
 
 const Stack = createNativeStackNavigator();
+// Dialogs close without their animation, so a case does not wait for it.
+const instantTheme = { ...AppTheme.lightTheme, animation: { scale: 0 } };
 
 function show(recordType: string, category = 'Vitals') {
   return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="HealthRecordsSecondSelection"
-          component={HealthRecordsSecondSelection}
-          initialParams={{ category, recordType }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <PaperProvider theme={instantTheme}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="HealthRecordsSecondSelection"
+            component={HealthRecordsSecondSelection}
+            initialParams={{ category, recordType }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
   );
 }
 
@@ -49,29 +56,7 @@ function scrollToEnd() {
   });
 }
 
-async function settle() {
-  // Lets answers under way over loopback arrive.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 150));
-  });
-}
-
 // Polls inside act, so answers over loopback keep arriving while the test waits.
-async function until(check: () => unknown, timeout = 4000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 25));
-    });
-  }
-}
-
 let snackbar: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
