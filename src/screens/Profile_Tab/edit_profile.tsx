@@ -12,6 +12,7 @@ import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { constants, getX, myWidgets, v } from '../../utils/global';
 import { log } from '../../utils/log';
+import { read } from '../../utils/stored';
 import { bmiText, computeBmi } from './bmi';
 
 export const PROFILE_SAVED_TEXT = 'Profile updated successfully';
@@ -20,22 +21,16 @@ export const BMI_REFUSED_TEXT = 'Please enter a height above 0 and a valid weigh
 
 type Source = 'camera' | 'gallery';
 
-function storedText(key: string): string | null {
-  const value = getX.read(key);
-  return typeof value === 'string' ? value : null;
-}
-
 /** The form's starting values, read once from the default container. */
 export function initialProfileForm() {
-  const name = storedText(v.fullname) ?? '';
-  const bmi = getX.read(v.bmi);
+  const name = read(v.fullname) ?? '';
   return {
     fullName: name === 'a' ? '' : name,
-    summary: storedText(v.summary) ?? '',
-    genotype: storedText(v.genotype) || null,
-    bloodGroup: storedText(v.blood_group) || null,
-    bmi: typeof bmi === 'number' && Number.isFinite(bmi) ? bmi : 0,
-    img: storedText(v.img) ?? '',
+    summary: read(v.summary) ?? '',
+    genotype: read(v.genotype) || null,
+    bloodGroup: read(v.blood_group) || null,
+    bmi: read(v.bmi) ?? 0,
+    img: read(v.img) ?? '',
   };
 }
 

@@ -14,7 +14,9 @@ import { Portal } from 'react-native-paper';
 import { push, pushForResult } from '../../navigation/navigation';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
-import { constants, darkNotifier, getX, myWidgets, v } from '../../utils/global';
+import { constants, darkNotifier, myWidgets, v } from '../../utils/global';
+import { read } from '../../utils/stored';
+import { bmiText } from './bmi';
 
 export type BmiTarget = { bmi: string; bmi_weight: string; bmi_weight_details: string };
 
@@ -63,26 +65,21 @@ export type ProfileView = {
   bmi: string;
 };
 
-function storedText(key: string): string | null {
-  const value = getX.read(key);
-  return typeof value === 'string' ? value : null;
-}
-
 /** The profile as the tab shows it, read from the default container now. */
 export function readProfile(): ProfileView {
-  const name = storedText(v.fullname) ?? '';
-  const bmi = getX.read(v.bmi);
-  const genotype = storedText(v.genotype);
-  const bloodGroup = storedText(v.blood_group);
+  const name = read(v.fullname) ?? '';
+  const bmi = read(v.bmi);
+  const genotype = read(v.genotype);
+  const bloodGroup = read(v.blood_group);
   return {
     // Sign-in stores "a" for a user without a name.
     name: name === 'a' ? '' : name,
-    img: storedText(v.img),
-    summary: storedText(v.summary) ?? '',
+    img: read(v.img),
+    summary: read(v.summary) ?? '',
     genotype: genotype ? genotype : '...',
     bloodGroup: bloodGroup ? bloodGroup : '...',
     // A value that is not a number is shown as unknown rather than as a false 0.00.
-    bmi: typeof bmi === 'number' && Number.isFinite(bmi) ? bmi.toFixed(2) : '...',
+    bmi: bmi === null ? '...' : bmiText(bmi),
   };
 }
 

@@ -20,8 +20,9 @@ import {
 } from '../../platform/app_version';
 import { primaryColor } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
-import { getX, myWidgets, v } from '../../utils/global';
+import { myWidgets, v } from '../../utils/global';
 import { log } from '../../utils/log';
+import { read } from '../../utils/stored';
 
 export const LOAD_FAILED_TEXT = 'oOps! An error occured';
 export const BAD_VERSION_CODE_TEXT = 'Version code must be a whole number';
@@ -70,11 +71,9 @@ export function checkForm(form: VersionForm): string | null {
 
 /** The fields written, in their order. */
 export function fieldsOf(form: VersionForm): AppVersionFields {
-  const name = getX.read(v.fullname);
-  const id = getX.read(v.userID);
   return {
-    admin_name: typeof name === 'string' ? name : '',
-    admin_id: typeof id === 'string' ? id : '',
+    admin_name: read(v.fullname) ?? '',
+    admin_id: read(v.userID) ?? '',
     title: form.title,
     body: form.details,
     features: [...form.features],

@@ -15,6 +15,7 @@ import { darkNotifier, getX, myWidgets, v } from '../../utils/global';
 import { log } from '../../utils/log';
 import { logout } from '../../utils/logout';
 import { settings } from '../../utils/settings';
+import { read } from '../../utils/stored';
 import { storePageAddress } from '../../utils/share_texts';
 
 export const rows = [
@@ -37,27 +38,27 @@ export function invitationText(): string {
 
 /** The stored dark-mode flag; stores false when there is none. */
 export function checkMode(): boolean {
-  const stored = getX.read(v.mode);
-  if (stored === null || stored === undefined) {
+  const stored = read(v.mode);
+  if (stored === null) {
     getX.write(v.mode, false);
     return false;
   }
-  return stored === true;
+  return stored;
 }
 
 /** The stored notification choice; stores "no" when there is none. */
 export function check_receive_notification(): string {
-  const stored = getX.read(v.receive_notifications);
-  if (stored === null || stored === undefined) {
+  const stored = read(v.receive_notifications);
+  if (stored === null) {
     getX.write(v.receive_notifications, 'no');
     return 'no';
   }
-  return typeof stored === 'string' ? stored : 'no';
+  return stored;
 }
 
 /** The administrator row is for the administrator address only, letter case included. */
 export function isAdmin(): boolean {
-  return getX.read(v.email) === settings.adminEmail;
+  return read(v.email) === settings.adminEmail;
 }
 
 export async function contact_support(): Promise<void> {

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../components';
-import { pop, useParams } from '../../navigation/navigation';
+import { pop } from '../../navigation/navigation';
+import { useParams } from '../../navigation/use_params';
 import { useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 

@@ -1,7 +1,7 @@
 // Renders the profile and settings screens on a real root stack, as the app does.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,8 @@ import { PaperProvider } from 'react-native-paper';
 import type { LocalBackend } from '../../../test_utils/backend';
 import { navigatorKey } from '../../../utils/global';
 import { profileScreens } from '../screens';
+
+export { settle, until } from '../../../test_utils/wait';
 
 const Stack = createNativeStackNavigator();
 
@@ -34,29 +36,6 @@ export function showScreens(first: string, component: ComponentType<object>, par
       </NavigationContainer>
     </PaperProvider>,
   );
-}
-
-/** Polls inside act, so answers over loopback keep arriving while the test waits. */
-export async function until(check: () => unknown, timeout = 4000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 25));
-    });
-  }
-}
-
-/** Lets answers under way arrive. */
-export async function settle(ms = 150): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 }
 
 type Logged = { method: string; path: string; body: string };
