@@ -1,3 +1,5 @@
+import { hasId } from './decode';
+
 // Medical history as the back end keeps it: five lists of entries.
 
 export type MedicalHistoryEntry = {
@@ -21,12 +23,5 @@ export type MedicalHistoryRecord = {
 
 /** An entry the screens can show and delete: a text "_id" and a text "history". */
 export function isMedicalHistoryEntry(x: unknown): x is MedicalHistoryEntry {
-  return (
-    typeof x === 'object' &&
-    x !== null &&
-    !Array.isArray(x) &&
-    typeof (x as Record<string, unknown>)._id === 'string' &&
-    (x as Record<string, unknown>)._id !== '' &&
-    typeof (x as Record<string, unknown>).history === 'string'
-  );
+  return hasId(x) && typeof x.history === 'string';
 }
