@@ -180,7 +180,7 @@ export function EditProfile() {
   const setProfilePictureSelection = async (source: Source) => {
     setPickerOpen(false);
     // Nothing shows until a picture is picked: a cancelled picker leaves no trace.
-    const picked = await pickImage(source);
+    const picked = await pickImage(source, { quality: 1 });
     if (picked) await upload.run(picked);
   };
 

@@ -225,7 +225,7 @@ describe('EditProfile', () => {
     fireEvent.press(screen.getByTestId('edit-picture'));
     fireEvent.press(screen.getByTestId('source-gallery'));
     await settle();
-    expect(pick).toHaveBeenCalledWith('gallery');
+    expect(pick).toHaveBeenCalledWith('gallery', { quality: 1 });
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
     expect(snackbar).not.toHaveBeenCalled();
