@@ -287,3 +287,20 @@ test('a bug report is sent and the form is emptied', async ({ page, backend }) =
   const sent = log.filter((r) => r.path === '/bug_report/add').map((r) => JSON.parse(r.body));
   expect(sent).toEqual([expect.objectContaining({ report: 'The calendar shows the wrong day' })]);
 });
+
+test('a tutorial is found by a search and opens on its player page', async ({ page, backend }) => {
+  await openAs(page, backend.url, DEMO);
+  await openSettings(page);
+  await page.getByText('Video Tutorials - How to use korVale app').click();
+  const list = page.getByTestId('screen-VideoTutorials');
+  await expect(list.getByTestId('tutorial-row')).toHaveCount(3);
+  await list.getByTestId('tutorials-search').fill('record');
+  await expect(list.getByTestId('tutorial-row')).toHaveCount(1);
+  await expect(list.getByTestId('tutorials-search')).toHaveValue('record');
+  await list.getByText('Adding a health record').click();
+
+  const player = page.getByTestId('screen-VideoTutorialsDetails');
+  await expect(player.getByText('Video Player')).toBeVisible();
+  await expect(player.getByTestId('tutorial-title')).toHaveText('Adding a health record');
+  await page.screenshot({ path: 'test-results/tutorial-player.png' });
+});

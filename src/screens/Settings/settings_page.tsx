@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   rowTitle: { flex: 1, marginRight: 8 },
-  contactLabel: { fontSize: 12, letterSpacing: 0.7, fontFamily: 'Poppins', fontWeight: '300' },
+  contactLabel: { fontSize: 12, letterSpacing: 0.7, fontWeight: '300' },
   dialog: { borderRadius: 12 },
   dialogContent: { alignItems: 'center', padding: 12 },
   dialogTitle: { color: primaryColor, fontWeight: '700', fontSize: 16 },
