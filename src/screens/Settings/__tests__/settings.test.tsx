@@ -8,6 +8,8 @@ import {
 } from '../../../platform/app_version';
 import { push } from '../../../navigation/navigation';
 import * as linking from '../../../platform/linking';
+import * as sharing from '../../../platform/share';
+import * as storeReview from '../../../platform/store_review';
 import * as storage from '../../../platform/storage';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { darkNotifier, getX, getXreminders, myWidgets, v } from '../../../utils/global';
@@ -157,6 +159,20 @@ describe('SettingsPage', () => {
     expect(getXreminders.read(v.med_reminders)).toBeNull();
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(await sent(backend, '/auth/logout')).toEqual([]);
+  });
+
+  it('shares the invitation with the store link and asks for a store review', async () => {
+    const share = jest.spyOn(sharing, 'shareText').mockResolvedValue();
+    const review = jest.spyOn(storeReview, 'requestStoreReview').mockResolvedValue(true);
+    showScreens('SettingsPage', SettingsPage);
+    fireEvent.press(screen.getByText('Share korVale app with friends'));
+    expect(share).toHaveBeenCalledWith(
+      'You need to check out KorVale app on Google Playstore..\n\n' +
+        `https://play.google.com/store/apps/details?id=${settings.androidStoreId}`,
+    );
+    fireEvent.press(screen.getByText('Rate our app'));
+    expect(review).toHaveBeenCalledTimes(1);
+    await settle();
   });
 
   it('contact support opens the mail link and reports a link it cannot open', async () => {

@@ -1,11 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as tips from '../../../api_requests/tips';
 import { ApiError, type ApiAnswer } from '../../../api_requests';
+import { push } from '../../../navigation/navigation';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { myWidgets } from '../../../utils/global';
 import { settle, showScreens, stackNames, until } from '../../Profile_Tab/__tests__/harness';
+import { SettingsPage } from '../settings_page';
 import { ADMIN_ONLY_TEXT, NO_TUTORIALS_TEXT, VideoTutorials } from '../video_tutorials';
+import { INVALID_URL_TEXT } from '../video_tutorials_details';
 
 const backend = useLocalBackend();
 
@@ -197,5 +200,18 @@ describe('VideoTutorials', () => {
       expect(toast).toHaveBeenCalledWith('Check your internet connection and try again'),
     );
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
+describe('VideoTutorialsDetails', () => {
+  it('closes at once with "Invalid youtube url" for a link without a video id', async () => {
+    showScreens('SettingsPage', SettingsPage);
+    act(() =>
+      push('VideoTutorialsDetails', {
+        tutorial: { title: 'Broken', video_url: 'https://example.com/watch' },
+      }),
+    );
+    await until(() => expect(toast).toHaveBeenCalledWith(INVALID_URL_TEXT));
+    await until(() => expect(stackNames()).toEqual(['SettingsPage']));
   });
 });
