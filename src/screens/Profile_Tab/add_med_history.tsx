@@ -92,12 +92,13 @@ export function AddMedHistory() {
     void save.run(list);
   };
 
+  const isSaving = save.busy;
   const color = theme.app.colors.text;
   return (
     <Screen title={`${title} History`} testID="screen-AddMedHistory">
       <View style={styles.column}>
         <View style={styles.saveRow}>
-          {save.busy ? (
+          {isSaving ? (
             <ActivityIndicator size={20} color={primaryColor} testID="history-saving" />
           ) : (
             <Button onPress={onSave} textColor={primaryColor} testID="history-save">

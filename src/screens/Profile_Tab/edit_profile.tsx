@@ -101,6 +101,9 @@ export function EditProfile() {
   const [heightText, setHeightText] = useState('');
   const [img, setImg] = useState(start.img);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The source chosen last and the picture picked from it.
+  const imageSource = useRef<Source | null>(null);
+  const imageFile = useRef<PickedImage | null>(null);
 
   const recompute = (weight: string, height: string) => {
     const reading = computeBmi(weight, height);
@@ -179,16 +182,21 @@ export function EditProfile() {
   const setProfilePicture = () => setPickerOpen(true);
   const setProfilePictureSelection = async (source: Source) => {
     setPickerOpen(false);
+    imageSource.current = source;
     // Nothing shows until a picture is picked: a cancelled picker leaves no trace.
     const picked = await pickImage(source, { quality: 1 });
-    if (picked) await upload.run(picked);
+    if (!picked) return;
+    imageFile.current = picked;
+    await upload.run(picked);
   };
 
+  const isSaving = save.busy;
+  const isUploading = upload.busy;
   const showClear = bmi !== 0 || bmiInvalid;
 
   return (
     <Screen title="Edit Profile" testID="screen-EditProfile">
-      {upload.busy ? (
+      {isUploading ? (
         <ProgressBar
           indeterminate
           color={primaryColor}
@@ -306,7 +314,7 @@ export function EditProfile() {
         </View>
 
         <View style={styles.saveRow}>
-          {save.busy ? (
+          {isSaving ? (
             myWidgets.buildLoadingButton()
           ) : (
             <BusyButton

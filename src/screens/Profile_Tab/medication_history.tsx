@@ -36,7 +36,7 @@ export function MedicationHistory() {
   const category = categoryOf(title);
   const field = category?.field ?? '';
   const noun = category?.noun ?? '';
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
+  const [historyFuture, setHistoryFuture] = useState<Load>({ state: 'waiting' });
   const [deleting, setDeleting] = useState<MedicalHistoryEntry | null>(null);
   const [fetchCount, setFetchCount] = useState(0);
   const open = useRef(true);
@@ -60,10 +60,10 @@ export function MedicationHistory() {
           return;
         }
         const entries = entriesOf(answer, category.field);
-        setLoad(entries ? { state: 'shown', entries } : { state: 'error' });
+        setHistoryFuture(entries ? { state: 'shown', entries } : { state: 'error' });
       },
       () => {
-        if (current) setLoad({ state: 'failed' });
+        if (current) setHistoryFuture({ state: 'failed' });
       },
     );
     return () => {
@@ -72,7 +72,7 @@ export function MedicationHistory() {
   }, [category, fetchCount]);
 
   const fetchHistory = () => {
-    setLoad({ state: 'waiting' });
+    setHistoryFuture({ state: 'waiting' });
     setFetchCount((n) => n + 1);
   };
 
@@ -81,7 +81,7 @@ export function MedicationHistory() {
       const answer = await delete_med_history(entry._id, field);
       if (!isOpen()) return;
       if (answer.msg === 'History deleted successfully') {
-        setLoad((l) =>
+        setHistoryFuture((l) =>
           l.state === 'shown'
             ? { state: 'shown', entries: l.entries.filter((e) => e !== entry) }
             : l,
@@ -121,22 +121,22 @@ export function MedicationHistory() {
   const showDeleteDialog = (entry: MedicalHistoryEntry) => setDeleting(entry);
 
   let body;
-  if (load.state === 'waiting') {
+  if (historyFuture.state === 'waiting') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={primaryColor} testID="history-loading" />
       </View>
     );
-  } else if (load.state === 'failed') {
+  } else if (historyFuture.state === 'failed') {
     body = myWidgets.noInternetScreen(fetchHistory);
-  } else if (load.state === 'error') {
+  } else if (historyFuture.state === 'error') {
     body = myWidgets.errorScreen(fetchHistory);
-  } else if (load.entries.length === 0) {
+  } else if (historyFuture.entries.length === 0) {
     body = myWidgets.emptyScreen(noun);
   } else {
     body = (
       <FlatList
-        data={load.entries}
+        data={historyFuture.entries}
         keyExtractor={(e) => e._id}
         renderItem={({ item }) => buildMedWidget(item)}
         contentContainerStyle={styles.list}

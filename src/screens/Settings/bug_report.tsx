@@ -43,6 +43,7 @@ export function BugReport() {
     void send.run(report);
   };
 
+  const isSending = send.busy;
   return (
     <Screen title="Bug report" testID="screen-BugReport">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -60,7 +61,7 @@ export function BugReport() {
           testID="bug-report-text"
         />
         <View style={styles.buttonRow}>
-          {send.busy ? (
+          {isSending ? (
             myWidgets.buildLoadingButton()
           ) : (
             <BusyButton

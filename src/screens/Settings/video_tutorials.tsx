@@ -81,6 +81,8 @@ export function VideoTutorials() {
   });
 
   const loadFuture = () => void list.reload(list.query);
+  const _getMoreData = () => list.loadMore();
+  const isLoading = list.loadingMore;
 
   const runSearch = async (query: string, withSpinner: boolean) => {
     const mine = ++latestSearch.current;
@@ -179,10 +181,11 @@ export function VideoTutorials() {
             )}
             contentContainerStyle={styles.list}
             {...list.scrollProps}
+            onEndReached={_getMoreData}
             testID="tutorials-list"
           />
         )}
-        {list.loadingMore && list.hasMore ? (
+        {isLoading && list.hasMore ? (
           <Text style={[styles.loading, { color: theme.app.colors.text }]}>Loading...</Text>
         ) : null}
       </View>
