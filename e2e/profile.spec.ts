@@ -126,6 +126,9 @@ test('a profile picture uploaded through the file chooser shows', async ({ page,
   await expect(editor.locator(`img[src="${url}"]`)).toHaveCount(1);
   const picture = await fetch(url);
   expect(picture.status).toBe(200);
+
+  await editor.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('profile-page').locator(`img[src="${url}"]`)).toHaveCount(1);
 });
 
 test('two allergies are added at once and one is deleted', async ({ page, backend }) => {
