@@ -13,11 +13,25 @@ const config: ExpoConfig = {
   scheme: 'korvale',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon/icon.png',
   userInterfaceStyle: 'automatic',
   android: { package: 'com.korvale.app', versionCode: BUILD_NUMBER },
   ios: { bundleIdentifier: 'com.korvale.app', buildNumber: String(BUILD_NUMBER) },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-notifications',
+      {
+        // The reminders' small icon (white on clear, Android tints it) and their sound: "alert"
+        // on Android, korvale_ringtone.aiff on iOS, all drawn by `npm run assets`.
+        icon: './assets/app_icon.png',
+        color: '#275685',
+        sounds: ['./assets/alert.wav', './assets/korvale_ringtone.aiff'],
+      },
+    ],
+    './plugins/app_icon_drawable',
+  ],
   extra: {
     buildNumber: String(BUILD_NUMBER),
     apiBase: env.EXPO_PUBLIC_API_BASE ?? 'http://127.0.0.1:4000',

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -12,10 +12,15 @@ import {
 import { check, type FirstRoute } from './first_route';
 import { LocalNotificationApi } from './local_notifications_helper';
 import { releaseNavigation } from './navigation/navigation';
+import { installWebHistory } from './navigation/web_history';
 import { screens } from './navigation/screens';
+import { loadAppFonts } from './platform/fonts';
 import { AppTheme } from './utils/app_theme';
+import { logWarning } from './utils/log';
 import { navigationTheme } from './utils/navigation_theme';
 import { darkNotifier, navigatorKey } from './utils/core_globals';
+import { reason } from './utils/failure_reason';
+import { fontsReady } from './utils/fonts';
 import { PaperProvider } from './utils/paper_core';
 import { ErrorScreen, FeedbackHost } from './utils/widgets';
 
@@ -27,7 +32,28 @@ export function setUpNotifications(): Promise<void> {
   return new LocalNotificationApi().setup();
 }
 
+let fontLoad: Promise<void> | null = null;
+
+/** Fetches the app's type once; the themes take it when it is here, nothing waits for it. */
+export function startFontLoad(): Promise<void> {
+  fontLoad ??= loadAppFonts().then(
+    () => fontsReady.set(true),
+    (e: unknown) => logWarning('>> the app font could not be loaded, system font kept:', reason(e)),
+  );
+  return fontLoad;
+}
+
 const Stack = createNativeStackNavigator();
+
+let historyInstalled = false;
+
+function onNavigatorReady(): void {
+  if (!historyInstalled) {
+    historyInstalled = true;
+    installWebHistory(navigatorKey);
+  }
+  releaseNavigation();
+}
 
 const placeholders = new Map<string, ComponentType<object>>();
 
@@ -58,6 +84,11 @@ function firstMetrics(): Metrics {
 /** The app: one root stack under the light or dark theme that `darkNotifier` selects. */
 export function MyApp(props: { initialRoute?: FirstRoute }) {
   const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get, darkNotifier.get);
+  // Redrawn in the new type when it arrives (the themes read the flag themselves).
+  useSyncExternalStore(fontsReady.subscribe, fontsReady.get, fontsReady.get);
+  useEffect(() => {
+    void startFontLoad();
+  }, []);
   // The first screen is chosen once: a theme change must not replace the open screens.
   const [initialRoute] = useState(() => props.initialRoute ?? check());
   const [metrics] = useState(firstMetrics);
@@ -80,7 +111,7 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
             ref={navigatorKey}
             theme={navigationTheme(theme)}
             documentTitle={{ formatter: () => 'KorVale' }}
-            onReady={releaseNavigation}
+            onReady={onNavigatorReady}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {routes.map(([name, component]) => (

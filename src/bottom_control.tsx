@@ -135,36 +135,40 @@ export function ScreensControl() {
         ))}
       </View>
       <SafeAreaView edges={['bottom']} style={[styles.bar, { backgroundColor: background }]}>
-        {TABS.map((tab, i) => {
-          const selected = i === currentIndex;
-          return (
-            <Pressable
-              key={tab.label}
-              testID={`tab-${tab.label}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => setCurrentIndex(i)}
-              style={styles.item}
-            >
-              <View style={[styles.disc, selected && { backgroundColor: primaryColor }]}>
-                <SvgImage
-                  source={tab.icon}
-                  style={styles.tabIcon}
-                  tintColor={selected ? '#FFFFFF' : idle}
-                  contentFit="contain"
-                />
-              </View>
-              <Text
-                style={[
-                  styles.label,
-                  { color: selected ? primaryColor : dark ? '#FFFFFF' : '#9E9E9E' },
-                ]}
+        <View style={styles.tabList} role="tablist">
+          {TABS.map((tab, i) => {
+            const selected = i === currentIndex;
+            return (
+              <Pressable
+                key={tab.label}
+                testID={`tab-${tab.label}`}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected }}
+                onPress={() => setCurrentIndex(i)}
+                style={styles.item}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <View style={[styles.disc, selected && { backgroundColor: primaryColor }]}>
+                  <SvgImage
+                    source={tab.icon}
+                    style={styles.tabIcon}
+                    tintColor={selected ? '#FFFFFF' : idle}
+                    contentFit="contain"
+                    accessibilityLabel=""
+                  />
+                </View>
+                <Text
+                  style={[
+                    styles.label,
+                    { color: selected ? primaryColor : dark ? '#FFFFFF' : '#9E9E9E' },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </SafeAreaView>
     </View>
   );
@@ -182,6 +186,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 4,
   },
+  tabList: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center' },
   disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   tabIcon: { width: 15, height: 15 },

@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { check, type FirstRoute } from './first_route';
-import { holdNavigation } from './navigation/navigation';
+import { holdNavigation } from './navigation/navigation_core';
 import { earlyScreen } from './navigation/early_screens';
 import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';

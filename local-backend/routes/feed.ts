@@ -69,6 +69,11 @@ function dropPictures(state: State, urls: string[]): void {
   }
 }
 
+/** The message as typed: a form carries its line breaks as CRLF. */
+function messageOf(body: Body): string {
+  return text(body, 'message').replace(/\r\n/g, '\n').trim();
+}
+
 function showOwner(body: Body): boolean {
   return body.show_owner === true || body.show_owner === 'true';
 }
@@ -93,7 +98,7 @@ export const feedRoutes: Routes = {
   // A post from the composer or a shared tip comes as a form, a shared diary note as JSON.
   '/post/new_post': {
     handler: ({ state, user, body, files }) => {
-      const message = text(body, 'message').trim();
+      const message = messageOf(body);
       const pictures = savePictures(state, files);
       if (!message && pictures.imgs.length === 0) return fail('Post cannot be empty');
       const type = text(body, 'post_type');
@@ -124,7 +129,7 @@ export const feedRoutes: Routes = {
       const post = findPost(state, body);
       if (!post) return notFound(body);
       if (post.owner_id !== user._id) return fail('You can only edit your own post');
-      const message = text(body, 'message').trim();
+      const message = messageOf(body);
       if (!message) return fail('Post cannot be empty');
       post.message = message.slice(0, MAX_MESSAGE);
       // The editor sends every picture the post keeps, so the form's pictures replace the old ones.

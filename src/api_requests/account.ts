@@ -1,6 +1,6 @@
 // Account, profile, settings and interest operations.
 import type { YesNo } from '../types';
-import { db } from '../utils/global';
+import { db } from '../utils/core_globals';
 import {
   buildPostForm,
   jsonCall,

@@ -1,6 +1,6 @@
 // Feed operations: posts, cheers, comments, replies, notifications and single interests,
 // with the further pages that the feed, post page and replies screen ask for.
-import { db, v } from '../utils/global';
+import { db, v } from '../utils/core_globals';
 import {
   buildPostForm,
   dioBaseUrl,

@@ -1,6 +1,5 @@
 // File parts on the web: the picture must first become a Blob.
-import { ApiError } from './api_error';
-import { uploadFileName, uploadFileType, type UploadFile } from './upload_file';
+import { UnreadablePicture, uploadFileName, uploadFileType, type UploadFile } from './upload_file';
 
 export async function appendFilePart(
   form: FormData,
@@ -9,9 +8,14 @@ export async function appendFilePart(
 ): Promise<void> {
   let bytes: ArrayBuffer;
   try {
-    bytes = await (await fetch(file.uri)).arrayBuffer();
+    const response = await fetch(file.uri);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    bytes = await response.arrayBuffer();
   } catch (e) {
-    throw new ApiError('other', 'a picture could not be read', { cause: e });
+    throw new UnreadablePicture(e);
   }
   form.append(field, new Blob([bytes], { type: uploadFileType(file) }), uploadFileName(file));
 }
+
+// The web twin offers what the device module offers, with the same types.
+void ({ appendFilePart } satisfies typeof import('./file_part'));

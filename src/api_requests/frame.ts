@@ -8,7 +8,13 @@ import { appendFilePart } from './file_part';
 import type { UploadFile } from './upload_file';
 
 export { ApiError, isConnectionFailure, type ApiFailureKind } from './api_error';
-export { uploadFileName, uploadFileType, type UploadFile } from './upload_file';
+export {
+  isUnreadablePicture,
+  UnreadablePicture,
+  uploadFileName,
+  uploadFileType,
+  type UploadFile,
+} from './upload_file';
 
 /** The decoded answer of every operation, unjudged. */
 export type ApiAnswer = { status?: string; msg?: string; [member: string]: unknown };

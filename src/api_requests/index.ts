@@ -3,3 +3,4 @@ export * from './account';
 export * from './records';
 export * from './feed';
 export * from './tips';
+export * from './pictures';

@@ -1,7 +1,7 @@
 // Health-record, diary, medical-history and bug-report operations, and the further pages
 // that the record and diary lists ask for.
 import type { MedicalHistoryField } from '../types';
-import { db } from '../utils/global';
+import { db } from '../utils/core_globals';
 import { FIRST_PAGE, jsonCall, storedToken, type ApiAnswer } from './frame';
 
 function thisYear(): number {

@@ -1,6 +1,6 @@
 // Health-tip, video-tip and tutorial operations, with the further pages that the tip
 // lists, comment lists and reply lists ask for.
-import { db, v } from '../utils/global';
+import { db, v } from '../utils/core_globals';
 import { FIRST_PAGE, FIRST_POSITION, jsonCall, stored, storedToken, type ApiAnswer } from './frame';
 
 function ownerPair(): Record<string, unknown> {

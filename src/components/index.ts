@@ -10,3 +10,11 @@ export {
 } from './list_states';
 export { Screen, type ScreenProps } from './screen';
 export { counterText, TextField, type TextFieldProps } from './text_field';
+export {
+  chipMonthName,
+  MonthYearPicker,
+  monthNames,
+  pickerYears,
+  type MonthYearPickerProps,
+} from './month_year_picker';
+export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './popup_menu';

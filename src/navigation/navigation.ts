@@ -1,120 +1,58 @@
-import { navigatorKey } from '../utils/core_globals';
-import { actions } from './navigator_ref';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import * as core from './navigation_core';
 import type { RootStackParamList, RootStackResults, RouteName } from './routes';
 
-// Navigation without a component context, on the one root stack, typed by route: a route
-// name that is not declared, or params of the wrong shape, do not compile.
+// The navigation functions, and the hooks that read the calling screen's route. Start-up
+// imports ./navigation_core itself, so the navigator's library stays out of its code. Plain
+// constants rather than a re-export, so tests can still spy on this module's functions.
+export type { ParamsArg } from './navigation_core';
+export const RESULT_KEY = core.RESULT_KEY;
+export const holdNavigation = core.holdNavigation;
+export const releaseNavigation = core.releaseNavigation;
+export const push = core.push;
+export const replace = core.replace;
+export const resetTo = core.resetTo;
+export const pop = core.pop;
+export const closeRoute = core.closeRoute;
+export const pushForResult = core.pushForResult;
+export const popWithResult = core.popWithResult;
+export const settleResult = core.settleResult;
+
 type Params = object | undefined;
 
-/** The params argument of a route: optional where the route takes none. */
-export type ParamsArg<K extends RouteName> = undefined extends RootStackParamList[K]
-  ? [params?: RootStackParamList[K]]
-  : [params: RootStackParamList[K]];
-
-// While start-up shows its first screen ahead of the navigator, what that screen asks for
-// is kept and run once the navigator has mounted.
-let held: (() => void)[] | null = null;
-
-/** Keeps navigation asked for until releaseNavigation (the navigator is on its way). */
-export function holdNavigation(): void {
-  held ??= [];
+/** The params of the screen that calls it, typed by its route name. */
+export function useParams<K extends RouteName>(): RootStackParamList[K] {
+  return useRoute().params as RootStackParamList[K];
 }
 
-/** The navigator is ready: runs what was kept, in order. */
-export function releaseNavigation(): void {
-  const kept = held ?? [];
-  held = null;
-  for (const action of kept) action();
+/** Hands a result back and closes the calling screen itself (opened with pushForResult). */
+export function useHandBack<K extends keyof RootStackResults & RouteName>(
+  route: K,
+): (result?: RootStackResults[K]) => void {
+  const own = useRoute();
+  const params = own.params as Params;
+  return (result) => popWithResult(route, params, result, own.key);
 }
 
-function whenReady(action: () => void): void {
-  if (navigatorKey.isReady()) action();
-  else held?.push(action);
-}
-
-/** Opens a screen on top of the stack (several copies of a screen may stack). */
-export function push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  pushAny(name, params[0]);
-}
-
-function pushAny(name: string, params: Params): void {
-  whenReady(() => navigatorKey.dispatch(actions.push(name, params)));
-}
-
-/** Replaces the top screen. */
-export function replace<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  const p: Params = params[0];
-  whenReady(() => navigatorKey.dispatch(actions.replace(name, p)));
-}
-
-/** Removes every screen and leaves only this one. */
-export function resetTo<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-  const p: Params = params[0];
-  whenReady(() =>
-    navigatorKey.dispatch(actions.reset({ index: 0, routes: [{ name, params: p }] })),
-  );
-}
-
-export function pop(): void {
-  whenReady(() => {
-    if (navigatorKey.canGoBack()) navigatorKey.dispatch(actions.pop());
-  });
-}
-
-// A screen opened for a result gets a key in its params; it closes with popWithResult.
-const pending = new Map<string, (result: unknown) => void>();
-let nextKey = 0;
-
-export const RESULT_KEY = '__resultKey';
-
-type StateLike = { routes?: readonly { params?: object; state?: StateLike }[] } | undefined;
-
-function holdsKey(state: StateLike, key: string): boolean {
-  return (state?.routes ?? []).some(
-    (r) =>
-      (r.params as Record<string, unknown> | undefined)?.[RESULT_KEY] === key ||
-      holdsKey(r.state, key),
-  );
-}
-
-/** Opens a screen and resolves with what it hands back when it closes (undefined if none). */
-export function pushForResult<K extends keyof RootStackResults & RouteName>(
-  name: K,
-  ...params: ParamsArg<K>
-): Promise<RootStackResults[K] | undefined> {
-  type T = RootStackResults[K];
-  const key = `r${++nextKey}`;
-  return new Promise((resolve) => {
-    let seen = false;
-    // A screen closed by the system back or a plain chevron hands back nothing.
-    const unsubscribe = navigatorKey.isReady()
-      ? navigatorKey.addListener('state', () => {
-          const present = holdsKey(navigatorKey.getRootState() as StateLike, key);
-          if (present) seen = true;
-          else if (seen) settle(undefined);
-        })
-      : () => {};
-    function settle(result: unknown) {
-      unsubscribe();
-      pending.delete(key);
-      resolve(result as T | undefined);
-    }
-    pending.set(key, settle);
-    pushAny(name, { ...(params[0] ?? {}), [RESULT_KEY]: key });
-  });
-}
-
-/** Closes the top screen, handing `result` to whoever opened it with pushForResult. */
-export function popWithResult<K extends keyof RootStackResults & RouteName>(
+/**
+ * Hands `result()` back whenever the calling screen closes and no result was handed yet: the
+ * system back (the browser's Back, the hardware key, a swipe) included. The screen still closes
+ * as it would.
+ */
+export function useResultOnLeave<K extends keyof RootStackResults & RouteName>(
   _route: K,
-  params: Params,
-  result?: RootStackResults[K],
+  result: () => RootStackResults[K] | undefined,
 ): void {
-  const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
-  if (typeof key === 'string') {
-    const resolve = pending.get(key);
-    pending.delete(key);
-    resolve?.(result);
-  }
-  pop();
+  const navigation = useNavigation();
+  const params = useRoute().params as Params;
+  const latest = useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  });
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => core.settleResult(params, latest.current())),
+    [navigation, params],
+  );
 }

@@ -1,9 +1,11 @@
 import { apiBaseUrl } from '../api_requests/base_url';
 import { getX, v } from '../utils/core_globals';
 import type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
+import { fakeAppVersionUpdates, setFakeAppVersion } from './app_version_fake';
 
 export type { AppVersionDocument, AppVersionFields, AppVersionSource } from './app_version_types';
-export { fakeAppVersionUpdates, setFakeAppVersion } from './app_version_fake';
+
+export { fakeAppVersionUpdates, setFakeAppVersion };
 
 // The web build has no cloud project: the local back end keeps a stand-in of the document,
 // which only a signed-in user may change.
@@ -56,3 +58,13 @@ export function readAppVersion(): Promise<AppVersionDocument | null> {
 export function updateAppVersion(fields: AppVersionFields): Promise<void> {
   return source.updateAppVersion(fields);
 }
+
+// The web twin offers what the device module offers, with the same types.
+void ({
+  fakeAppVersionUpdates,
+  setFakeAppVersion,
+  setAppVersionSource,
+  initFirebase,
+  readAppVersion,
+  updateAppVersion,
+} satisfies typeof import('./app_version'));

@@ -3,7 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 export type PickedImage = { uri: string; name: string; type: string };
 
 function toPicked(asset: ImagePicker.ImagePickerAsset, i: number): PickedImage {
-  const type = asset.mimeType ?? 'image/jpeg';
+  const fromName = /\.([A-Za-z0-9]+)$/.exec(asset.fileName ?? '')?.[1]?.toLowerCase();
+  const type = asset.mimeType ?? (fromName ? `image/${fromName}` : 'image/jpeg');
   const ext = type.split('/')[1] ?? 'jpg';
   return { uri: asset.uri, name: asset.fileName ?? `image_${i}.${ext}`, type };
 }
@@ -37,14 +38,17 @@ export async function pickImage(
   }
 }
 
-/** Several pictures from the gallery; an empty list when the user cancels. */
-export async function pickImages(limit = 0): Promise<PickedImage[]> {
+/**
+ * Several pictures from the gallery; an empty list when the user cancels. `asStored` asks for
+ * them as kept on the phone, neither scaled nor compressed.
+ */
+export async function pickImages(limit = 0, asStored = false): Promise<PickedImage[]> {
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
       selectionLimit: limit,
-      quality: 0.8,
+      quality: asStored ? 1 : 0.8,
     });
     if (!result || result.canceled || !result.assets) return [];
     return result.assets.map(toPicked);

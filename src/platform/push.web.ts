@@ -6,3 +6,6 @@ export async function setPushAppId(_id: string): Promise<void> {}
 export async function getPushDeviceId(): Promise<string | null> {
   return FAKE_PUSH_DEVICE_ID;
 }
+
+// The web twin offers what the device module offers, with the same types.
+void ({ setPushAppId, getPushDeviceId } satisfies typeof import('./push'));

@@ -47,3 +47,6 @@ export async function openContainer(id?: string): Promise<KeyValueContainer> {
 }
 
 export async function removeSecureEntry(): Promise<void> {}
+
+// The web twin offers what the device module offers, with the same types.
+void ({ openContainer, removeSecureEntry } satisfies typeof import('./storage'));

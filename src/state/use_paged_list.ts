@@ -33,6 +33,8 @@ export type PagedListOptions<T, Q> = {
   pageSize?: number;
   /** Whether a first page shorter than a page ends the list (default true). */
   shortFirstPageEnds?: boolean;
+  /** Whether a further page shorter than a page ends the list (default true); else only an empty one does. */
+  shortPageEnds?: boolean;
   /** How near the end (px) a scroll asks for the next page. */
   endThreshold?: number;
   /** A further page failed (a connection failure or a refused answer). */
@@ -159,7 +161,8 @@ function usePagedCore<T extends SharedRecord, Q>(
       (page) => {
         if (!box.current.alive || generation !== box.current.generation) return;
         box.current.accepted += 1;
-        if (page.length !== pageSize) setHasMore(false);
+        const ends = (o.shortPageEnds ?? true) ? page.length !== pageSize : page.length === 0;
+        if (ends) setHasMore(false);
         const shared = shareRecords(page);
         const shown = new Set(box.current.items.map((i) => i._id));
         const fresh = shared.filter((i) => !shown.has(i._id));
@@ -221,6 +224,10 @@ function usePagedCore<T extends SharedRecord, Q>(
             box.current.query = q;
             setQuery(q);
             setItems(() => []);
+          }
+          // A switch that replaced a first load still under way has nothing to keep: the
+          // failure shows, so the spinner never stays.
+          if (mode === 'spinner' || box.current.status === 'pending') {
             setFailure(e);
             setStatusBoth(isConnectionFailure(e) ? 'no-internet' : 'error');
           }

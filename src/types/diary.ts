@@ -1,3 +1,5 @@
+import { hasId, isTextList } from './decode';
+
 // One diary note as the back end keeps it.
 export type DiaryNoteRecord = {
   _id: string;
@@ -13,3 +15,23 @@ export type DiaryNoteRecord = {
   note: string;
   [member: string]: unknown;
 };
+
+/**
+ * Whether a list can draw and send back this note: a text id, whole-number year, month and
+ * moment, text colour and note, and text lists of moods (at least one) and symptoms.
+ */
+export function isDiaryNoteRecord(x: unknown): x is DiaryNoteRecord {
+  return (
+    hasId(x) &&
+    Number.isInteger(x.year) &&
+    Number.isInteger(x.month) &&
+    (x.month as number) >= 1 &&
+    (x.month as number) <= 12 &&
+    Number.isInteger(x.last_edited) &&
+    typeof x.color === 'string' &&
+    typeof x.note === 'string' &&
+    isTextList(x.mood) &&
+    x.mood.length > 0 &&
+    isTextList(x.symptoms)
+  );
+}

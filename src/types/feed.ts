@@ -1,4 +1,5 @@
 // Feed posts, comments, replies and in-app notifications as the back end sends them.
+import { hasId, isTextList } from './decode';
 
 export type PostRecord = {
   _id: string;
@@ -40,6 +41,27 @@ export type CommentRecord = {
 /** A reply carries the members of a comment. */
 export type ReplyRecord = CommentRecord;
 
+const isWhole = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x);
+const isText = (x: unknown): x is string => typeof x === 'string';
+
+/** What a reply row reads: without these it cannot be drawn. */
+export function isReplyRecord(x: unknown): x is ReplyRecord {
+  return (
+    hasId(x) &&
+    isText(x.comment) &&
+    isText(x.owner_name) &&
+    isText(x.owner_img) &&
+    isWhole(x.like_count) &&
+    isTextList(x.likes) &&
+    isWhole(x.timestamp)
+  );
+}
+
+/** A comment row also shows the replies count and opens the replies with "post_id". */
+export function isCommentRecord(x: unknown): x is CommentRecord {
+  return isReplyRecord(x) && isWhole(x.reply_count) && isText(x.post_id);
+}
+
 export type NotificationRecord = {
   _id: string;
   post_message?: string;
@@ -48,3 +70,13 @@ export type NotificationRecord = {
   noti_type?: unknown;
   [member: string]: unknown;
 };
+
+/** A notification row needs its id and time; a missing text is shown as an empty row. */
+export function isNotificationRecord(x: unknown): x is NotificationRecord {
+  return (
+    hasId(x) &&
+    typeof x.timestamp === 'number' &&
+    Number.isInteger(x.timestamp) &&
+    (x.post_message === undefined || typeof x.post_message === 'string')
+  );
+}

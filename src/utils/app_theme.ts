@@ -4,6 +4,7 @@ import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from './paper_co
 import { primaryColor, primarySwatch, scaffoldBackground } from './brand_colors';
 import { fromArgb } from './color';
 import { darkNotifier } from './core_globals';
+import { fontOf, fontsReady } from './fonts';
 
 export { primaryColor, primarySwatch };
 
@@ -55,20 +56,31 @@ const BLACK87 = scaffoldBackground.dark;
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
-function textStyles(text: string, headline: string): AppTextStyles {
-  // "Poppins" is not shipped with this build, so the platform's system font is used.
+function textStyles(text: string, headline: string, fonts: boolean): AppTextStyles {
+  // "Poppins" once it has arrived; the system font until then.
+  const font = (weight: TextStyle['fontWeight']) => fontOf(weight, fonts);
   return {
-    headline1: { fontSize: 10, fontWeight: '400', color: text },
-    headline2: { fontSize: 12, fontWeight: '300', color: headline },
-    headline3: { fontSize: 13, fontWeight: '300', color: headline },
-    headline4: { fontSize: 14, fontWeight: '300', color: headline },
-    headline5: { fontSize: 16, fontWeight: '400', color: text },
-    body1: { fontSize: 14, fontWeight: '700', color: text },
-    body2: { fontSize: 14, fontWeight: '400', color: text },
+    headline1: { fontSize: 10, ...font('400'), color: text },
+    headline2: { fontSize: 12, ...font('300'), color: headline },
+    headline3: { fontSize: 13, ...font('300'), color: headline },
+    headline4: { fontSize: 14, ...font('300'), color: headline },
+    headline5: { fontSize: 16, ...font('400'), color: text },
+    body1: { fontSize: 14, ...font('700'), color: text },
+    body2: { fontSize: 14, ...font('400'), color: text },
   };
 }
 
-function build(dark: boolean): AppThemeData {
+/** The component library's type scale in "Poppins", each style in the family of its weight. */
+function paperFonts(base: MD3Theme['fonts'], fonts: boolean): MD3Theme['fonts'] {
+  if (!fonts) return base;
+  const out: Record<string, object> = {};
+  for (const [variant, style] of Object.entries(base)) {
+    out[variant] = { ...style, ...fontOf(style.fontWeight, true) };
+  }
+  return out as MD3Theme['fonts'];
+}
+
+function build(dark: boolean, fonts: boolean): AppThemeData {
   const common = {
     secondaryVariant: fromArgb(0xff018786),
     surface: WHITE,
@@ -117,6 +129,7 @@ function build(dark: boolean): AppThemeData {
   const paper: MD3Theme = {
     ...base,
     dark,
+    fonts: paperFonts(base.fonts, fonts),
     // Paper rounds buttons at 5 × roundness: corner radius 5.
     roundness: 1,
     colors: {
@@ -148,20 +161,31 @@ function build(dark: boolean): AppThemeData {
 
   return {
     ...paper,
-    app: { colors: app, text: textStyles(app.text, dark ? WHITE : BLACK87) },
+    app: { colors: app, text: textStyles(app.text, dark ? WHITE : BLACK87, fonts) },
   };
 }
 
-let light: AppThemeData | undefined;
-let darkTheme: AppThemeData | undefined;
+// One instance of each theme per font state: the themes change once, when the type arrives.
+const themes = new Map<string, AppThemeData>();
+
+function themeFor(dark: boolean): AppThemeData {
+  const fonts = fontsReady.get();
+  const key = `${dark}:${fonts}`;
+  let theme = themes.get(key);
+  if (!theme) {
+    theme = build(dark, fonts);
+    themes.set(key, theme);
+  }
+  return theme;
+}
 
 export class AppTheme {
   static get lightTheme(): AppThemeData {
-    return (light ??= build(false));
+    return themeFor(false);
   }
 
   static get darkTheme(): AppThemeData {
-    return (darkTheme ??= build(true));
+    return themeFor(true);
   }
 }
 

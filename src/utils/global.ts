@@ -1,5 +1,4 @@
 import { Constants } from './constants';
-import { TimeManager } from './time_manager';
 import { MyWidgets } from './widgets';
 
 // The app-wide singletons. Each is made once and never replaced. Start-up code imports
@@ -7,5 +6,5 @@ import { MyWidgets } from './widgets';
 export { darkNotifier, db, getX, getXreminders, navigatorKey, v } from './core_globals';
 
 export const constants = new Constants();
-export const time = new TimeManager();
+export { time } from './time_manager';
 export const myWidgets = new MyWidgets();

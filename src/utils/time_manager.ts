@@ -139,3 +139,6 @@ export class TimeManager {
     return `${month} ${two(d.getDate())}, ${`${d.getFullYear()}`.padStart(4, '0')}`;
   }
 }
+
+/** The app's one time-text helper (also `time` of ./global). */
+export const time = new TimeManager();

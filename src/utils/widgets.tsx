@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import type { HealthRecord } from '../types';
+import type { CommentRecord, HealthRecord, ReplyRecord } from '../types';
 import { fromArgb } from './color';
 import { showSnackbar, showSuccessDialog, showToast } from './widgets/feedback';
 import { HealthRecordCard } from './widgets/health_record_card';
@@ -15,6 +15,7 @@ import {
   type CustomEmptyScreenOptions,
 } from './widgets/pages';
 import { ProfilePicture } from './widgets/profile_picture';
+import { UserComment, type CommentListKind, type CommentRowKind } from './widgets/user_comment';
 
 export { Animation, type AnimationProps } from './widgets/animation';
 export { FeedbackHost } from './widgets/feedback';
@@ -30,6 +31,15 @@ export {
 } from './widgets/pages';
 export { HealthRecordCard } from './widgets/health_record_card';
 export { ProfilePicture } from './widgets/profile_picture';
+export { LinkedText, type LinkedTextProps } from './widgets/linked_text';
+export {
+  CommentsLikeReplies,
+  UserComment,
+  type CommentListKind,
+  type CommentRowKind,
+  type CommentsLikeRepliesProps,
+  type UserCommentProps,
+} from './widgets/user_comment';
 
 // Shared feedback and page pieces. The toast, snackbar and success dialog are drawn by one
 // app-wide FeedbackHost, so they need no screen context and work from request callbacks.
@@ -89,6 +99,33 @@ export class MyWidgets {
 
   buildLoadingButton(): ReactElement {
     return <BusyButton />;
+  }
+
+  /**
+   * The row of a comment ("comments" / "comments") or of a reply ("replies" /
+   * "commentReplies") under a post: avatar, bubble with linked text, heart, replies and time.
+   */
+  userComment(
+    text: string,
+    comment: CommentRecord | ReplyRecord,
+    postId: string,
+    listKind: CommentListKind,
+    rowKind: CommentRowKind,
+    ownerImg: string,
+    ownerName: string,
+  ): ReactElement {
+    return (
+      <UserComment
+        key={comment._id}
+        text={text}
+        comment={comment}
+        postId={postId}
+        listKind={listKind}
+        rowKind={rowKind}
+        ownerImg={ownerImg}
+        ownerName={ownerName}
+      />
+    );
   }
 
   healthRecordsCard(record: Pick<HealthRecord, 'created_at' | 'color' | 'value'>): ReactElement {

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import type { HealthTipRecord } from '../../types';
 import { navigatorKey } from '../../utils/global';
 import {
+  closeRoute,
   holdNavigation,
   pop,
   popWithResult,
@@ -14,6 +15,7 @@ import {
   pushForResult,
   releaseNavigation,
   replace,
+  useResultOnLeave,
 } from '../navigation';
 
 const Stack = createNativeStackNavigator();
@@ -66,6 +68,53 @@ describe('pushForResult', () => {
     expect(await screen.findByText('detail')).toBeTruthy();
     act(() => pop());
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('closing by route key', () => {
+  const names = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+  it('closes its own screen even when another stands on top, and nothing once it is gone', async () => {
+    renderStack();
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = pushForResult('HealthTipsDetails', { tip });
+    });
+    expect(await screen.findByText('detail')).toBeTruthy();
+    const key = navigatorKey.getRootState()!.routes[1].key;
+    act(() => push('Login'));
+    expect(names()).toEqual(['Login', 'HealthTipsDetails', 'Login']);
+    act(() => popWithResult('HealthTipsDetails', detailParams, 7, key));
+    await expect(result).resolves.toBe(7);
+    expect(names()).toEqual(['Login', 'Login']);
+    act(() => closeRoute(key));
+    expect(names()).toEqual(['Login', 'Login']);
+  });
+});
+
+function Leaving() {
+  useResultOnLeave('HealthTipsDetails', () => 7);
+  return <Text>leaving</Text>;
+}
+
+describe('useResultOnLeave', () => {
+  it('hands its result back when the screen is closed by a plain back', async () => {
+    render(
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Login" component={Home} />
+          <Stack.Screen name="HealthTipsDetails" component={Leaving} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = pushForResult('HealthTipsDetails', { tip });
+    });
+    expect(await screen.findByText('leaving')).toBeTruthy();
+    act(() => pop());
+    await expect(result).resolves.toBe(7);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,14 @@
-import { placeholderScreen } from '../../navigation/placeholder';
 import type { ScreenTable } from '../../navigation/screen_table';
+import { DiaryDetails } from './diary_details';
+import { CreateDiary, EditDiary } from './diary_form';
+import { MyHealthDiary } from './my_health_diary';
 import type { DiaryRoutes } from './routes';
+import { ShareDiary } from './share_diary';
 
 export const diaryScreens: ScreenTable<DiaryRoutes> = {
-  MyHealthDiary: placeholderScreen('MyHealthDiary'),
-  CreateDiary: placeholderScreen('CreateDiary'),
-  EditDiary: placeholderScreen('EditDiary'),
-  DiaryDetails: placeholderScreen('DiaryDetails'),
-  ShareDiary: placeholderScreen('ShareDiary'),
+  MyHealthDiary,
+  CreateDiary,
+  EditDiary,
+  DiaryDetails,
+  ShareDiary,
 };

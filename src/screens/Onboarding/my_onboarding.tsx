@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { replace } from '../../navigation/navigation';
+import { replace } from '../../navigation/navigation_core';
 import { primaryColor } from '../../utils/brand_colors';
 import { getX, v } from '../../utils/core_globals';
 import { mixColor, tween, useTweened } from '../../utils/tween';
@@ -118,6 +118,8 @@ export function MyOnboarding() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
+        // Reachable by the keyboard on the web, like every scrollable region.
+        focusable
       >
         {PICTURES.map((picture, i) => (
           <Image key={i} source={picture} style={{ width, height: '100%' }} resizeMode="cover" />

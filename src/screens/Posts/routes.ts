@@ -8,7 +8,8 @@ export type FeedRoutes = {
   /** Pictures picked on this device, by their local addresses. */
   View_Local_Post_Images: { images: string[]; index: number };
   PostComments: { post: PostRecord };
-  CommentsReplies: { comment: CommentRecord; post: PostRecord };
+  /** The parent comment (the row's own record) and the post's "_id". */
+  CommentsReplies: { comment: CommentRecord; postId: string };
   Notifications: undefined;
 };
 

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../navigation/navigation';
-import { useParams } from '../../navigation/use_params';
+import { push, useParams } from '../../navigation/navigation';
 import { useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { categoryMetrics, recordPicture } from './catalogue';

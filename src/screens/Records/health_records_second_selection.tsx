@@ -19,7 +19,7 @@ import {
   type ApiAnswer,
 } from '../../api_requests';
 import { ListStates } from '../../components';
-import { useParams } from '../../navigation/use_params';
+import { useParams } from '../../navigation/navigation';
 import { usePagedList } from '../../state/use_paged_list';
 import type { HealthRecord } from '../../types';
 import { useAppTheme } from '../../utils/app_theme';
@@ -29,7 +29,7 @@ import { log } from '../../utils/log';
 import { allMetricLabels, recordPicture } from './catalogue';
 import { DeleteRecordDialog } from './delete_record_dialog';
 import { entryDialogFor } from './entry_dialogs';
-import { MonthYearPicker } from './month_year_picker';
+import { MonthYearPicker } from '../../components/month_year_picker';
 import { RecordEntryDialog } from './record_entry_dialog';
 import {
   answerRecords,

@@ -1,21 +1,13 @@
 import type { HealthRecord } from '../../types';
 export { answerRecords, isDrawableRecord } from '../../types/records';
-import { MONTH_NAMES } from '../../utils/time_manager';
 
-export const monthNames = MONTH_NAMES;
-
-export const FIRST_PICKER_YEAR = 2023;
-export const LAST_PICKER_YEAR = 2100;
-
-export const pickerYears: number[] = Array.from(
-  { length: LAST_PICKER_YEAR - FIRST_PICKER_YEAR + 1 },
-  (_, i) => FIRST_PICKER_YEAR + i,
-);
-
-/** The month as the chip shows it: names longer than four letters are cut to three. */
-export function chipMonthName(name: string): string {
-  return name.length > 4 ? name.slice(0, 3) : name;
-}
+export {
+  chipMonthName,
+  FIRST_PICKER_YEAR,
+  LAST_PICKER_YEAR,
+  monthNames,
+  pickerYears,
+} from '../../components/month_year_picker';
 
 /** A page holds this many records; a full page means more may follow. */
 export const PAGE_SIZE = 10;

@@ -131,6 +131,7 @@ export function Login() {
     <SignInFrame testID="screen-Login">
       <View
         style={[styles.tabBar, { borderColor: primaryColor }]}
+        role="tablist"
         onLayout={(e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width)}
       >
         {barWidth > 0 && (

@@ -105,6 +105,19 @@ describe('usePagedList', () => {
     expect(hook.result.current.status).toBe('ok');
   });
 
+  it('a failed switch that replaced the first load still under way ends its spinner', async () => {
+    const { first, hook } = setup<string>({ query: 'a' });
+    act(() => void hook.result.current.switchQuery('b'));
+    await act(async () => first.calls[0].resolve(items(0, 3))); // stale
+    await act(async () => first.calls[1].reject(new ApiError('connection', 'down')));
+    expect(hook.result.current.status).toBe('no-internet');
+    expect(hook.result.current.query).toBe('a');
+    act(() => void hook.result.current.switchQuery('c'));
+    await act(async () => first.calls[2].resolve(items(10, 2)));
+    expect(hook.result.current.status).toBe('ok');
+    expect(hook.result.current.query).toBe('c');
+  });
+
   it('tells a failed first load by kind', async () => {
     const { first, hook } = setup();
     await act(async () => first.calls[0].reject(new ApiError('connection', 'down')));
@@ -151,5 +164,29 @@ describe('usePositionList', () => {
     expect(new Set(hook.result.current.items.map((i) => i._id)).size).toBe(
       hook.result.current.items.length,
     );
+  });
+
+  it('with replies numbers (2, 3, …) goes on after a short page and ends at an empty one', async () => {
+    const first = deferredLoader();
+    const more = deferredLoader();
+    const hook = renderHook(() =>
+      usePositionList<Item>({
+        query: undefined,
+        loadFirst: (q) => first.load(q, 0),
+        loadPage: (q, c) => more.load(q, c),
+        nextCursor: (n) => n + 1,
+        shortFirstPageEnds: false,
+        shortPageEnds: false,
+      }),
+    );
+    await act(async () => first.calls[0].resolve(items(0, 4)));
+    act(() => hook.result.current.loadMore());
+    await act(async () => more.calls[0].resolve(items(4, 3)));
+    expect(hook.result.current.hasMore).toBe(true);
+    act(() => hook.result.current.loadMore());
+    await act(async () => more.calls[1].resolve([]));
+    expect(more.calls.map((c) => c.cursor)).toEqual([2, 3]);
+    expect(hook.result.current.hasMore).toBe(false);
+    expect(hook.result.current.items).toHaveLength(7);
   });
 });

@@ -38,7 +38,8 @@ const current = () => drawIcon;
 
 function MaterialCommunityIcons(props: Props) {
   const draw = useSyncExternalStore(subscribe, current, current);
-  if (draw) return draw(props);
+  // An icon is decoration unless it is given a label: the control around it carries the name.
+  if (draw) return draw(props.accessibilityLabel ? props : { 'aria-hidden': true, ...props });
   const size = props.size ?? 12;
   return <View style={{ width: size, height: size }} />;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as navigation from '../../../navigation/navigation';
+import * as navigation from '../../../navigation/navigation_core';
 import { openContainer } from '../../../platform/storage';
 import { getX, v } from '../../../utils/global';
 import { MyOnboarding } from '../my_onboarding';

@@ -2,9 +2,24 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { monthNames, pickerYears } from './record_list_model';
-import { useAppTheme } from '../../utils/app_theme';
-import { primaryColor } from '../../utils/brand_colors';
+import { useAppTheme } from '../utils/app_theme';
+import { primaryColor } from '../utils/brand_colors';
+import { MONTH_NAMES } from '../utils/time_manager';
+
+export const monthNames = MONTH_NAMES;
+
+export const FIRST_PICKER_YEAR = 2023;
+export const LAST_PICKER_YEAR = 2100;
+
+export const pickerYears: number[] = Array.from(
+  { length: LAST_PICKER_YEAR - FIRST_PICKER_YEAR + 1 },
+  (_, i) => FIRST_PICKER_YEAR + i,
+);
+
+/** The month as a month chip shows it: names longer than four letters are cut to three. */
+export function chipMonthName(name: string): string {
+  return name.length > 4 ? name.slice(0, 3) : name;
+}
 
 export interface MonthYearPickerProps {
   year: number;

@@ -1,0 +1,230 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  ScrollView,
+  TextInput,
+  View,
+} from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import {
+  ApiError,
+  fetch_post_replies_page,
+  fetchRepliesApi,
+  isConnectionFailure,
+  reply_comment_on_post,
+  type ApiAnswer,
+} from '../../api_requests';
+import { Screen } from '../../components';
+import { pop, useParams, useResultOnLeave } from '../../navigation/navigation';
+import { shareRecord, useRecord } from '../../state/record_store';
+import { useAction } from '../../state/use_action';
+import { usePositionList } from '../../state/use_paged_list';
+import { decodeList, isReplyRecord, type CommentRecord, type ReplyRecord } from '../../types';
+import { primaryColor, useAppTheme } from '../../utils/app_theme';
+import { darkNotifier, getX, myWidgets, v } from '../../utils/global';
+import { CommentsLikeReplies } from '../../utils/widgets/user_comment';
+
+/** The replies of a page answer; "status" "error" is a failure, so the page is asked again. */
+export function repliesOf(answer: ApiAnswer): ReplyRecord[] {
+  if (answer.status === 'error') throw new ApiError('other', 'the page was refused');
+  return decodeList(answer, 'comments', isReplyRecord);
+}
+
+/** The replies to one comment of a post, under the comment itself, with a composer. */
+export function CommentsReplies() {
+  const { comment: given, postId } = useParams<'CommentsReplies'>();
+  const comment = useRecord(given);
+  const theme = useAppTheme();
+  // The chevron closes with no result; the system back hands the parent back.
+  const byChevron = useRef(false);
+  useResultOnLeave('CommentsReplies', () => (byChevron.current ? undefined : comment));
+
+  const replies = usePositionList<ReplyRecord, string>({
+    query: comment._id,
+    loadFirst: async (id) => repliesOf(await fetchRepliesApi(id)),
+    loadPage: async (id, position) => repliesOf(await fetch_post_replies_page(id, position)),
+    // The first page is position 0, further pages 2, 3, …; only an empty page ends.
+    nextCursor: (accepted) => accepted + 1,
+    shortFirstPageEnds: false,
+    shortPageEnds: false,
+  });
+
+  const [replyText, setReplyText] = useState('');
+  const send = useAction(
+    async ({ isOpen }) => {
+      const text = replyText;
+      if (text === '') return;
+      const answer = await reply_comment_on_post(comment.post_id, comment._id, text);
+      if (!isOpen()) return;
+      if (answer.msg === 'Comment Sent' && isReplyRecord(answer.comment)) {
+        setReplyText('');
+        Keyboard.dismiss();
+        replies.prepend(shareRecord(answer.comment));
+      } else {
+        myWidgets.showToast('An error occured. Try again');
+      }
+    },
+    {
+      onFailure: (e) =>
+        myWidgets.showToast(
+          isConnectionFailure(e)
+            ? 'Check your internet connection & try again'
+            : 'A server error occured. Please try again',
+        ),
+    },
+  );
+
+  const text = { color: theme.app.colors.text };
+  const bubble = darkNotifier.get() ? 'rgba(204,204,204,0.25)' : 'rgba(200,200,200,0.4)';
+
+  const repliesArea = () => {
+    switch (replies.status) {
+      case 'pending':
+        return (
+          <ProgressBar
+            indeterminate
+            color="#FFFFFF"
+            style={styles.progress}
+            testID="replies-loading"
+          />
+        );
+      case 'no-internet':
+        return (
+          <Text style={[styles.state, text]} testID="replies-no-internet">
+            CHECK YOUR INTERNET CONNECTION
+          </Text>
+        );
+      case 'error':
+        return (
+          <Text style={[styles.state, text]} testID="replies-error">
+            AN ERROR OCCURED
+          </Text>
+        );
+      case 'ok':
+        return replies.items.length === 0 ? (
+          <Text style={[styles.state, text]} testID="replies-empty">
+            No replies yet
+          </Text>
+        ) : null;
+    }
+  };
+
+  const header = (
+    <View>
+      <Text style={[styles.heading, text]}>
+        {`Replies to ${comment.owner_name}'s comment on this post`}
+      </Text>
+      <View style={styles.parent} testID="parent-comment">
+        {myWidgets.buildProfilePicture(comment.owner_img, 18)}
+        <View style={styles.parentColumn}>
+          <View style={[styles.bubble, { backgroundColor: bubble }]}>
+            <Text style={[styles.name, text]}>{comment.owner_name}</Text>
+            <Text style={[styles.parentText, text]}>{comment.comment}</Text>
+          </View>
+          <View style={styles.gap5} />
+          <CommentsLikeReplies
+            comment={comment}
+            postId={postId}
+            isComment={false}
+            isMainCommentBeenReplied
+            commentsBeenReplied={false}
+            onLiked={(record: CommentRecord) => shareRecord(record)}
+          />
+        </View>
+      </View>
+      {repliesArea()}
+    </View>
+  );
+
+  const renderReply = (item: ReplyRecord) =>
+    myWidgets.userComment(
+      item.comment,
+      item,
+      postId,
+      'replies',
+      'commentReplies',
+      item.owner_img,
+      item.owner_name,
+    );
+
+  return (
+    <Screen
+      title="Comments"
+      testID="screen-CommentsReplies"
+      onBack={() => {
+        byChevron.current = true;
+        pop();
+      }}
+    >
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="replies-list"
+        {...replies.scrollProps}
+      >
+        {header}
+        {replies.status === 'ok'
+          ? replies.items.map((item, i) => (
+              <View key={item._id}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                {renderReply(item)}
+              </View>
+            ))
+          : null}
+      </ScrollView>
+      <View style={styles.composer}>
+        {myWidgets.buildProfilePicture(getX.read(v.img) as string | null, 16)}
+        <TextInput
+          value={replyText}
+          onChangeText={setReplyText}
+          placeholder={`@ ${comment.owner_name}`}
+          placeholderTextColor="#9E9E9E"
+          multiline
+          autoCapitalize="sentences"
+          style={[styles.field, text]}
+          testID="reply-field"
+        />
+        <Pressable
+          onPress={() => void send.run()}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID="reply-send"
+        >
+          {send.busy ? (
+            <ActivityIndicator size={24} color={primaryColor} testID="reply-send-busy" />
+          ) : (
+            <Text style={styles.sendText}>Reply</Text>
+          )}
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 10, paddingBottom: 20 },
+  heading: { fontSize: 13, marginVertical: 10 },
+  parent: { flexDirection: 'row', alignItems: 'flex-start' },
+  parentColumn: { flex: 1, marginLeft: 8 },
+  bubble: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },
+  name: { fontSize: 14 },
+  parentText: { fontSize: 12, fontWeight: '300', marginTop: 4 },
+  gap5: { height: 5 },
+  progress: { backgroundColor: primaryColor, marginTop: 10 },
+  state: { textAlign: 'center', marginTop: 20 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  field: { flex: 1, maxHeight: 90, fontSize: 14, paddingVertical: 6 },
+  sendText: { color: primaryColor, fontSize: 14, fontWeight: '600' },
+});

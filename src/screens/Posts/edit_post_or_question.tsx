@@ -1,0 +1,255 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import {
+  editPost,
+  editPostForm,
+  fetch_picture,
+  isUnreadablePicture,
+  type UploadFile,
+} from '../../api_requests';
+import { counterText, Screen, TextField } from '../../components';
+import { pop, useHandBack, useParams } from '../../navigation/navigation';
+import { openPictureFolder, type PictureFolder } from '../../platform/picture_files';
+import { useAction } from '../../state/use_action';
+import { isMap, type PostRecord } from '../../types';
+import { primaryColor, useAppTheme } from '../../utils/app_theme';
+import { getX, myWidgets, v } from '../../utils/global';
+import { log } from '../../utils/log';
+import { getImage, MAX_MESSAGE, openLocalImages } from './post';
+import { postFailureText } from './post_form';
+import { AddPictureBar, PictureGrid } from './post_widgets';
+
+export const SHORT_MESSAGE_TEXT = 'Your message should be at least 5 characters long';
+export const DOWNLOAD_FAILED_TEXT = "Some of the post's pictures could not be loaded";
+
+/** One of the post's own pictures, fetched back so that the edit can send it again. */
+export type Download =
+  { state: 'loading' } | { state: 'done'; file: UploadFile } | { state: 'failed' };
+
+/**
+ * `_fileFromImageUrl`: fetches the picture (only a 2xx image answer counts) into the editor's
+ * folder under its place in the post ("0.png", "1.jpeg", …).
+ */
+export async function _fileFromImageUrl(
+  url: string,
+  index: number,
+  folder: PictureFolder,
+): Promise<UploadFile> {
+  const { bytes, type } = await fetch_picture(url);
+  const name = `${index}.${type.slice('image/'.length).replace(/\+.*$/, '')}`;
+  return { uri: await folder.save(name, bytes, type), name, type };
+}
+
+/** The grid's pictures: the post's own in its order, then the picked ones. */
+export function gridPictures(downloads: readonly Download[], picked: readonly UploadFile[]) {
+  const own = downloads.flatMap((d) => (d.state === 'done' ? [d.file] : []));
+  return [...own, ...picked];
+}
+
+/** EDIT can send only once every picture of the post is back, so none is dropped unseen. */
+export function downloadsReady(downloads: readonly Download[]): boolean {
+  return downloads.every((d) => d.state === 'done');
+}
+
+function pictureUrls(post: PostRecord): string[] {
+  return Array.isArray(post.imgs) ? post.imgs.filter((u) => typeof u === 'string') : [];
+}
+
+/** The editor of an own post's message and pictures. */
+export function Edit_Post_or_Question() {
+  const { post } = useParams<'Edit_Post_or_Question'>();
+  const theme = useAppTheme();
+  const handBack = useHandBack('Edit_Post_or_Question');
+  const [message, setMessage] = useState(typeof post.message === 'string' ? post.message : '');
+  const [urls] = useState(() => pictureUrls(post));
+  const [downloads, setDownloadsState] = useState<Download[]>(() =>
+    urls.map(() => ({ state: 'loading' })),
+  );
+  const [picked, setPickedState] = useState<UploadFile[]>([]);
+  const held = useRef({ downloads, picked, generation: 0, open: true });
+  const [folder] = useState(openPictureFolder);
+
+  const setDownloads = (change: (d: Download[]) => Download[]) => {
+    held.current.downloads = change(held.current.downloads);
+    setDownloadsState(held.current.downloads);
+  };
+  const setPicked = (next: UploadFile[]) => {
+    held.current.picked = next;
+    setPickedState(next);
+  };
+
+  const download = useCallback(
+    (index: number) => {
+      const generation = held.current.generation;
+      const url = urls[index];
+      _fileFromImageUrl(url, index, folder).then(
+        (file) => {
+          if (!held.current.open || generation !== held.current.generation) return;
+          setDownloads((d) => d.map((x, i) => (i === index ? { state: 'done', file } : x)));
+        },
+        (e: unknown) => {
+          if (!held.current.open || generation !== held.current.generation) return;
+          log(
+            'Edit_Post_or_Question',
+            `picture ${index} not fetched: ${e instanceof Error ? e.name : 'error'}`,
+          );
+          setDownloads((d) => d.map((x, i) => (i === index ? { state: 'failed' } : x)));
+        },
+      );
+    },
+    [urls, folder],
+  );
+
+  useEffect(() => {
+    const box = held.current;
+    box.open = true;
+    urls.forEach((_, i) => download(i));
+    return () => {
+      box.open = false;
+      folder.remove();
+    };
+  }, [urls, download, folder]);
+
+  const retry = () => {
+    held.current.downloads.forEach((d, i) => {
+      if (d.state !== 'failed') return;
+      setDownloads((all) => all.map((x, j) => (j === i ? { state: 'loading' } : x)));
+      download(i);
+    });
+  };
+
+  const clear = () => {
+    held.current.generation += 1;
+    setDownloads(() => []);
+    setPicked([]);
+  };
+
+  const send = useAction(
+    async ({ isOpen }) => {
+      if (!downloadsReady(held.current.downloads)) return;
+      if (message.length < 5) {
+        myWidgets.showToast(SHORT_MESSAGE_TEXT);
+        return;
+      }
+      Keyboard.dismiss();
+      const pictures = gridPictures(held.current.downloads, held.current.picked);
+      const answer = await editPost(editPostForm(post._id, message, pictures));
+      if (answer.msg === 'Post edit successful' && isMap(answer.post)) {
+        myWidgets.showToast('Edit successful');
+        if (isOpen()) handBack(answer.post as PostRecord);
+      } else {
+        myWidgets.showToast(typeof answer.msg === 'string' ? answer.msg : 'An error occured');
+      }
+    },
+    {
+      onFailure: (e) =>
+        myWidgets.showToast(
+          isUnreadablePicture(e)
+            ? postFailureText(e)
+            : postFailureText(e, 'A server error occured. Please try again later'),
+        ),
+    },
+  );
+
+  const ready = downloadsReady(downloads);
+  const failed = downloads.some((d) => d.state === 'failed');
+  const images = gridPictures(downloads, picked);
+  // The post's own pictures count toward 10 from the start, downloaded or not.
+  const imageCount = () => held.current.downloads.length + held.current.picked.length;
+
+  return (
+    <Screen title="Edit post" testID="screen-Edit_Post_or_Question" onBack={pop}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          {myWidgets.buildProfilePicture(getX.read(v.img) as string | null, 20)}
+          <View style={styles.spacer} />
+          {send.busy ? (
+            <ActivityIndicator size={20} color={primaryColor} testID="edit-send-busy" />
+          ) : (
+            <Pressable
+              onPress={() => void send.run()}
+              disabled={!ready}
+              accessibilityState={{ disabled: !ready }}
+              hitSlop={8}
+              testID="edit-send"
+            >
+              <Text
+                style={[
+                  styles.send,
+                  { color: theme.app.colors.primaryVariant, opacity: ready ? 1 : 0.4 },
+                ]}
+              >
+                EDIT
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.side}>
+          <TextField
+            value={message}
+            onChangeText={setMessage}
+            placeholder="Edit your message here..."
+            multiline
+            maxLength={MAX_MESSAGE}
+            autoCapitalize="sentences"
+            style={styles.message}
+            testID="edit-message"
+          />
+          <Text style={[styles.counter, { color: theme.app.colors.text }]}>
+            {counterText(message, MAX_MESSAGE)}
+          </Text>
+          {!ready && !failed ? (
+            <ActivityIndicator color={primaryColor} testID="edit-downloading" />
+          ) : null}
+          {failed ? (
+            <View style={styles.failed} testID="edit-download-failed">
+              <Text style={[styles.failedText, { color: theme.app.colors.text }]}>
+                {DOWNLOAD_FAILED_TEXT}
+              </Text>
+              <Pressable onPress={retry} hitSlop={8} testID="edit-download-retry">
+                <Text style={styles.retry}>Retry</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          <View style={styles.gap20} />
+          <PictureGrid
+            images={images}
+            onClear={clear}
+            onOpen={() =>
+              openLocalImages(gridPictures(held.current.downloads, held.current.picked))
+            }
+          />
+        </View>
+      </ScrollView>
+      <AddPictureBar
+        height={50}
+        onPress={() =>
+          void getImage(imageCount, (batch) => setPicked([...held.current.picked, ...batch]))
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 40 },
+  top: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  spacer: { flex: 1 },
+  send: { fontSize: 14, fontWeight: '600' },
+  side: { paddingHorizontal: 15 },
+  message: { maxHeight: 220, fontSize: 14 },
+  counter: { alignSelf: 'flex-end', fontSize: 11, marginTop: 4 },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
+  failedText: { flex: 1, fontSize: 13 },
+  retry: { color: primaryColor, fontWeight: '600' },
+  gap20: { height: 20 },
+});

@@ -1,0 +1,323 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  ApiError,
+  comment_on_post,
+  deletePost,
+  fetch_post_comments_page,
+  fetchCommentsApi,
+  isConnectionFailure,
+  type ApiAnswer,
+} from '../../api_requests';
+import { ConfirmDialog, TextField } from '../../components';
+import {
+  push,
+  pushForResult,
+  useHandBack,
+  useParams,
+  useResultOnLeave,
+} from '../../navigation/navigation';
+import { lightImpact } from '../../platform/haptics';
+import { mutate, shareRecord, useRecord } from '../../state/record_store';
+import { useAction } from '../../state/use_action';
+import { usePositionList } from '../../state/use_paged_list';
+import { decodeList, isCommentRecord, type CommentRecord, type PostRecord } from '../../types';
+import { Animation } from '../../utils/widgets';
+import { primaryColor, useAppTheme } from '../../utils/app_theme';
+import { getX, myWidgets, v } from '../../utils/global';
+import { buildLoadingComments } from '../../utils/loading_widgets';
+import { LinkedText } from '../../utils/widgets/linked_text';
+import MaterialCommunityIcons from '../../utils/icons/material_community';
+import { PostCounts, PostHeader, PostPictures } from './post_parts';
+
+export const NO_NAME_TEXT = 'Profile name must be filled before you can comment on this post';
+
+/** Whether the stored name allows commenting: "a" (and "") stand for a profile without one. */
+export function canComment(): boolean {
+  const name = getX.read(v.fullname);
+  return typeof name === 'string' && name !== '' && name !== 'a';
+}
+
+/** The comments of a page answer; "status" "error" is a failure, so the page is asked again. */
+export function commentsOf(answer: ApiAnswer): CommentRecord[] {
+  if (answer.status === 'error') throw new ApiError('other', 'the page was refused');
+  return decodeList(answer, 'comments', isCommentRecord);
+}
+
+/** What a delete answer tells: "Delete successful", a post already gone, or anything else. */
+export function deleteOutcome(answer: ApiAnswer): 'deleted' | 'gone' | 'unknown' {
+  const msg = typeof answer.msg === 'string' ? answer.msg : '';
+  if (msg === 'Delete successful') return 'deleted';
+  return msg.split(':')[0] === 'Post not found' ? 'gone' : 'unknown';
+}
+
+const DELETE_TEXTS = {
+  deleted: 'Post successfully deleted',
+  gone: "Post doesn't exist anymore",
+  unknown: 'An unknown error occured',
+} as const;
+
+/** The page of one post: the post in full, its comments with further pages, and a composer. */
+export function PostComments() {
+  const { post: given } = useParams<'PostComments'>();
+  const post = useRecord(given);
+  const theme = useAppTheme();
+  const handBack = useHandBack('PostComments');
+  const edited = (): { type: 'edit'; edited_post: PostRecord } => ({
+    type: 'edit',
+    edited_post: post,
+  });
+  useResultOnLeave('PostComments', edited);
+
+  const comments = usePositionList<CommentRecord, string>({
+    query: post._id,
+    loadFirst: async (id) => commentsOf(await fetchCommentsApi(id)),
+    loadPage: async (id, position) => commentsOf(await fetch_post_comments_page(id, position)),
+  });
+
+  const [commentText, setCommentText] = useState('');
+  const allowed = canComment();
+  const send = useAction(
+    async ({ isOpen }) => {
+      const text = commentText;
+      if (text === '') return;
+      const answer = await comment_on_post(post._id, text);
+      if (!isOpen()) return;
+      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
+        setCommentText('');
+        comments.prepend(shareRecord(answer.comment));
+      } else {
+        myWidgets.showToast('An error occured');
+      }
+    },
+    {
+      onFailure: (e) =>
+        myWidgets.showToast(
+          isConnectionFailure(e)
+            ? 'Check your internet connection & try again'
+            : 'A server error occured',
+        ),
+    },
+  );
+
+  const [deleting, setDeleting] = useState(false);
+  const remove = useAction(
+    async ({ isOpen }) => {
+      const answer = await deletePost(post._id);
+      lightImpact();
+      const outcome = deleteOutcome(answer);
+      myWidgets.showToast(DELETE_TEXTS[outcome]);
+      if (outcome === 'deleted' && isOpen()) {
+        setDeleting(false);
+        handBack(post);
+      }
+    },
+    {
+      onFailure: (e) =>
+        myWidgets.showToast(
+          isConnectionFailure(e)
+            ? 'Check your internet connection & try again'
+            : 'A server error occured. Try again',
+        ),
+    },
+  );
+
+  const edit = async () => {
+    const record = await pushForResult('Edit_Post_or_Question', { post });
+    if (record)
+      mutate(post, { message: record.message, imgs: record.imgs, img_ids: record.img_ids });
+  };
+
+  const text = { color: theme.app.colors.text };
+  const card = (
+    <View>
+      <View style={[styles.card, { backgroundColor: theme.app.colors.card }]} testID="post-card">
+        <PostHeader post={post} onEdit={() => void edit()} onDelete={() => setDeleting(true)} />
+        <LinkedText
+          text={typeof post.message === 'string' ? post.message : ''}
+          style={[styles.message, text]}
+          linkStyle={styles.link}
+          testID="post-message-text"
+        />
+        <PostPictures post={post} onOpen={() => push('ViewPostImages', { post, index: 0 })} />
+        <PostCounts post={post} />
+      </View>
+      <View style={styles.divider} />
+      {commentsArea()}
+    </View>
+  );
+
+  function commentsArea() {
+    switch (comments.status) {
+      case 'pending':
+        return (
+          <View testID="comments-loading">
+            {buildLoadingComments()}
+            {buildLoadingComments()}
+            {buildLoadingComments()}
+          </View>
+        );
+      case 'no-internet':
+        return (
+          <View style={styles.state} testID="comments-no-internet">
+            <Animation name="noInternet" width={200} height={200} />
+            <Text style={text}>Check your internet connection</Text>
+          </View>
+        );
+      case 'error':
+        return (
+          <View style={styles.state} testID="comments-error">
+            <Image source={require('../../../assets/error.svg')} style={styles.errorPicture} />
+            <Text style={text}>Error fetching posts</Text>
+          </View>
+        );
+      case 'ok':
+        return comments.items.length === 0 ? (
+          <Text style={[styles.first, text]} testID="comments-empty">
+            Be the first to comment on this post
+          </Text>
+        ) : null;
+    }
+  }
+
+  const renderComment = (item: CommentRecord) =>
+    myWidgets.userComment(
+      item.comment,
+      item,
+      post._id,
+      'comments',
+      'comments',
+      item.owner_img,
+      item.owner_name,
+    );
+
+  return (
+    <SafeAreaView
+      style={[styles.root, { backgroundColor: theme.app.colors.scaffoldBackground }]}
+      testID="screen-PostComments"
+    >
+      <View style={styles.appBar}>
+        <Pressable
+          onPress={() => handBack(edited())}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="app-bar-back"
+        >
+          <MaterialCommunityIcons
+            name="chevron-left"
+            size={30}
+            color={theme.app.colors.primaryVariant}
+          />
+        </Pressable>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="post-comments-list"
+        {...comments.scrollProps}
+      >
+        {card}
+        {comments.status === 'ok'
+          ? comments.items.map((item, i) => (
+              <View key={item._id}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                {renderComment(item)}
+              </View>
+            ))
+          : null}
+        <View style={styles.footer}>
+          {comments.loadingMore ? <ActivityIndicator testID="comments-more" /> : null}
+        </View>
+      </ScrollView>
+      <View style={styles.composer}>
+        {myWidgets.buildProfilePicture(getX.read(v.img) as string | null, 16)}
+        <Pressable
+          style={styles.fieldBox}
+          onPress={allowed ? undefined : () => myWidgets.showToast(NO_NAME_TEXT)}
+          testID="comment-field-box"
+        >
+          <View pointerEvents={allowed ? 'auto' : 'none'}>
+            <TextField
+              value={commentText}
+              onChangeText={setCommentText}
+              placeholder="Type your comment here"
+              multiline
+              editable={allowed}
+              autoCapitalize="sentences"
+              style={styles.field}
+              testID="comment-field"
+            />
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={() => void send.run()}
+          style={styles.send}
+          accessibilityRole="button"
+          testID="comment-send"
+        >
+          {send.busy ? (
+            <ActivityIndicator size={24} color="#FFFFFF" testID="comment-send-busy" />
+          ) : (
+            <Text style={styles.sendText}>Post</Text>
+          )}
+        </Pressable>
+      </View>
+      {deleting ? (
+        <ConfirmDialog
+          title="Delete post?"
+          message="Are you sure you want to delete this post? This cannot be undone."
+          cancelLabel="Cancel"
+          confirmLabel="Delete"
+          busy={remove.busy}
+          onCancel={() => setDeleting(false)}
+          onConfirm={() => void remove.run()}
+          testID="delete-post-dialog"
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  appBar: { height: 45, justifyContent: 'center', paddingLeft: 6 },
+  list: { paddingBottom: 40, paddingHorizontal: 8 },
+  card: {
+    borderRadius: 10,
+    marginVertical: 6,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  message: { fontSize: 13.5, paddingHorizontal: 10 },
+  link: { fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
+  state: { alignItems: 'center', paddingVertical: 20 },
+  errorPicture: { width: 200, height: 200 },
+  first: { textAlign: 'center', paddingVertical: 30 },
+  footer: { paddingTop: 10, minHeight: 10 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  fieldBox: { flex: 1, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.12)' },
+  field: { maxHeight: 100, backgroundColor: 'transparent' },
+  send: {
+    width: 60,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: '#FFFFFF' },
+});

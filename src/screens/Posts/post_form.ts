@@ -1,0 +1,61 @@
+import {
+  isConnectionFailure,
+  isUnreadablePicture,
+  makePost,
+  newPostForm,
+  type UploadFile,
+} from '../../api_requests';
+import { push } from '../../navigation/navigation';
+import type { PickedImage } from '../../platform/image_picker';
+import { constants, myWidgets } from '../../utils/global';
+
+// The new-post form as the composer and tip sharing send it, and what they tell afterwards.
+
+export const POST_SUCCESSFUL = 'Post successful';
+export const UNREADABLE_PICTURE_TEXT = 'A picture could not be read. Remove it and try again';
+
+/** The identity choice that shows the owner: its first option. */
+export function showsOwner(identity: string): boolean {
+  return identity === constants.identityOptions[0];
+}
+
+/** A tapped tag goes if chosen, else joins at the end (so re-adding moves it to the end). */
+export function toggleTag(tags: readonly string[], tag: string): string[] {
+  return tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag];
+}
+
+export function pickedFile(picked: PickedImage): UploadFile {
+  return { uri: picked.uri, name: picked.name, type: picked.type };
+}
+
+/** The text fields in their order, then one "post_imgs" part per picture. */
+export function buildNewPostForm(
+  identity: string,
+  message: string | undefined,
+  tags: readonly string[],
+  pictures: readonly UploadFile[],
+) {
+  return newPostForm(showsOwner(identity), message, tags, pictures);
+}
+
+/**
+ * Sends a new post. True once posted: the toast is shown and a fresh tab shell opens on top;
+ * false for a refused answer ("An error occured" told). A failure is thrown.
+ */
+export async function sendNewPost(form: ReturnType<typeof newPostForm>): Promise<boolean> {
+  const answer = await makePost(form);
+  if (answer.msg === POST_SUCCESSFUL) {
+    myWidgets.showToast('Your post has been made');
+    push('ScreensControl');
+    return true;
+  }
+  myWidgets.showToast('An error occured');
+  return false;
+}
+
+/** The toast of a failed send: a picture that is gone, no connection, or anything else. */
+export function postFailureText(e: unknown, other = 'A server error occured'): string {
+  if (isUnreadablePicture(e)) return UNREADABLE_PICTURE_TEXT;
+  if (isConnectionFailure(e)) return 'Check your internet connection & try again';
+  return other;
+}

@@ -1,0 +1,263 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { like_post_comment } from '../../api_requests/feed';
+import { type ApiAnswer } from '../../api_requests/frame';
+import { isConnectionFailure } from '../../api_requests/api_error';
+import { pushForResult } from '../../navigation/navigation';
+import { mutate, shareRecord, useRecord } from '../../state/record_store';
+import { isReplyRecord, type CommentRecord, type ReplyRecord } from '../../types/feed';
+import { primaryColor, useAppTheme } from '../app_theme';
+import { darkNotifier, getX, v } from '../core_globals';
+import { time } from '../time_manager';
+import { showToast } from './feedback';
+import MaterialCommunityIcons from '../icons/material_community';
+import { LinkedText } from './linked_text';
+import { ProfilePicture } from './profile_picture';
+
+// The row of one comment or reply under a post: avatar, bubble with the author and the linked
+// text, and the bar with the heart, the replies count and the time. The heart and counts are
+// read from the shared record itself, so every row and screen showing it agrees.
+
+export type CommentListKind = 'comments' | 'replies';
+export type CommentRowKind = 'comments' | 'commentReplies';
+
+export type CommentsLikeRepliesProps = {
+  comment: CommentRecord | ReplyRecord;
+  /** The post's "_id"; only passed on to the replies screen. */
+  postId: string;
+  /** The bar of a comment on the post page: the replies count opens the replies. */
+  isComment?: boolean;
+  /** The bar of the parent comment on the replies screen: the count is not tappable. */
+  isMainCommentBeenReplied?: boolean;
+  /** The bar of a reply: no replies count; a refused like shows nothing. */
+  commentsBeenReplied?: boolean;
+  /** After a successful like in comment or main-comment mode, with the answer's record. */
+  onLiked?: (record: CommentRecord) => void;
+};
+
+const LIKED = 'Comment Liked';
+const ALREADY_LIKED = 'You already liked this comment';
+
+/** The signed-in user's id, read now. */
+function storedUserId(): string {
+  const id = getX.read(v.userID);
+  return typeof id === 'string' ? id : '';
+}
+
+/** Whether the user likes the record, and the count shown beside the heart. */
+export function check(comment: ReplyRecord, userId: string): { liked: boolean; likeCount: number } {
+  return { liked: userId !== '' && comment.likes.includes(userId), likeCount: comment.like_count };
+}
+
+export type LikeOutcome =
+  /** Take the record the back end sent over (its likes and counts are the truth). */
+  | { kind: 'take'; record: ReplyRecord; toast?: string }
+  /** Liked, without a record to take: the change made at the tap stays. */
+  | { kind: 'keep' }
+  /** Undo the change made at the tap. */
+  | { kind: 'undo'; toast?: string };
+
+/**
+ * What a like's answer (or failure) does to the record and what is told. A refused answer
+ * shows its "msg" under a comment and nothing under a reply; a failure is told by its kind.
+ */
+export function likeOutcome(
+  result: { answer: ApiAnswer } | { error: unknown },
+  reply: boolean,
+): LikeOutcome {
+  if ('error' in result) {
+    return {
+      kind: 'undo',
+      toast: isConnectionFailure(result.error)
+        ? 'Check your internet connection & try again'
+        : 'A server error occured',
+    };
+  }
+  const { answer } = result;
+  const msg = typeof answer.msg === 'string' ? answer.msg : '';
+  const record = isReplyRecord(answer.comment) ? answer.comment : null;
+  const toast = reply || msg === LIKED ? undefined : msg;
+  if ((msg === LIKED || msg === ALREADY_LIKED) && record) return { kind: 'take', record, toast };
+  if (msg === LIKED) return { kind: 'keep' };
+  return { kind: 'undo', toast };
+}
+
+function addLike(r: ReplyRecord, userId: string): void {
+  r.like_count += 1;
+  if (userId && !r.likes.includes(userId)) r.likes.push(userId);
+}
+
+function removeLike(r: ReplyRecord, userId: string): void {
+  r.like_count = Math.max(0, r.like_count - 1);
+  r.likes = r.likes.filter((id) => id !== userId);
+}
+
+export function CommentsLikeReplies({
+  comment: given,
+  postId,
+  isComment = false,
+  isMainCommentBeenReplied = false,
+  commentsBeenReplied = false,
+  onLiked,
+}: CommentsLikeRepliesProps) {
+  const comment = useRecord(given);
+  const theme = useAppTheme();
+  const dark = darkNotifier.get();
+  // One like request per row at a time.
+  const sending = useRef(false);
+  const userId = storedUserId();
+  const { liked, likeCount } = check(comment, userId);
+  const reply = commentsBeenReplied || (!isComment && !isMainCommentBeenReplied);
+
+  const like = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    mutate(comment, (r) => addLike(r, userId));
+    let outcome: LikeOutcome;
+    try {
+      outcome = likeOutcome({ answer: await like_post_comment(comment._id) }, reply);
+    } catch (error: unknown) {
+      outcome = likeOutcome({ error }, reply);
+    } finally {
+      sending.current = false;
+    }
+    if (outcome.kind === 'take') {
+      const taken = shareRecord(outcome.record);
+      if (taken !== comment) mutate(comment, { ...outcome.record });
+      if (!reply) onLiked?.(comment as CommentRecord);
+    } else if (outcome.kind === 'undo') {
+      mutate(comment, (r) => removeLike(r, userId));
+    }
+    if (outcome.kind !== 'keep' && outcome.toast) showToast(outcome.toast);
+  };
+
+  // There is no request that takes a post comment's like back: an unlike is shown only.
+  const unlike = () => {
+    if (sending.current) return;
+    mutate(comment, (r) => removeLike(r, userId));
+  };
+
+  const openReplies = async () => {
+    const record = await pushForResult('CommentsReplies', {
+      comment: comment as CommentRecord,
+      postId,
+    });
+    if (record && record._id === comment._id && record !== comment) shareRecord(record);
+  };
+
+  const buildLikeButton = () => (
+    <Pressable
+      onPress={liked ? unlike : () => void like()}
+      style={styles.like}
+      accessibilityRole="button"
+      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      accessibilityState={{ selected: liked }}
+      testID="comment-like"
+    >
+      <Text
+        style={[styles.count, { color: liked || dark ? theme.app.colors.text : BLACK87 }]}
+        testID="comment-like-count"
+      >
+        {`${likeCount} `}
+      </Text>
+      <MaterialCommunityIcons
+        name={liked ? 'heart' : 'heart-outline'}
+        size={15}
+        color={liked ? RED : primaryColor}
+      />
+    </Pressable>
+  );
+
+  const repliesText = `• ${(comment as CommentRecord).reply_count} Replies`;
+  const textColor = { color: theme.app.colors.text };
+  return (
+    <View style={styles.bar} testID="comment-bar">
+      <View style={styles.left}>
+        {buildLikeButton()}
+        <View style={styles.gap8} />
+        {isComment ? (
+          <Pressable onPress={() => void openReplies()} testID="comment-replies" hitSlop={6}>
+            <Text style={[styles.replies, textColor]}>{repliesText}</Text>
+          </Pressable>
+        ) : isMainCommentBeenReplied ? (
+          <Text style={[styles.replies, textColor]} testID="comment-replies">
+            {repliesText}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={theme.app.text.headline1} testID="comment-time">
+        {time.myTimestamp(comment.timestamp)}
+      </Text>
+    </View>
+  );
+}
+
+export type UserCommentProps = {
+  text: string;
+  comment: CommentRecord | ReplyRecord;
+  postId: string;
+  listKind: CommentListKind;
+  rowKind: CommentRowKind;
+  ownerImg: string;
+  ownerName: string;
+};
+
+export function UserComment({
+  text,
+  comment,
+  postId,
+  listKind,
+  rowKind,
+  ownerImg,
+  ownerName,
+}: UserCommentProps) {
+  const theme = useAppTheme();
+  const isComment = listKind === 'comments';
+  const bubble = darkNotifier.get() ? DARK_SPLASH : LIGHT_SPLASH;
+  return (
+    <View style={styles.row} testID="user-comment">
+      <ProfilePicture url={ownerImg} radius={isComment ? 16 : 14} />
+      <View style={styles.column}>
+        <View style={[styles.bubble, { backgroundColor: bubble }]}>
+          <Text style={[styles.name, { color: theme.app.colors.text }]}>{ownerName}</Text>
+          <View style={styles.gap4} />
+          <LinkedText
+            text={text}
+            style={[styles.text, { color: theme.app.colors.text }]}
+            testID="user-comment-text"
+          />
+        </View>
+        <View style={styles.gap5} />
+        <CommentsLikeReplies
+          comment={comment}
+          postId={postId}
+          isComment={isComment}
+          isMainCommentBeenReplied={false}
+          commentsBeenReplied={listKind === 'replies' && rowKind === 'commentReplies'}
+        />
+      </View>
+    </View>
+  );
+}
+
+const RED = '#F44336';
+const BLACK87 = 'rgba(0,0,0,0.87)';
+const LIGHT_SPLASH = 'rgba(200,200,200,0.4)';
+const DARK_SPLASH = 'rgba(204,204,204,0.25)';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  column: { flex: 1, marginLeft: 8 },
+  bubble: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },
+  name: { fontSize: 14, fontWeight: '400' },
+  text: { fontSize: 12, fontWeight: '300' },
+  gap4: { height: 4 },
+  gap5: { height: 5 },
+  gap8: { width: 8 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  like: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontSize: 12, fontWeight: '300', fontFamily: 'Poppins' },
+  replies: { fontSize: 12, fontWeight: '300' },
+});
