@@ -13,8 +13,7 @@ import { Button, FAB } from 'react-native-paper';
 
 import { add_med_history, isConnectionFailure } from '../../api_requests';
 import { Screen, TextField } from '../../components';
-import { pop } from '../../navigation/navigation';
-import { useHandBack, useParams } from '../../navigation/use_params';
+import { pop, useHandBack, useParams } from '../../navigation/navigation';
 import { useAction } from '../../state/use_action';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';

@@ -4,8 +4,7 @@ import { FAB, IconButton } from 'react-native-paper';
 
 import { delete_med_history, fetch_med_history, isConnectionFailure } from '../../api_requests';
 import { ConfirmDialog, Screen } from '../../components';
-import { pop, pushForResult } from '../../navigation/navigation';
-import { useParams } from '../../navigation/use_params';
+import { pop, pushForResult, useParams } from '../../navigation/navigation';
 import { useAction } from '../../state/use_action';
 import { isMap, isMedicalHistoryEntry, type MedicalHistoryEntry } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';

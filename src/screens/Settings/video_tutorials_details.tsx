@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../components';
-import { pop } from '../../navigation/navigation';
-import { useParams } from '../../navigation/use_params';
+import { pop, useParams } from '../../navigation/navigation';
 import { useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 
