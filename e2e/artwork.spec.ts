@@ -7,13 +7,14 @@ import { expect, openSignedIn, storeBeforeLoad, test } from './fixtures';
 
 type Hooks = { __korvale?: { open(name: string, params?: object): void } };
 
-/** Every picture element of the page has loaded with real pixels. */
+/** Every picture element shown on the page has loaded with real pixels. */
 async function expectPicturesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
         [...document.images]
-          .filter((img) => img.currentSrc || img.src)
+          // Pictures of hidden pages (the shell's other tabs) are not drawn, so not loaded.
+          .filter((img) => (img.currentSrc || img.src) && img.getClientRects().length > 0)
           .map((img) => (img.complete && img.naturalWidth > 0 ? '' : img.src))
           .filter(Boolean),
       ),

@@ -1,4 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { freePort, startBackend } from '../scripts/lib.cjs';
 
 // Every browser test imports `test` and `expect` from here: the app is the baseURL, the
 // back end is reset before each test, and each test gets a fresh context (empty storage).
@@ -30,7 +35,19 @@ async function control(url: string, path: string, body?: unknown): Promise<unkno
   }
 }
 
-export const test = base.extend<{ backend: Backend }>({
+/** A back end outside test mode, keeping its data in a folder of its own, that can be stopped. */
+export type KeptBackend = {
+  url: string;
+  dataDir: string;
+  /** Stops it (SIGTERM: it closes; SIGKILL: it has no chance to finish anything). */
+  stop(signal?: 'SIGTERM' | 'SIGKILL'): Promise<void>;
+  /** Starts it again on the same port and data folder, with these settings added. */
+  start(env?: Record<string, string>): Promise<void>;
+  /** Sends what the page asks of the test-mode back end (built into the web export) here. */
+  serve(page: Page): Promise<void>;
+};
+
+export const test = base.extend<{ backend: Backend; keptBackend: KeptBackend }>({
   // Playwright reads the fixtures a test needs from the first argument's pattern.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
@@ -45,6 +62,34 @@ export const test = base.extend<{ backend: Backend }>({
     },
     { auto: true },
   ],
+  // eslint-disable-next-line no-empty-pattern
+  keptBackend: async ({}, provide) => {
+    const builtFor = required('E2E_BACKEND_URL', process.env.E2E_BACKEND_URL);
+    const host = '127.0.0.1';
+    const port = await freePort(host);
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'korvale-e2e-data-'));
+    let running: Awaited<ReturnType<typeof startBackend>> | null = null;
+    const kept: KeptBackend = {
+      url: `http://${host}:${port}`,
+      dataDir,
+      async stop(signal = 'SIGTERM') {
+        await running?.stop(signal);
+        running = null;
+      },
+      async start(env = {}) {
+        running = await startBackend({ port, host, dataDir, quiet: true, env });
+      },
+      async serve(page) {
+        await page.route(`${builtFor}/**`, (route) =>
+          route.continue({ url: route.request().url().replace(builtFor, kept.url) }),
+        );
+      },
+    };
+    await kept.start();
+    await provide(kept);
+    await kept.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
 });
 
 export { expect };

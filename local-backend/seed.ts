@@ -1,6 +1,7 @@
+import demoAccount from './demo_account.json';
 import { samplePng } from './png';
 import {
-  hashPassword,
+  hashPasswordNow,
   localYearMonth,
   type AppVersionDocument,
   type Comment,
@@ -13,11 +14,11 @@ import {
   type VideoTip,
 } from './state';
 
-/** The account every test and the demo signs in with. */
+/** The account every test and the demo signs in with (`npm start` shows it from the same file). */
 export const SEED_USER = {
   id: 'user-demo',
-  email: 'demo@korvale.example',
-  password: 'Demo1234!',
+  email: demoAccount.email,
+  password: demoAccount.password,
   fullname: 'Demo User',
 } as const;
 
@@ -30,13 +31,22 @@ export const OTHER_USER = {
 } as const;
 
 /**
- * The administrator, whose address is the app's administrator setting (the version editor's
- * row shows for it only).
+ * The administrator address, the same setting the app uses: only this account may write the
+ * app-version document.
  */
+export function adminEmail(): string {
+  return (process.env.EXPO_PUBLIC_ADMIN_EMAIL || 'admin@korvale.example').trim().toLowerCase();
+}
+
+/** The sample administrator account; its password is a setting. */
 export const ADMIN_USER = {
   id: 'user-admin',
-  email: process.env.EXPO_PUBLIC_ADMIN_EMAIL ?? 'admin@korvale.example',
-  password: 'Admin1234!',
+  get email(): string {
+    return adminEmail();
+  },
+  get password(): string {
+    return process.env.BACKEND_ADMIN_PASSWORD || 'Admin1234!';
+  },
   fullname: 'KorVale Admin',
 } as const;
 
@@ -61,9 +71,9 @@ export const DEFAULT_APP_VERSION: AppVersionDocument = {
 let seedHashes: { demo: string; other: string; admin: string } | null = null;
 function hashes(): { demo: string; other: string; admin: string } {
   seedHashes ??= {
-    demo: hashPassword(SEED_USER.password),
-    other: hashPassword(OTHER_USER.password),
-    admin: hashPassword(ADMIN_USER.password),
+    demo: hashPasswordNow(SEED_USER.password),
+    other: hashPasswordNow(OTHER_USER.password),
+    admin: hashPasswordNow(ADMIN_USER.password),
   };
   return seedHashes;
 }
@@ -471,4 +481,53 @@ export function createState(base: string): State {
     files,
     appVersion: { ...DEFAULT_APP_VERSION, features: [] },
   };
+}
+
+const MAX_SEEDED_POSTS = 5000;
+
+/**
+ * Replaces the posts with `count` made-up ones, newest first, by the two sample users in turn;
+ * every `picturesEvery`-th post (when above 0) carries `pictures` of the sample pictures.
+ * For the benchmark and the browser tests (a test route).
+ */
+export function seedPosts(
+  state: State,
+  count: number,
+  { picturesEvery = 3, pictures = 1 }: { picturesEvery?: number; pictures?: number } = {},
+): number {
+  const n = Math.max(0, Math.min(Math.floor(count), MAX_SEEDED_POSTS));
+  const now = Date.now();
+  const [demo, other] = [SEED_USER.id, OTHER_USER.id].map((id) =>
+    state.users.find((u) => u._id === id)!,
+  );
+  const pic = (i: number) => `${state.base}/files/seed-post-${i}/post-${i}.png`;
+  state.posts = [];
+  state.comments = state.comments.filter((c) => c.$thread !== 'post');
+  for (let i = 0; i < n; i++) {
+    const owner = i % 2 === 0 ? other : demo;
+    const withPictures = picturesEvery > 0 && i % picturesEvery === 0;
+    const shown = Array.from({ length: withPictures ? pictures : 0 }, (_, k) => (k % 3) + 1);
+    state.posts.push({
+      _id: `bulk-${String(i + 1).padStart(5, '0')}`,
+      owner_id: owner._id,
+      owner_name: owner.fullname,
+      owner_img: owner.img,
+      owner_img_id: owner.img_id,
+      show_owner: true,
+      // Post 1 is the newest.
+      timestamp: now - (i + 1) * 60_000,
+      post_tags: [i % 2 === 0 ? 'Heart Health' : 'Eye Health'],
+      message: `Seeded post ${i + 1}: small steps every day add up over the weeks.`,
+      imgs: shown.map(pic),
+      img_ids: shown.map((k) => `seed-post-${k}`),
+      cheers: [],
+      comment_count: 0,
+      cheer_count: 0,
+      post_type: 'post',
+      group_name: '',
+    });
+  }
+  // Kept in the order they were made, oldest first, as new posts are.
+  state.posts.reverse();
+  return n;
 }

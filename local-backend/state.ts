@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // Members whose name starts with "$" stay on the server: the JSON writer leaves them out.
 
@@ -188,17 +188,33 @@ export function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 
-export function hashPassword(password: string): string {
+const KEY_LENGTH = 32;
+
+// Hashing runs on the thread pool, so a burst of sign-ins never holds up other requests.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
+  const hash = await scryptAsync(password, salt, KEY_LENGTH);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+/** Only for the sample accounts, hashed once per process before the server takes requests. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  if (expected.length === 0) return false;
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }
 
@@ -213,10 +229,28 @@ const imageTypes: Record<string, string> = {
   bmp: 'image/bmp',
 };
 
-/** The served type comes from the file name's extension, never from what the client claimed. */
-export function imageTypeOf(name: string): string | null {
-  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  return imageTypes[ext] ?? null;
+/** The picture type its first bytes show, for a name without a known extension. */
+function sniffedImageType(data: Buffer | undefined): string | null {
+  if (!data || data.length < 12) return null;
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  const head = data.subarray(0, 12).toString('latin1');
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'image/gif';
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'image/webp';
+  if (head.startsWith('BM')) return 'image/bmp';
+  if (head.slice(4, 8) === 'ftyp') return 'image/heic';
+  return null;
+}
+
+/**
+ * The served type comes from the file name's extension, or else from the picture's own first
+ * bytes; never from what the client claimed.
+ */
+export function imageTypeOf(name: string, data?: Buffer): string | null {
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return imageTypes[ext] ?? sniffedImageType(data);
 }
 
 /** Keeps a picture and gives its id and the address it is served at. */
@@ -225,7 +259,7 @@ export function storeFile(state: State, name: string, data: Buffer): { id: strin
   const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'picture';
   state.files.set(id, {
     name: safeName,
-    type: imageTypeOf(safeName) ?? 'application/octet-stream',
+    type: imageTypeOf(safeName, data) ?? 'application/octet-stream',
     data,
   });
   return { id, url: `${state.base}/files/${id}/${safeName}` };

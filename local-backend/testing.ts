@@ -1,6 +1,8 @@
 // Helpers for the back end's own tests. They talk over loopback with node:http rather than the
 // global fetch: under Jest, undici's fetch reports resource timing through a `performance` that lacks it.
+import { spawn } from 'node:child_process';
 import { request } from 'node:http';
+import path from 'node:path';
 
 import { SEED_USER } from './seed';
 import { startServer, type RunningServer } from './server';
@@ -120,4 +122,65 @@ export function serverForTests(): { url(): string } {
     await running?.close();
   });
   return { url: () => running!.url };
+}
+
+export interface ChildServer {
+  url: string;
+  /** Ends the process with `signal` (SIGKILL: no chance to finish anything); resolves once gone. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
+  /** What the process wrote to its error stream so far. */
+  errors(): string;
+}
+
+/**
+ * The back end in a process of its own, as `npm run backend` starts it: what it does cannot be
+ * helped along by the test's own event loop, and it can be killed. Outside test mode it keeps
+ * its state in `dataDir`.
+ */
+export function startChildServer(
+  opts: { testMode?: boolean; dataDir?: string; port?: number; env?: Record<string, string> } = {},
+): Promise<ChildServer> {
+  if (!opts.testMode && !opts.dataDir) throw new Error('a data folder is needed outside test mode');
+  const root = path.resolve(__dirname, '..');
+  // Node itself with tsx's loader, not the tsx wrapper: a kill then reaches the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(opts.port ?? 0),
+      HOST: '127.0.0.1',
+      BACKEND_MODE: opts.testMode ? 'test' : '',
+      BACKEND_DATA: opts.dataDir ?? '',
+      ...opts.env,
+    },
+  });
+  let errors = '';
+  child.stderr.on('data', (c: Buffer) => (errors += c.toString()));
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the back end did not start: ${errors}`));
+    }, 30_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the back end ended (exit ${code}): ${errors}`));
+    });
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /listening on (http:\/\/[^\s,]+)/.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      resolve({
+        url: m[1],
+        errors: () => errors,
+        stop: (signal = 'SIGTERM') => {
+          if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+          return gone;
+        },
+      });
+    });
+  });
 }

@@ -8,6 +8,8 @@
 //   npm run bench -- --modules[=N]   what the start-up JavaScript is made of (top N owners)
 //   npm run bench -- --modules --expand=PACKAGE   the same, with that package file by file
 //   npm run bench -- --profile[=N]   where the start-up time goes (CPU profile, top N owners)
+//   npm run bench -- --returning     a signed-in user's start: tab labels and first post text
+//   npm run bench -- --feed [--posts=N]   scrolling a feed of N posts (default 1000) at 4x CPU
 //
 // CHROMIUM_PATH picks the browser (default /usr/bin/chromium); none is ever downloaded.
 import { existsSync } from 'node:fs';
@@ -17,11 +19,24 @@ import { fileURLToPath } from 'node:url';
 
 import { appInputs, blankInputs, exportBlank, exportWeb, isFresh } from './bench/build.mjs';
 import { GZIP_LEVEL, loadOnce, median, startupJs, startupWasm } from './bench/measure.mjs';
+import { heapOfPage, measureFeedScroll } from './bench/feed_scroll.mjs';
 import { exportComposition } from './bench/modules.mjs';
 import { profileStartup } from './bench/profile.mjs';
+import {
+  loadSignedIn,
+  prepareSignedInExport,
+  seedPosts,
+  startSeededBackend,
+  storedSession,
+} from './bench/signed_in.mjs';
 import { serveDirectory } from './bench/static_server.mjs';
 
 const BUDGET = { time: 1.5, js: 5 };
+const RETURNING_BUDGET = { tabs: 2, post: 3 };
+const FEED_BUDGET = { p95: 16.7, heapGrowthMb: 100 };
+const RETURNING_POSTS = 30;
+const FEED_POSTS = 1000;
+const CPU_SLOWDOWN = 4;
 const MIN_ROUNDS = 7;
 const DEFAULT_ROUNDS = 11;
 const VIEWPORT = { width: 390, height: 844 };
@@ -38,6 +53,9 @@ function parseArgs(argv) {
     modules: 0,
     profile: 0,
     expand: null,
+    returning: false,
+    feed: false,
+    posts: FEED_POSTS,
   };
   const wholeNumber = (name, text) => {
     if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, not "${text}"`);
@@ -50,6 +68,9 @@ function parseArgs(argv) {
     else if (name === 'timeout') options.timeoutMs = wholeNumber(name, value ?? '');
     else if (name === 'rebuild' && value === undefined) options.rebuild = true;
     else if (name === 'expand' && value) options.expand = value;
+    else if (name === 'returning' && value === undefined) options.returning = true;
+    else if (name === 'feed' && value === undefined) options.feed = true;
+    else if (name === 'posts') options.posts = wholeNumber(name, value ?? '');
     else if (name === 'profile')
       options.profile = value === undefined ? 25 : wholeNumber(name, value);
     else if (name === 'modules')
@@ -57,6 +78,7 @@ function parseArgs(argv) {
     else throw new Error(`unknown option ${arg}`);
   }
   if (options.rounds < MIN_ROUNDS) throw new Error(`--rounds must be at least ${MIN_ROUNDS}`);
+  if (options.posts < 20) throw new Error('--posts must be at least 20');
   return options;
 }
 
@@ -74,13 +96,13 @@ async function prepare(label, outDir, inputs, build, rebuild) {
   say(`${label}: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-async function launchBrowser() {
+async function launchBrowser(args = []) {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
     throw new Error(`no Chromium at ${executablePath}; set CHROMIUM_PATH`);
   }
   const { chromium } = await import('@playwright/test');
-  return chromium.launch({ executablePath, headless: true });
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 function printParts(parts, top) {
@@ -154,11 +176,162 @@ async function reportProfile(options) {
   return 0;
 }
 
+async function prepareBlank(options) {
+  const outDir = path.join(work, 'blank-web');
+  await prepare(
+    'blank',
+    outDir,
+    blankInputs(root),
+    () => exportBlank({ root, outDir, logFile: path.join(work, 'blank-export.log') }),
+    options.rebuild,
+  );
+  return outDir;
+}
+
+// The blank app and a signed-in app against a seeded back end, served side by side.
+async function withSignedIn(options, posts, run) {
+  const blankDir = await prepareBlank(options);
+  const backend = await startSeededBackend();
+  const servers = [];
+  try {
+    await seedPosts(backend.url, posts);
+    const session = await storedSession(backend.url);
+    const appDir = await prepareSignedInExport({
+      root,
+      work,
+      apiBase: backend.url,
+      inputs: appInputs(root),
+      rebuild: options.rebuild,
+      say,
+    });
+    const blank = await serveDirectory(blankDir);
+    servers.push(blank);
+    const app = await serveDirectory(appDir);
+    servers.push(app);
+    return await run({ blankUrl: blank.url + '/', appUrl: app.url + '/', session });
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    await backend.stop();
+  }
+}
+
+const verdict = (ratio, budget) => (ratio <= budget ? 'within budget' : 'OVER BUDGET');
+
+async function reportReturning(options) {
+  return withSignedIn(options, RETURNING_POSTS, async ({ blankUrl, appUrl, session }) => {
+    const browser = await launchBrowser();
+    const blank = [];
+    const tabs = [];
+    const post = [];
+    try {
+      say(
+        `Chromium ${browser.version()}, ${options.warmup} warm-up + ${options.rounds} rounds, ` +
+          `a returning user with ${RETURNING_POSTS} posts in the feed`,
+      );
+      const wanted = { tabs: 'Profile', post: 'Seeded post 1:' };
+      const total = options.warmup + options.rounds;
+      for (let round = 0; round < total; round++) {
+        const appFirst = round % 2 === 1;
+        const loadBlank = async () =>
+          (await loadOnce(browser, blankUrl, { timeoutMs: options.timeoutMs, viewport: VIEWPORT }))
+            .ms;
+        const loadApp = () =>
+          loadSignedIn(browser, appUrl, {
+            session,
+            wanted,
+            viewport: VIEWPORT,
+            timeoutMs: options.timeoutMs,
+          });
+        const b = appFirst ? null : await loadBlank();
+        const a = await loadApp();
+        const b2 = appFirst ? await loadBlank() : b;
+        if (round < options.warmup) continue;
+        blank.push(b2);
+        tabs.push(a.tabs);
+        post.push(a.post);
+      }
+    } finally {
+      await browser.close();
+    }
+    const figures = { blank: median(blank), tabs: median(tabs), post: median(post) };
+    say(`blank: first text after ${figures.blank.toFixed(1)} ms (median of ${blank.length})`);
+    say(`app, signed in: tab labels after ${figures.tabs.toFixed(1)} ms`);
+    say(`app, signed in: first post's text after ${figures.post.toFixed(1)} ms`);
+    const tabsRatio = figures.tabs / figures.blank;
+    const postRatio = figures.post / figures.blank;
+    say(
+      `tab labels ratio ${tabsRatio.toFixed(2)} (budget ${RETURNING_BUDGET.tabs}): ` +
+        verdict(tabsRatio, RETURNING_BUDGET.tabs),
+    );
+    say(
+      `first post ratio ${postRatio.toFixed(2)} (budget ${RETURNING_BUDGET.post}): ` +
+        verdict(postRatio, RETURNING_BUDGET.post),
+    );
+    return tabsRatio <= RETURNING_BUDGET.tabs && postRatio <= RETURNING_BUDGET.post ? 0 : 1;
+  });
+}
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+async function reportFeed(options) {
+  return withSignedIn(options, options.posts, async ({ blankUrl, appUrl, session }) => {
+    // Frames are not held to the display's rate, so a frame's time is the work it took.
+    const browser = await launchBrowser(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
+    try {
+      say(
+        `Chromium ${browser.version()}, ${options.posts} posts (pictures on every third), ` +
+          `${CPU_SLOWDOWN}x CPU throttling while scrolling`,
+      );
+      const blankTimes = [];
+      for (let i = 0; i < 3; i++) {
+        blankTimes.push(
+          (await loadOnce(browser, blankUrl, { timeoutMs: options.timeoutMs, viewport: VIEWPORT }))
+            .ms,
+        );
+      }
+      const blankHeap = await heapOfPage(browser, blankUrl, {
+        viewport: VIEWPORT,
+        timeoutMs: options.timeoutMs,
+      });
+      say(`blank: first text after ${median(blankTimes).toFixed(1)} ms, JS heap ${mb(blankHeap)}`);
+      const last = `bulk-${String(options.posts).padStart(5, '0')}`;
+      const result = await measureFeedScroll(browser, appUrl, {
+        session,
+        viewport: VIEWPORT,
+        firstText: 'Seeded post 1:',
+        lastId: last,
+        cpuSlowdown: CPU_SLOWDOWN,
+        timeoutMs: Math.max(options.timeoutMs, 600000),
+      });
+      const growth = result.heapAfter - result.heapBefore;
+      say(
+        `app: scrolled ${(result.height / 1000).toFixed(0)}k px to post ${options.posts} in ` +
+          `${(result.ms / 1000).toFixed(1)} s, ${result.frames} frames`,
+      );
+      say(
+        `app: frame time p95 ${result.p95.toFixed(1)} ms (budget ${FEED_BUDGET.p95}): ` +
+          verdict(result.p95, FEED_BUDGET.p95),
+      );
+      say(`app: longest frame ${result.longest.toFixed(1)} ms`);
+      say(
+        `app: JS heap ${mb(result.heapBefore)} before, ${mb(result.heapAfter)} after the scroll; ` +
+          `growth ${mb(growth)} (budget under ${FEED_BUDGET.heapGrowthMb} MB): ` +
+          (growth < FEED_BUDGET.heapGrowthMb * 1e6 ? 'within budget' : 'OVER BUDGET'),
+      );
+      return result.p95 <= FEED_BUDGET.p95 && growth < FEED_BUDGET.heapGrowthMb * 1e6 ? 0 : 1;
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   await mkdir(work, { recursive: true });
   if (options.modules > 0) return reportModules(options);
   if (options.profile > 0) return reportProfile(options);
+  if (options.returning) return reportReturning(options);
+  if (options.feed) return reportFeed(options);
   const targets = [
     { label: 'blank', outDir: path.join(work, 'blank-web'), times: [], js: [], wasm: new Set() },
     { label: 'app', outDir: path.join(work, 'app-web'), times: [], js: [], wasm: new Set() },
@@ -252,7 +425,6 @@ async function main() {
 
   const timeRatio = app.time / blank.time;
   const jsRatio = app.gzip / blank.gzip;
-  const verdict = (ratio, budget) => (ratio <= budget ? 'within budget' : 'OVER BUDGET');
   say(
     `time ratio ${timeRatio.toFixed(2)} (budget ${BUDGET.time}): ${verdict(timeRatio, BUDGET.time)}`,
   );

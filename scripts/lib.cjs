@@ -51,6 +51,45 @@ function run(cmd, args, opts = {}) {
   });
 }
 
+/**
+ * Runs a command to its end with its output held back; the output is shown only when the
+ * command fails (its last 20,000 characters). Resolves with the exit code.
+ */
+function runHeld(cmd, args, { env = {}, signal } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+      signal,
+    });
+    let output = '';
+    const keep = (c) => {
+      output = (output + c.toString()).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const done = (code) => {
+      if (code !== 0 && !signal?.aborted) process.stderr.write(output);
+      resolve(code);
+    };
+    child.on('error', () => done(1));
+    child.on('exit', (c, sig) => done(c ?? (sig ? 1 : 0)));
+  });
+}
+
+/**
+ * The Android bundle (Hermes bytecode) into `outDir`, so code that only devices load is
+ * bundled too. Its Metro cache is kept apart from the web builds'.
+ */
+async function exportAndroid({ outDir }) {
+  const cacheDir = path.join(root, 'node_modules', '.cache', 'korvale-metro', 'android');
+  mkdirSync(cacheDir, { recursive: true });
+  return runHeld(bin('expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
+    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
+  });
+}
+
 /** Path of a tool in node_modules/.bin. */
 function tool(name) {
   return bin(name);
@@ -107,25 +146,40 @@ async function waitForHttp(url, ms = 30000) {
 
 /**
  * Starts the local back end as a child process on `port`; resolves once it answers.
- * `testMode` enables its control routes.
+ * `testMode` enables its control routes (and keeps its data in memory); otherwise it keeps its
+ * data in `dataDir` (BACKEND_DATA, default .data/). The child is Node itself with tsx's loader,
+ * so a signal sent to it reaches the server; it also ends when this process is gone.
+ * @param {{ port: number, host?: string, testMode?: boolean, quiet?: boolean,
+ *   dataDir?: string, env?: Record<string, string> }} options
  */
-async function startBackend({ port, host = '127.0.0.1', testMode = false, quiet = false }) {
+async function startBackend({
+  port,
+  host = '127.0.0.1',
+  testMode = false,
+  quiet = false,
+  dataDir,
+  env = {},
+}) {
   // Another server on the port would answer in its place.
   if (!(await portFree(port, host))) throw new Error(`port ${port} on ${host} is already in use`);
-  const child = spawn(bin('tsx'), ['local-backend/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
     cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: {
       ...process.env,
       PORT: String(port),
       HOST: host,
-      ...(testMode ? { BACKEND_MODE: 'test' } : {}),
+      BACKEND_MODE: testMode ? 'test' : '',
+      BACKEND_PARENT_PID: String(process.pid),
+      ...(dataDir ? { BACKEND_DATA: dataDir } : {}),
+      ...env,
     },
   });
   const url = `http://${host}:${port}`;
   let exited = false;
   const orphanGuard = () => child.kill();
   process.once('exit', orphanGuard);
+  const gone = new Promise((resolve) => child.once('exit', resolve));
   child.on('exit', () => {
     exited = true;
     process.removeListener('exit', orphanGuard);
@@ -144,12 +198,11 @@ async function startBackend({ port, host = '127.0.0.1', testMode = false, quiet 
   return {
     url,
     child,
-    stop: () =>
-      new Promise((resolve) => {
-        if (exited) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    /** Ends the back end (SIGTERM lets it close; SIGKILL does not); resolves once it is gone. */
+    stop: (signal = 'SIGTERM') => {
+      if (!exited) child.kill(signal);
+      return gone.then(() => undefined);
+    },
   };
 }
 
@@ -157,9 +210,20 @@ async function startBackend({ port, host = '127.0.0.1', testMode = false, quiet 
  * Builds the web export into `outDir`, pointed at the back end `apiBase`.
  * Metro's transform cache does not notice a change of the EXPO_PUBLIC_* settings (they reach
  * the bundle through the inlined app config), so each set of settings gets a cache of its own;
- * `throwaway` removes it after a build that will not be repeated.
+ * `throwaway` removes it after a build that will not be repeated; `summary` holds back the
+ * export's own listing; `signal` stops the build.
+ * @param {{ outDir: string, apiBase: string, testHooks?: boolean, quiet?: boolean,
+ *   throwaway?: boolean, summary?: boolean, signal?: AbortSignal }} options
  */
-async function buildWeb({ outDir, apiBase, testHooks = false, quiet = false, throwaway = false }) {
+async function buildWeb({
+  outDir,
+  apiBase,
+  testHooks = false,
+  quiet = false,
+  throwaway = false,
+  summary = false,
+  signal,
+}) {
   const publicEnv = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
   );
@@ -172,10 +236,21 @@ async function buildWeb({ outDir, apiBase, testHooks = false, quiet = false, thr
   const cacheDir = path.join(root, 'node_modules', '.cache', 'korvale-metro', key);
   mkdirSync(cacheDir, { recursive: true });
   try {
-    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...publicEnv },
-    });
+    const env = {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: cacheDir,
+      ...publicEnv,
+    };
+    const args = ['export', '--platform', 'web', '--output-dir', outDir];
+    const code = summary
+      ? await runHeld(bin('expo'), args, { env, signal })
+      : await run(bin('expo'), args, {
+          stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+          env,
+          signal,
+        });
     if (code !== 0) throw new Error(`web export failed (exit ${code})`);
   } finally {
     if (throwaway) rmSync(cacheDir, { recursive: true, force: true });
@@ -277,6 +352,8 @@ module.exports = {
   depsStale,
   ensureDeps,
   run,
+  runHeld,
+  exportAndroid,
   tool,
   freePort,
   portFree,

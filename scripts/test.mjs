@@ -1,12 +1,12 @@
-// `npm test`: every check in turn (types, lint, format, Jest, browser tests); stops at the
-// first failure.
+// `npm test`: every check in turn (types, lint, format, the Android bundle, Jest, browser
+// tests); stops at the first failure.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import lib from './lib.cjs';
 
-const { ensureDeps, findChromium, run, tool } = lib;
+const { ensureDeps, exportAndroid, findChromium, run, tool } = lib;
 
 ensureDeps();
 
@@ -26,6 +26,11 @@ const steps = [
   { name: 'types (tsc --noEmit)', cmd: tool('tsc'), args: ['--noEmit'] },
   { name: 'lint (eslint)', cmd: tool('eslint'), args: ['.', '--max-warnings=0'] },
   { name: 'format (prettier --check)', cmd: tool('prettier'), args: ['--check', '.'] },
+  {
+    // Code that only devices load is bundled (and compiled to Hermes bytecode) on every run.
+    name: 'Android bundle (expo export --platform android)',
+    exec: () => exportAndroid({ outDir: path.join(work, 'android') }),
+  },
   {
     name: 'unit and screen tests (jest)',
     cmd: tool('jest'),
@@ -57,7 +62,9 @@ for (const step of steps) {
     failed = step.name;
     break;
   }
-  const code = await run(step.cmd, step.args, { env: step.env ?? {} });
+  const code = step.exec
+    ? await step.exec()
+    : await run(step.cmd, step.args, { env: step.env ?? {} });
   if (code !== 0) {
     failed = step.name;
     break;

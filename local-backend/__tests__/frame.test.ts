@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { OTHER_USER, SEED_USER } from '../seed';
+import { ADMIN_USER, OTHER_USER, SEED_USER } from '../seed';
 import { startServer } from '../server';
+import { maskSecret } from '../request_log';
 import { getJson, post, send, signIn, serverForTests } from '../testing';
 
 const srv = serverForTests();
@@ -140,7 +141,7 @@ describe('control routes', () => {
     await expect(post(srv.url(), '/auth/login', {})).rejects.toThrow();
   });
 
-  it('lists what it received, raw, and forgets it on reset', async () => {
+  it('lists what it received, raw but for the password, and forgets it on reset', async () => {
     await send(`${srv.url()}/auth/login`, 'POST', '{"email":"x@y.zz","password":"p"}', {
       'Content-Type': 'application/json; charset=utf-8',
     });
@@ -149,7 +150,7 @@ describe('control routes', () => {
       expect.objectContaining({
         method: 'POST',
         path: '/auth/login',
-        body: '{"email":"x@y.zz","password":"p"}',
+        body: `{"email":"x@y.zz","password":"${maskSecret('p')}"}`,
         headers: expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' }),
       }),
     ]);
@@ -172,15 +173,28 @@ describe('control routes', () => {
     expect((await read()).version_code).toBe(1);
   });
 
-  it('lets a signed-in user, and only one, write the app-version document', async () => {
+  it('lets only the administrator write the app-version document', async () => {
     const path = `${srv.url()}/__local__/app_settings/app_version`;
-    expect((await send(path, 'POST', JSON.stringify({ version_code: 9 }))).status).toBe(401);
-    const token = await signIn(srv.url());
-    const res = await send(
-      path,
-      'POST',
-      JSON.stringify({ token, version_code: 9, force_users_to_update: true }),
-    );
+    const write = (body: unknown, authorization?: string) =>
+      send(
+        path,
+        'POST',
+        JSON.stringify(body),
+        authorization ? { Authorization: authorization } : {},
+      );
+    const member = await signIn(srv.url());
+    const refused: [string, Promise<{ status: number }>, number][] = [
+      ['no token', write({ version_code: 999999 }), 401],
+      ['a made-up token', write({ version_code: 9 }, 'f'.repeat(64)), 401],
+      ['a made-up token in the body', write({ token: 'made-up', version_code: 9 }), 401],
+      ['a member', write({ version_code: 9 }, member), 403],
+      ['a member, token in the body', write({ token: member, version_code: 9 }), 403],
+    ];
+    for (const [, res, status] of refused) expect((await res).status).toBe(status);
+    expect(await getJson(path)).toMatchObject({ version_code: 1 });
+
+    const admin = await signIn(srv.url(), ADMIN_USER);
+    const res = await write({ version_code: 9, force_users_to_update: true }, admin);
     expect(res.status).toBe(200);
     expect(await getJson(path)).toMatchObject({
       version_code: 9,
@@ -188,6 +202,28 @@ describe('control routes', () => {
       title: expect.any(String),
     });
     expect(await getJson(path)).not.toHaveProperty('token');
+  });
+
+  it.each([
+    ['a code that is a text', { version_code: '42' }],
+    ['a code with a fraction', { version_code: 4.5 }],
+    ['a code of 6 digits', { version_code: 100000 }],
+    ['a title that is not a text', { title: 7 }],
+    ['features that are not a list', { features: 'new' }],
+    ['a feature that is not a text', { features: ['ok', ['nested']] }],
+    ['a switch that is not true or false', { force_users_to_update: 'yes' }],
+    ['a member the document does not have', { version_code: 2, extra: 1 }],
+  ])('refuses a version document with %s and keeps the old one', async (_case, fields) => {
+    const path = `${srv.url()}/__local__/app_settings/app_version`;
+    const before = await getJson(path);
+    const admin = await signIn(srv.url(), ADMIN_USER);
+    const res = await send(path, 'POST', JSON.stringify(fields), { Authorization: admin });
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body.toString())).toMatchObject({
+      status: 'error',
+      msg: expect.any(String),
+    });
+    expect(await getJson(path)).toEqual(before);
   });
 
   it('does not offer them outside test mode', async () => {

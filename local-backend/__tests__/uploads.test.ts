@@ -152,7 +152,7 @@ describe('multipart uploads', () => {
     expect([status, json.status]).toEqual([401, 'error']);
   });
 
-  it('keeps a file that is not a picture out', async () => {
+  it('refuses a file that is not a picture, and keeps nothing of that post', async () => {
     const token = await signIn(srv.url());
     const form = multipart(
       [
@@ -161,12 +161,16 @@ describe('multipart uploads', () => {
       ],
       [{ field: 'post_imgs', name: 'evil.html', type: 'text/html', data: Buffer.from('<script>') }],
     );
-    await postForm(srv.url(), '/post/new_post', form, token);
+    const { json } = await postForm(srv.url(), '/post/new_post', form, token);
+    expect(json).toEqual({
+      status: 'error',
+      msg: 'Only pictures can be uploaded (PNG, JPEG, GIF, WebP, HEIC or BMP)',
+    });
     const posts = (await post(srv.url(), '/post/posts', { token, pagec: 1 })).json.posts as Record<
       string,
       unknown
     >[];
-    expect(posts[0]).toMatchObject({ message: 'Script attached', imgs: [] });
+    expect(posts.map((p) => p.message)).not.toContain('Script attached');
   });
 
   it('serves the seeded pictures and nothing else', async () => {

@@ -18,12 +18,12 @@ function signIn(state: State, user: User): string {
 export const authRoutes: Routes = {
   '/auth/login': {
     open: true,
-    handler: ({ state, body }) => {
+    handler: async ({ state, body }) => {
       const email = normalEmail(text(body, 'email'));
       const password = text(body, 'password');
       const user = state.users.find((u) => u.email === email);
       // Same answer for an unknown address and a wrong password.
-      if (!user || !checkPassword(password, user.$password)) {
+      if (!user || !(await checkPassword(password, user.$password))) {
         return fail('Invalid email or password');
       }
       return ok('Login successful', { token: signIn(state, user), user });
@@ -32,7 +32,7 @@ export const authRoutes: Routes = {
 
   '/auth/signup': {
     open: true,
-    handler: ({ state, body }) => {
+    handler: async ({ state, body }) => {
       const email = normalEmail(text(body, 'email'));
       const password = text(body, 'password');
       if (!EMAIL.test(email)) return fail('Please enter a valid email');
@@ -40,13 +40,16 @@ export const authRoutes: Routes = {
         return fail('Password too small, should be at lest 5 characters long');
       }
       if (state.users.some((u) => u.email === email)) return fail('Email already in use');
+      const passwordHash = await hashPassword(password);
+      // Another sign-up with the same address may have finished while this one was hashing.
+      if (state.users.some((u) => u.email === email)) return fail('Email already in use');
       const user = blankUser({
         id: newId(),
         email,
         fullname: '',
         img: defaultAvatar(state.base),
         img_id: 'seed-avatar-default',
-        passwordHash: hashPassword(password),
+        passwordHash,
       });
       state.users.push(user);
       return ok('User created successfully', { token: signIn(state, user), user });

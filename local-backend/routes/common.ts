@@ -23,8 +23,8 @@ export interface Ctx extends OpenCtx {
 
 /** Only the three "/auth/" routes are open; every other one needs a valid token. */
 export type Route =
-  | { open: true; handler: (ctx: OpenCtx) => Answer }
-  | { open?: false; handler: (ctx: Ctx) => Answer };
+  | { open: true; handler: (ctx: OpenCtx) => Answer | Promise<Answer> }
+  | { open?: false; handler: (ctx: Ctx) => Answer | Promise<Answer> };
 
 export type Routes = Record<string, Route>;
 

@@ -1,3 +1,4 @@
+import { limitedText, limitFiles, MAX_LENGTH, MAX_POST_PICTURES } from '../limits';
 import { defaultAvatar } from '../seed';
 import {
   fileIdOf,
@@ -32,7 +33,6 @@ import {
   notify,
 } from './threads';
 
-const MAX_MESSAGE = 5000;
 const POST_TYPES = ['post', 'p_share'];
 
 /**
@@ -51,10 +51,11 @@ function view(state: State, post: Post, reader: User): Post {
 }
 
 function savePictures(state: State, files: Upload[]): { imgs: string[]; img_ids: string[] } {
+  limitFiles(files, 'post_imgs', MAX_POST_PICTURES, 'Max of 10 images allowed');
   const imgs: string[] = [];
   const img_ids: string[] = [];
   for (const f of files) {
-    if (f.field !== 'post_imgs' || !imageTypeOf(f.name) || f.data.length === 0) continue;
+    if (f.field !== 'post_imgs' || !imageTypeOf(f.name, f.data) || f.data.length === 0) continue;
     const { id, url } = storeFile(state, f.name, f.data);
     imgs.push(url);
     img_ids.push(id);
@@ -71,7 +72,7 @@ function dropPictures(state: State, urls: string[]): void {
 
 /** The message as typed: a form carries its line breaks as CRLF. */
 function messageOf(body: Body): string {
-  return text(body, 'message').replace(/\r\n/g, '\n').trim();
+  return limitedText(body, 'message', MAX_LENGTH.message, 'Message').replace(/\r\n/g, '\n').trim();
 }
 
 function showOwner(body: Body): boolean {
@@ -111,7 +112,7 @@ export const feedRoutes: Routes = {
         show_owner: showOwner(body),
         timestamp: Date.now(),
         post_tags: texts(body, 'post_tags'),
-        message: message.slice(0, MAX_MESSAGE),
+        message,
         ...pictures,
         cheers: [],
         comment_count: 0,
@@ -131,7 +132,8 @@ export const feedRoutes: Routes = {
       if (post.owner_id !== user._id) return fail('You can only edit your own post');
       const message = messageOf(body);
       if (!message) return fail('Post cannot be empty');
-      post.message = message.slice(0, MAX_MESSAGE);
+      limitFiles(files, 'post_imgs', MAX_POST_PICTURES, 'Max of 10 images allowed');
+      post.message = message;
       // The editor sends every picture the post keeps, so the form's pictures replace the old ones.
       if (multipart) {
         const pictures = savePictures(state, files);

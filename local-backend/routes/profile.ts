@@ -13,7 +13,7 @@ function yesNo(value: string): 'yes' | 'no' | null {
 
 function editPicture({ state, user, files }: Ctx) {
   const picture = files.find(
-    (f) => f.field === 'image' && imageTypeOf(f.name) && f.data.length > 0,
+    (f) => f.field === 'image' && imageTypeOf(f.name, f.data) && f.data.length > 0,
   );
   if (!picture) return fail('Please choose an image');
   const old = fileIdOf(user.img);

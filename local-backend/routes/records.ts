@@ -1,7 +1,13 @@
+import {
+  COLOR_NAMES,
+  limitedText,
+  listedText,
+  listedTexts,
+  MAX_LENGTH,
+  SYMPTOM_NAMES,
+} from '../limits';
 import { localYearMonth, newId, type DiaryNote, type HealthRecordRow } from '../state';
-import { fail, ok, page, text, texts, whole, type Routes } from './common';
-
-const MAX_NOTE = 2000;
+import { fail, ok, page, text, whole, type Routes } from './common';
 
 // Newest first, the later of two made in the same millisecond first; an edited note keeps its place.
 const newestMade = <T extends { created_at: number }>(items: T[]): T[] =>
@@ -10,24 +16,24 @@ const newestMade = <T extends { created_at: number }>(items: T[]): T[] =>
 function noteFields(body: Record<string, unknown>) {
   return {
     mood: [text(body, 'mood')],
-    symptoms: texts(body, 'symptoms'),
-    note: text(body, 'note').slice(0, MAX_NOTE),
-    color: text(body, 'color'),
+    symptoms: listedTexts(body, 'symptoms', SYMPTOM_NAMES, 'Symptoms'),
+    note: limitedText(body, 'note', MAX_LENGTH.note, 'Note'),
+    color: listedText(body, 'color', COLOR_NAMES, 'Colour'),
   };
 }
 
 export const recordRoutes: Routes = {
   '/health_record/save': {
     handler: ({ state, user, body }) => {
-      const recordType = text(body, 'record_type').trim();
-      const value = text(body, 'value').trim();
+      const recordType = limitedText(body, 'record_type', MAX_LENGTH.recordValue).trim();
+      const value = limitedText(body, 'value', MAX_LENGTH.recordValue, 'Value').trim();
       if (!recordType || !value) return fail('Record type and value are required');
       const now = Date.now();
       const record: HealthRecordRow = {
         _id: newId(),
         record_type: recordType,
-        value: value.slice(0, 100),
-        color: text(body, 'color'),
+        value,
+        color: listedText(body, 'color', COLOR_NAMES, 'Colour'),
         created_at: now,
         ...localYearMonth(now),
         $owner: user._id,

@@ -38,6 +38,18 @@ export async function searchHealthTips(searchText: string): Promise<ApiAnswer> {
   });
 }
 
+/** A further page of the results of one search. */
+export async function search_health_tips_page(
+  searchText: string,
+  pagec: number,
+): Promise<ApiAnswer> {
+  return jsonCall('/health_tip/search', {
+    [db.token]: storedToken(),
+    [db.search_string]: searchText,
+    [db.pagec]: pagec,
+  });
+}
+
 export async function increase_health_tip_views(healthTipId: string): Promise<ApiAnswer> {
   return jsonCall('/health_tip/inc_view', {
     [db.token]: storedToken(),

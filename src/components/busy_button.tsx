@@ -8,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAppTheme } from '../utils/app_theme';
 import { primaryColor } from '../utils/brand_colors';
+import { fontOf } from '../utils/fonts';
 
 export type BusyButtonProps = {
   label: string;
@@ -17,6 +19,8 @@ export type BusyButtonProps = {
   /** "contained" (the default) on the brand colour, or "outlined". */
   mode?: 'contained' | 'outlined';
   disabled?: boolean;
+  /** The fill (contained) or text colour (outlined); the brand colour by default. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -34,13 +38,17 @@ export function BusyButton({
   onPress,
   mode = 'contained',
   disabled = false,
+  color = primaryColor,
   style,
   labelStyle,
   testID,
   busyTestID,
 }: BusyButtonProps) {
+  // Redraws with the theme, so the label takes the app's type once it has arrived.
+  useAppTheme();
   const filled = mode === 'contained';
-  const foreground = filled ? '#FFFFFF' : primaryColor;
+  const weight = StyleSheet.flatten([styles.label, labelStyle]).fontWeight;
+  const foreground = filled ? '#FFFFFF' : color;
   return (
     <Pressable
       testID={testID}
@@ -53,7 +61,7 @@ export function BusyButton({
       }}
       style={[
         styles.button,
-        filled ? styles.filled : styles.outlined,
+        filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
         disabled && styles.disabled,
         style,
       ]}
@@ -66,7 +74,9 @@ export function BusyButton({
           testID={busyTestID ?? (testID ? `${testID}-busy` : 'busy-button')}
         />
       ) : (
-        <Text style={[styles.label, { color: foreground }, labelStyle]}>{label}</Text>
+        <Text style={[styles.label, { color: foreground }, labelStyle, fontOf(weight)]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -80,7 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: primaryColor },
   outlined: { borderWidth: 1, borderColor: primaryColor },
   disabled: { opacity: 0.5 },
   label: { fontSize: 14, fontWeight: '600' },

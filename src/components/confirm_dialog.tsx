@@ -13,8 +13,12 @@ export type ConfirmDialogProps = {
   picture?: ReactNode;
   cancelLabel: string;
   confirmLabel: string;
+  /** The confirm button's colour (red for a delete); the brand colour by default. */
+  confirmColor?: string;
   /** While the confirmed request runs the dialog cannot be dismissed. */
   busy: boolean;
+  /** Cancel stays active while the request runs; its late answer is the caller's to handle. */
+  cancelWhileBusy?: boolean;
   onCancel: () => void;
   onConfirm: () => void;
   testID?: string;
@@ -30,7 +34,9 @@ export function ConfirmDialog({
   picture,
   cancelLabel,
   confirmLabel,
+  confirmColor,
   busy,
+  cancelWhileBusy = false,
   onCancel,
   onConfirm,
   testID = 'confirm-dialog',
@@ -39,12 +45,19 @@ export function ConfirmDialog({
   busyTestID,
 }: ConfirmDialogProps) {
   const color = useAppTheme().app.colors.text;
+  const locked = busy && !cancelWhileBusy;
   const cancel = () => {
-    if (!busy) onCancel();
+    if (!locked) onCancel();
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={cancel} dismissable={!busy} style={styles.dialog} testID={testID}>
+      <Dialog
+        visible
+        onDismiss={cancel}
+        dismissable={!locked}
+        style={styles.dialog}
+        testID={testID}
+      >
         <View style={styles.content}>
           <Text style={[styles.heading, { color }]}>{title}</Text>
           {picture}
@@ -53,7 +66,7 @@ export function ConfirmDialog({
             <Button
               mode="outlined"
               onPress={cancel}
-              disabled={busy}
+              disabled={locked}
               textColor={primaryColor}
               style={styles.button}
               testID={cancelTestID}
@@ -64,6 +77,7 @@ export function ConfirmDialog({
               label={confirmLabel}
               busy={busy}
               onPress={onConfirm}
+              color={confirmColor}
               style={styles.button}
               testID={confirmTestID}
               busyTestID={busyTestID}

@@ -19,6 +19,7 @@ export const closeRoute = core.closeRoute;
 export const pushForResult = core.pushForResult;
 export const popWithResult = core.popWithResult;
 export const settleResult = core.settleResult;
+export const deliverResult = core.deliverResult;
 
 type Params = object | undefined;
 

@@ -150,3 +150,12 @@ export function settleResult(params: Params, result: unknown): void {
   pending.delete(key);
   resolve?.(result);
 }
+
+/** Hands `result` to the opener of a screen that is closing already (the system back). */
+export function deliverResult<K extends keyof RootStackResults & RouteName>(
+  _route: K,
+  params: Params,
+  result?: RootStackResults[K],
+): void {
+  settleResult(params, result);
+}

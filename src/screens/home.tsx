@@ -1,6 +1,546 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// The Home tab page. (Filled in with the community feed.)
-export function Homepage() {
-  return <View testID="home-page" style={{ flex: 1 }} />;
+import {
+  fetch_more_posts,
+  fetchGeneralPosts,
+  fetchHealthTips,
+  get_video_tips,
+  isConnectionFailure,
+  type ApiAnswer,
+} from '../api_requests';
+import { LoadingSpinner } from '../components';
+import { PostCard, usePostDeletion } from '../helper_widgets/post_card';
+import { push, pushForResult, replace } from '../navigation/navigation';
+import { mutate } from '../state/record_store';
+import { usePagedList } from '../state/use_paged_list';
+import {
+  decodeList,
+  hasId,
+  isMap,
+  isPostRecord,
+  isTextList,
+  type HealthTipRecord,
+  type PostRecord,
+  type VideoTipRecord,
+} from '../types';
+import { primaryColor, useAppTheme } from '../utils/app_theme';
+import { CONNECTION_TEXT } from '../utils/failure_texts';
+import { darkNotifier, getX, myWidgets, v } from '../utils/global';
+import { settings } from '../utils/settings';
+import { Animation } from '../utils/widgets';
+import type { PostPageResult } from './Posts/routes';
+
+// The Home tab: the community feed under a fixed bar and a floating header with two shortcuts.
+
+const APP_BAR_HEIGHT = 45;
+const HEADER_HEIGHT = 90;
+/** Paging starts when less than this much of the list is left below the screen. */
+const END_THRESHOLD = 600;
+
+const logo = require('../../assets/korVale.svg');
+const makePostIcon = require('../../assets/make_post.png');
+const notifyIcon = require('../../assets/notify.png');
+const tilePictures = {
+  med_reminder: require('../../assets/med_reminder.png'),
+  health_diary: require('../../assets/health_diary.png'),
+} as const;
+
+/** The first page's answer lacked its "posts" list. */
+export class MissingPostsList extends Error {
+  constructor() {
+    super('the answer has no list "posts"');
+  }
 }
+
+/** A further page the back end refused ("msg" other than "Success"): nothing is shown. */
+class RefusedPage extends Error {}
+
+/** The posts of a first-page answer; an answer without its list is told apart. */
+export function firstPagePosts(answer: ApiAnswer): PostRecord[] {
+  if (!isMap(answer) || !Array.isArray(answer.posts)) throw new MissingPostsList();
+  return decodeList(answer, 'posts', isPostRecord);
+}
+
+/** A further page: its posts when the back end says "Success". */
+export async function loadMorePosts(pagec: number): Promise<PostRecord[]> {
+  const answer = await fetch_more_posts(pagec);
+  if (answer.msg !== 'Success') throw new RefusedPage('page refused');
+  return decodeList(answer, 'posts', isPostRecord);
+}
+
+function isVideoTip(x: unknown): x is VideoTipRecord {
+  return hasId(x) && typeof x.title === 'string';
+}
+
+function isHealthTip(x: unknown): x is HealthTipRecord {
+  return hasId(x) && typeof x.title === 'string';
+}
+
+function shuffled<T>(list: readonly T[]): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** The stored dark-mode flag; false is stored when there is none. */
+export function checkMode(): boolean {
+  const stored = getX.read(v.mode);
+  if (stored === undefined || stored === null) {
+    getX.write(v.mode, false);
+    return false;
+  }
+  getX.write(v.mode, stored);
+  return stored === true;
+}
+
+/** Flips the mode shown now (also when the settings changed it); kept on this device only. */
+export function changeMode(): void {
+  const next = !darkNotifier.get();
+  darkNotifier.set(next);
+  getX.write(v.mode, next);
+}
+
+function storedUserId(): string | null {
+  const id = getX.read(v.userID);
+  return typeof id === 'string' ? id : null;
+}
+
+// The woven sections and the banner. Each is filled in with its own content; until then each
+// place stays empty and the list shows the cards alone.
+type SectionData = { videoTips: VideoTipRecord[]; healthTips: HealthTipRecord[] };
+
+/** Above item 1: "Tools" and its two cards. */
+export function toolsSection(): ReactNode {
+  return null;
+}
+
+/** Above item 2: "Video Tips" and the strip, while there are video tips. */
+export function videoTipsSection(_videoTips: VideoTipRecord[]): ReactNode {
+  return null;
+}
+
+/** Above item 4: "Health Tips" and the strip, while there are health tips. */
+export function healthTipsSection(_healthTips: HealthTipRecord[]): ReactNode {
+  return null;
+}
+
+/** Above item 6: "Improve your Feed" and the interest tiles. */
+export function improveYourFeedSection(): ReactNode {
+  return null;
+}
+
+/** The random health tip above the list; its close button clears it. */
+export function build_random_healthtip(_tip: HealthTipRecord, _close: () => void): ReactNode {
+  return null;
+}
+
+/** Which items carry a section above their card. */
+function sectionTable({ videoTips, healthTips }: SectionData): Record<number, () => ReactNode> {
+  const table: Record<number, () => ReactNode> = {
+    1: toolsSection,
+    6: improveYourFeedSection,
+  };
+  if (videoTips.length > 0) table[2] = () => videoTipsSection(videoTips);
+  if (healthTips.length > 0) table[4] = () => healthTipsSection(healthTips);
+  return table;
+}
+
+type FeedRowProps = {
+  post: PostRecord;
+  above: (() => ReactNode) | undefined;
+  me: string | null;
+  onOpen: (post: PostRecord) => void;
+  onEdit: (post: PostRecord) => void;
+  onDelete: (post: PostRecord) => void;
+};
+
+const FeedRow = memo(function FeedRow({ post, above, me, onOpen, onEdit, onDelete }: FeedRowProps) {
+  return (
+    <View>
+      {above?.()}
+      <PostCard post={post} me={me} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />
+    </View>
+  );
+});
+
+/** A shortcut tile of the floating header. */
+export function build_sub_category(
+  label: string,
+  picture: keyof typeof tilePictures,
+  onTap: () => void,
+  width: number,
+  dark: boolean,
+) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={`tile-${picture}`}
+      style={[styles.tile, { width, backgroundColor: dark ? 'rgb(52, 54, 59)' : primaryColor }]}
+    >
+      <Image source={tilePictures[picture]} style={styles.tilePicture} contentFit="contain" />
+      <View style={styles.gap3} />
+      <Text style={styles.tileLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Homepage() {
+  const theme = useAppTheme();
+  const dark = theme.dark;
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [me] = useState(storedUserId);
+  const [videoTips, setVideoTips] = useState<VideoTipRecord[]>([]);
+  const [healthTips, setHealthTips] = useState<HealthTipRecord[]>([]);
+  const [randomHealthTip, setRandomHealthTip] = useState<HealthTipRecord | null>(null);
+  const shown = useRef(true);
+
+  useState(checkMode);
+
+  const list = usePagedList<PostRecord>({
+    query: undefined,
+    loadFirst: async () => firstPagePosts(await fetchGeneralPosts()),
+    loadPage: (_q, pagec) => loadMorePosts(pagec),
+    endThreshold: END_THRESHOLD,
+    // Paging goes on after any first page; the next one tells whether more follow.
+    shortFirstPageEnds: false,
+    onPageFailure: (e) => {
+      if (e instanceof RefusedPage) return;
+      myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : 'A server error occured');
+    },
+  });
+  const { refresh, remove } = list;
+  // The next page, also when the list itself finds its end near (one request at a time).
+  const _getMoreData = list.loadMore;
+
+  const loadTips = useCallback(() => {
+    get_video_tips().then(
+      (answer) => {
+        if (!shown.current || answer.msg !== 'Successful') return;
+        setVideoTips(shuffled(decodeList(answer, 'videotips', isVideoTip)));
+      },
+      () => {},
+    );
+    fetchHealthTips().then(
+      (answer) => {
+        if (!shown.current || answer.msg !== 'Successful') return;
+        const tips = shuffled(decodeList(answer, 'healthtips', isHealthTip));
+        if (tips.length > 0) setRandomHealthTip(tips[0]);
+        // Shuffled once more, so the banner's tip is not always the strip's first.
+        setHealthTips(shuffled(tips));
+      },
+      () => {},
+    );
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    loadTips();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadTips]);
+
+  const _refreshData = useCallback(() => {
+    void refresh();
+    loadTips();
+  }, [refresh, loadTips]);
+
+  const { delete_post_dialog, dialog } = usePostDeletion(remove);
+
+  // The browser has no pull gesture: test builds let the browser tests pull.
+  useEffect(() => {
+    if (!settings.testHooks) return;
+    const g = globalThis as { __korvale?: Record<string, unknown> };
+    g.__korvale = Object.assign(g.__korvale ?? {}, { refreshFeed: _refreshData });
+  }, [_refreshData]);
+
+  const openPost = useCallback(
+    (post: PostRecord) => {
+      void pushForResult('PostComments', { post }).then((result) =>
+        applyPostPageResult(post, result, remove),
+      );
+    },
+    [remove],
+  );
+
+  const editPost = useCallback((post: PostRecord) => {
+    void pushForResult('Edit_Post_or_Question', { post }).then((edited) => {
+      if (edited) applyEdit(post, edited);
+    });
+  }, []);
+
+  const sections = useMemo(() => sectionTable({ videoTips, healthTips }), [videoTips, healthTips]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<PostRecord>) => (
+      <FeedRow
+        post={item}
+        above={sections[index]}
+        me={me}
+        onOpen={openPost}
+        onEdit={editPost}
+        onDelete={delete_post_dialog}
+      />
+    ),
+    [sections, me, openPost, editPost, delete_post_dialog],
+  );
+
+  // The floating header slides away while scrolling down and comes back on any scroll up.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const headerShift = useMemo(
+    () =>
+      Animated.diffClamp(
+        scrollY.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, 1],
+          extrapolateLeft: 'clamp',
+        }),
+        0,
+        HEADER_HEIGHT,
+      ).interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, -HEADER_HEIGHT] }),
+    [scrollY],
+  );
+  const pagedScroll = list.scrollProps.onScroll;
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => pagedScroll(e),
+      }),
+    [scrollY, pagedScroll],
+  );
+
+  const tileWidth = screenWidth / 2 - 12;
+  const background = theme.app.colors.scaffoldBackground;
+  const variant = theme.app.colors.primaryVariant;
+
+  const firstPage = () => {
+    if (list.status === 'pending') return <LoadingSpinner testID="feed-loading" />;
+    if (list.status === 'error' && list.failure instanceof MissingPostsList) {
+      return (
+        <Text style={[styles.errorText, { color: theme.app.colors.text }]} testID="feed-error">
+          AN ERROR OCCURED
+        </Text>
+      );
+    }
+    if (list.status === 'error' || list.status === 'no-internet') {
+      return (
+        <View style={styles.offline} testID="feed-offline">
+          <Animation name="noInternet" width={200} height={200} />
+          <Text style={[styles.offlineText, { color: theme.app.colors.text }]}>
+            Check your internet connection
+          </Text>
+          <Button
+            mode="outlined"
+            textColor={primaryColor}
+            onPress={() => replace('ScreensControl')}
+            testID="feed-reconnect"
+          >
+            Reconnect
+          </Button>
+        </View>
+      );
+    }
+    return myWidgets.customEmptyScreen(
+      'No posts available yet.\nYou can make a new post by tapping on the icon below',
+      'empty_home',
+      { lottie_height: 115, lottie_width: 115 },
+    );
+  };
+
+  const _buildProgressIndicator = () =>
+    list.loadingMore ? <ActivityIndicator size="small" color="#999999" testID="feed-more" /> : null;
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: background }]}>
+      <View style={[styles.appBar, { backgroundColor: background }]} testID="home-app-bar">
+        <Pressable
+          onPress={changeMode}
+          accessibilityRole="button"
+          accessibilityLabel="KorVale"
+          testID="home-logo"
+        >
+          <Image source={logo} style={styles.logo} tintColor={primaryColor} contentFit="contain" />
+        </Pressable>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => push('Post')}
+            accessibilityRole="button"
+            accessibilityLabel="New post"
+            hitSlop={6}
+            testID="home-make-post"
+          >
+            <Image source={makePostIcon} style={styles.makePost} tintColor={variant} />
+          </Pressable>
+          <Pressable
+            onPress={() => push('Notifications')}
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            hitSlop={10}
+            style={styles.notify}
+            testID="home-notifications"
+          >
+            <Image source={notifyIcon} style={styles.notifyIcon} tintColor={variant} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body} testID="home-page">
+        <Animated.FlatList
+          data={list.items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          testID="feed-list"
+          onScroll={onScroll}
+          onEndReached={_getMoreData}
+          onEndReachedThreshold={END_THRESHOLD / Math.max(screenHeight, 1)}
+          onLayout={list.scrollProps.onLayout}
+          onContentSizeChange={list.scrollProps.onContentSizeChange}
+          scrollEventThrottle={16}
+          initialNumToRender={3}
+          maxToRenderPerBatch={1}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS === 'android'}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={_refreshData}
+              colors={['#FFFFFF']}
+              progressBackgroundColor={primaryColor}
+              tintColor={primaryColor}
+            />
+          }
+          ListHeaderComponent={
+            <View>
+              <View style={{ height: HEADER_HEIGHT }} />
+              {randomHealthTip !== null
+                ? build_random_healthtip(randomHealthTip, () => setRandomHealthTip(null))
+                : null}
+            </View>
+          }
+          ListEmptyComponent={firstPage()}
+          ListFooterComponent={
+            <View>
+              <View style={styles.gap10} />
+              {_buildProgressIndicator()}
+              <View style={styles.gap30} />
+            </View>
+          }
+        />
+        <Animated.View
+          style={[
+            styles.floating,
+            { backgroundColor: dark ? '#000000' : '#FFFFFF' },
+            { transform: [{ translateY: headerShift }] },
+          ]}
+          testID="home-header"
+        >
+          {build_sub_category(
+            'Medication\nReminder',
+            'med_reminder',
+            () => push('MyMedicines'),
+            tileWidth,
+            dark,
+          )}
+          {build_sub_category(
+            'Health\nDiary',
+            'health_diary',
+            () => push('MyHealthDiary'),
+            tileWidth,
+            dark,
+          )}
+        </Animated.View>
+      </View>
+      {dialog}
+    </SafeAreaView>
+  );
+}
+
+const keyOf = (post: PostRecord) => post._id;
+
+/** An edited post takes the editor's message and pictures; found by its "_id". */
+export function applyEdit(post: PostRecord, edited: PostRecord): void {
+  if (edited._id !== post._id) return;
+  mutate(post, {
+    message: edited.message,
+    imgs: edited.imgs,
+    img_ids: edited.img_ids,
+  });
+}
+
+/** What the post page hands back: nothing, an edit, or the post it deleted. */
+export function applyPostPageResult(
+  post: PostRecord,
+  result: PostPageResult | undefined,
+  remove: (post: PostRecord) => void,
+): void {
+  if (result === undefined || result === null) return;
+  if ('type' in result && result.type === 'edit') {
+    const edited = result.edited_post;
+    if (isMap(edited)) {
+      mutate(post, {
+        message: typeof edited.message === 'string' ? edited.message : post.message,
+        imgs: isTextList(edited.imgs) ? edited.imgs : post.imgs,
+        img_ids: Array.isArray(edited.img_ids) ? edited.img_ids : post.img_ids,
+      });
+    }
+    return;
+  }
+  remove(post);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  appBar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  logo: { width: 110, height: 30 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  makePost: { width: 30, height: 30 },
+  notify: { marginLeft: 16 },
+  notifyIcon: { width: 16, height: 16 },
+  body: { flex: 1, overflow: 'hidden' },
+  floating: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  tile: { height: 70, borderRadius: 8, padding: 8, justifyContent: 'center' },
+  tilePicture: { width: 24, height: 24 },
+  gap3: { height: 3 },
+  tileLabel: { color: '#FFFFFF', fontSize: 13, textAlign: 'left' },
+  errorText: { textAlign: 'center', marginTop: 100 },
+  offline: { alignItems: 'center', paddingTop: 50, gap: 20 },
+  offlineText: { fontSize: 12 },
+  gap10: { height: 10 },
+  gap30: { height: 30 },
+});

@@ -26,6 +26,8 @@ export type PagedListOptions<T, Q> = {
   query: Q;
   /** The first page. Rejects with the request layer's failure; resolves with the items. */
   loadFirst: (query: Q) => Promise<T[]>;
+  /** The first page asked for by a pull to refresh, where it differs (default `loadFirst`). */
+  loadRefresh?: (query: Q) => Promise<T[]>;
   /** A further page at `cursor` (page number, or position). */
   loadPage: (query: Q, cursor: number) => Promise<T[]>;
   /** The cursor of the next page after `accepted` accepted pages (the first included). */
@@ -197,7 +199,8 @@ function usePagedCore<T extends SharedRecord, Q>(
       }
       if (mode === 'refresh') setRefreshing(true);
       const o = opts.current;
-      return o.loadFirst(q).then(
+      const load = mode === 'refresh' && o.loadRefresh ? o.loadRefresh : o.loadFirst;
+      return load(q).then(
         (page): ReloadOutcome<T> => {
           if (!box.current.alive || generation !== box.current.generation)
             return { kind: 'dropped' };
@@ -206,6 +209,8 @@ function usePagedCore<T extends SharedRecord, Q>(
           setQuery(q);
           box.current.accepted = 1;
           box.current.fillBlocked = false;
+          // The measured height is the old list's: wait for the new one's before filling.
+          box.current.content = 0;
           const short = page.length !== pageSize;
           setHasMore(!(short && (o.shortFirstPageEnds ?? true)));
           const shared = shareRecords(page);

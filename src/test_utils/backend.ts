@@ -51,10 +51,12 @@ export function useLocalBackend(): LocalBackend {
   return { url, control };
 }
 
-/** Logs the seed user in and stores the session and user copy as sign-in does. */
-export async function signInForTests(): Promise<UserRecord> {
+/** Logs the seed user (or `who`) in and stores the session and user copy as sign-in does. */
+export async function signInForTests(
+  who: { email: string; password: string } = SEED_USER,
+): Promise<UserRecord> {
   await openTestContainers();
-  const answer = await loginUserAccount(SEED_USER.email, SEED_USER.password);
+  const answer = await loginUserAccount(who.email, who.password);
   const user = answer.user as UserRecord | undefined;
   if (answer.status !== 'ok' || !user) throw new Error('the seed user could not log in');
 

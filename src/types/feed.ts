@@ -80,3 +80,39 @@ export function isNotificationRecord(x: unknown): x is NotificationRecord {
     (x.post_message === undefined || typeof x.post_message === 'string')
   );
 }
+
+function isTextOrMissing(x: unknown): boolean {
+  return x === undefined || x === null || typeof x === 'string';
+}
+
+/**
+ * A post the feed can show: a text "_id", text lists where lists are read, a time. Missing
+ * texts and lists are filled in (as "" and []), so the card never reads undefined.
+ */
+export function isPostRecord(x: unknown): x is PostRecord {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
+  const p = x as Record<string, unknown>;
+  if (typeof p._id !== 'string' || p._id === '') return false;
+  for (const key of ['owner_id', 'owner_name', 'owner_img', 'message', 'post_type'] as const) {
+    if (!isTextOrMissing(p[key])) return false;
+  }
+  for (const key of ['post_tags', 'imgs', 'cheers'] as const) {
+    const list = p[key];
+    if (list !== undefined && list !== null) {
+      if (!Array.isArray(list) || !list.every((i) => typeof i === 'string')) return false;
+    }
+  }
+  if (typeof p.timestamp !== 'number' && typeof p.timestamp !== 'string') return false;
+  // Filled in place: the record stays the object received.
+  for (const key of ['owner_id', 'owner_name', 'owner_img', 'message', 'post_type'] as const) {
+    p[key] ??= key === 'post_type' ? 'post' : '';
+  }
+  for (const key of ['post_tags', 'imgs', 'img_ids', 'cheers'] as const) {
+    if (!Array.isArray(p[key])) p[key] = [];
+  }
+  if (typeof p.comment_count !== 'number' || !Number.isFinite(p.comment_count)) {
+    p.comment_count = 0;
+  }
+  p.show_owner = p.show_owner === true;
+  return true;
+}

@@ -34,3 +34,27 @@ export type VideoTutorialRecord = {
   video_url: string;
   [member: string]: unknown;
 };
+
+function isCount(x: unknown): x is number {
+  return typeof x === 'number' && Number.isInteger(x) && x >= 0;
+}
+
+/** A health tip the lists and the tip page can draw; anything else is left out of a list. */
+export function isHealthTipRecord(x: unknown): x is HealthTipRecord {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
+  const t = x as Record<string, unknown>;
+  return (
+    typeof t._id === 'string' &&
+    t._id !== '' &&
+    typeof t.title === 'string' &&
+    typeof t.body === 'string' &&
+    typeof t.img === 'string' &&
+    typeof t.timestamp === 'number' &&
+    Number.isFinite(t.timestamp) &&
+    isCount(t.views_count) &&
+    Array.isArray(t.likes) &&
+    t.likes.every((id) => typeof id === 'string') &&
+    isCount(t.comment_count) &&
+    isCount(t.total_comment_count)
+  );
+}

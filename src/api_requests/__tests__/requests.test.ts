@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { maskSecret } from '../../../local-backend/request_log';
 import { useLocalBackend, signInForTests } from '../../test_utils/backend';
 import { getX, v } from '../../utils/global';
 import * as api from '..';
@@ -45,12 +46,12 @@ const rows: Row[] = [
   [
     'loginUserAccount',
     () => api.loginUserAccount('a@b.c', 'pw'),
-    json('/auth/login', () => ({ email: 'a@b.c', password: 'pw' })),
+    json('/auth/login', () => ({ email: 'a@b.c', password: maskSecret('pw') })),
   ],
   [
     'createUserAccount',
     () => api.createUserAccount('a@b.c', 'pw'),
-    json('/auth/signup', () => ({ email: 'a@b.c', password: 'pw' })),
+    json('/auth/signup', () => ({ email: 'a@b.c', password: maskSecret('pw') })),
   ],
   [
     'forgotPassword',
@@ -720,8 +721,10 @@ describe.each([
       getX.write(v.img, 'http://127.0.0.1/files/me.png');
       getX.write(v.img_id, 'img-7');
     }
+    // The back end's log shows the token masked, the same way for the same token.
+    const token = getX.read(v.token);
     s = {
-      token: getX.read(v.token),
+      token: typeof token === 'string' ? maskSecret(token) : token,
       name: getX.read(v.fullname),
       img: getX.read(v.img),
       imgId: getX.read(v.img_id),

@@ -1,3 +1,4 @@
+import { ADMIN_USER } from '../../../local-backend/seed';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
 import { getX, v } from '../../utils/global';
 import {
@@ -39,11 +40,14 @@ describe('the version document of the web build', () => {
     await expect(web.readAppVersion()).resolves.toMatchObject(doc);
   });
 
-  it('writes only for a signed-in user', async () => {
+  it("writes only for the administrator's account", async () => {
     getX.erase();
     await expect(web.updateAppVersion({ version_code: 99 })).rejects.toThrow();
     await signInForTests();
     expect(typeof getX.read(v.token)).toBe('string');
+    await expect(web.updateAppVersion({ version_code: 99 })).rejects.toThrow('403');
+    await expect(web.readAppVersion()).resolves.toMatchObject({ version_code: 1 });
+    await signInForTests(ADMIN_USER);
     await web.updateAppVersion({ version_code: 99 });
     await expect(web.readAppVersion()).resolves.toMatchObject({ version_code: 99 });
   });

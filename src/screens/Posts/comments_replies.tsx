@@ -35,6 +35,11 @@ export function repliesOf(answer: ApiAnswer): ReplyRecord[] {
   return decodeList(answer, 'comments', isReplyRecord);
 }
 
+/** A further page of the replies to a comment. */
+export async function getMoreReplies(commentId: string, position: number): Promise<ReplyRecord[]> {
+  return repliesOf(await fetch_post_replies_page(commentId, position));
+}
+
 /** The replies to one comment of a post, under the comment itself, with a composer. */
 export function CommentsReplies() {
   const { comment: given, postId } = useParams<'CommentsReplies'>();
@@ -42,12 +47,13 @@ export function CommentsReplies() {
   const theme = useAppTheme();
   // The chevron closes with no result; the system back hands the parent back.
   const byChevron = useRef(false);
-  useResultOnLeave('CommentsReplies', () => (byChevron.current ? undefined : comment));
+  const _confirmExit = () => (byChevron.current ? undefined : comment);
+  useResultOnLeave('CommentsReplies', _confirmExit);
 
   const replies = usePositionList<ReplyRecord, string>({
     query: comment._id,
     loadFirst: async (id) => repliesOf(await fetchRepliesApi(id)),
-    loadPage: async (id, position) => repliesOf(await fetch_post_replies_page(id, position)),
+    loadPage: getMoreReplies,
     // The first page is position 0, further pages 2, 3, …; only an empty page ends.
     nextCursor: (accepted) => accepted + 1,
     shortFirstPageEnds: false,

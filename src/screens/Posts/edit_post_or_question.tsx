@@ -64,6 +64,11 @@ function pictureUrls(post: PostRecord): string[] {
   return Array.isArray(post.imgs) ? post.imgs.filter((u) => typeof u === 'string') : [];
 }
 
+/** Sends the edit form with its picture parts (made one after another by the request layer). */
+export async function send_post(form: ReturnType<typeof editPostForm>) {
+  return editPost(form);
+}
+
 /** The editor of an own post's message and pictures. */
 export function Edit_Post_or_Question() {
   const { post } = useParams<'Edit_Post_or_Question'>();
@@ -142,7 +147,7 @@ export function Edit_Post_or_Question() {
       }
       Keyboard.dismiss();
       const pictures = gridPictures(held.current.downloads, held.current.picked);
-      const answer = await editPost(editPostForm(post._id, message, pictures));
+      const answer = await send_post(editPostForm(post._id, message, pictures));
       if (answer.msg === 'Post edit successful' && isMap(answer.post)) {
         myWidgets.showToast('Edit successful');
         if (isOpen()) handBack(answer.post as PostRecord);

@@ -1,10 +1,9 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants } from '../../utils/global';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
+import { DropMenu } from './drop_menu';
 
 /** The identity drop-down of a new post: "Show my identity" or "Anonymous". */
 export function IdentityChoice({
@@ -15,42 +14,30 @@ export function IdentityChoice({
   onChange: (identity: string) => void;
 }) {
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
   const text = [styles.text, theme.app.text.headline3, { color: primaryColor }];
   return (
     <View style={styles.outer}>
       <View style={[styles.inner, { backgroundColor: theme.app.colors.scaffoldBackground }]}>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
+        <DropMenu
+          testID="identity-choice"
+          itemStyle={StyleSheet.flatten(text)}
           anchor={
-            <Pressable
-              onPress={() => setOpen(true)}
-              style={styles.anchor}
-              accessibilityRole="button"
-              testID="identity-choice"
-            >
+            <View style={styles.anchor}>
               <Text style={text} numberOfLines={1}>
                 {value}
               </Text>
               <MaterialCommunityIcons name="menu-down" size={20} color={primaryColor} />
-            </Pressable>
+            </View>
           }
-        >
-          {constants.identityOptions.map((option) => (
-            <Menu.Item
-              key={option}
-              title={option}
-              titleStyle={text}
-              onPress={() => {
-                Keyboard.dismiss();
-                setOpen(false);
-                onChange(option);
-              }}
-              testID={`identity-${option}`}
-            />
-          ))}
-        </Menu>
+          items={constants.identityOptions.map((option) => ({
+            label: option,
+            testID: `identity-${option}`,
+            onPress: () => {
+              Keyboard.dismiss();
+              onChange(option);
+            },
+          }))}
+        />
       </View>
     </View>
   );

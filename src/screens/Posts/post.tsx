@@ -9,7 +9,13 @@ import { useAction } from '../../state/use_action';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants, getX, myWidgets, v } from '../../utils/global';
 import { IdentityChoice } from './identity_choice';
-import { buildNewPostForm, pickedFile, postFailureText, sendNewPost, toggleTag } from './post_form';
+import {
+  buildNewPostForm,
+  pickedFile,
+  postFailureText,
+  sendFormData,
+  toggleTag,
+} from './post_form';
 import { acceptBatch, AddPictureBar, PictureGrid, TOO_MANY_PICTURES } from './post_widgets';
 
 export const MAX_MESSAGE = 5000;
@@ -58,7 +64,7 @@ export function Post() {
         return;
       }
       const form = buildNewPostForm(selectedIdentity, message, postTags, images.current);
-      if ((await sendNewPost(form)) && isOpen()) setPosted(true);
+      if ((await sendFormData(form)) && isOpen()) setPosted(true);
     },
     { onFailure: (e) => myWidgets.showToast(postFailureText(e)) },
   );

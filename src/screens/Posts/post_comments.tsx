@@ -54,6 +54,11 @@ export function deleteOutcome(answer: ApiAnswer): 'deleted' | 'gone' | 'unknown'
   return msg.split(':')[0] === 'Post not found' ? 'gone' : 'unknown';
 }
 
+/** A further page of the post's comments. */
+export async function getMoreComments(postId: string, position: number): Promise<CommentRecord[]> {
+  return commentsOf(await fetch_post_comments_page(postId, position));
+}
+
 const DELETE_TEXTS = {
   deleted: 'Post successfully deleted',
   gone: "Post doesn't exist anymore",
@@ -66,16 +71,16 @@ export function PostComments() {
   const post = useRecord(given);
   const theme = useAppTheme();
   const handBack = useHandBack('PostComments');
-  const edited = (): { type: 'edit'; edited_post: PostRecord } => ({
+  const _confirmExit = (): { type: 'edit'; edited_post: PostRecord } => ({
     type: 'edit',
     edited_post: post,
   });
-  useResultOnLeave('PostComments', edited);
+  useResultOnLeave('PostComments', _confirmExit);
 
   const comments = usePositionList<CommentRecord, string>({
     query: post._id,
     loadFirst: async (id) => commentsOf(await fetchCommentsApi(id)),
-    loadPage: async (id, position) => commentsOf(await fetch_post_comments_page(id, position)),
+    loadPage: getMoreComments,
   });
 
   const [commentText, setCommentText] = useState('');
@@ -131,11 +136,15 @@ export function PostComments() {
       mutate(post, { message: record.message, imgs: record.imgs, img_ids: record.img_ids });
   };
 
+  const buildPostHeader = () => (
+    <PostHeader post={post} onEdit={() => void edit()} onDelete={() => setDeleting(true)} />
+  );
+
   const text = { color: theme.app.colors.text };
   const card = (
     <View>
       <View style={[styles.card, { backgroundColor: theme.app.colors.card }]} testID="post-card">
-        <PostHeader post={post} onEdit={() => void edit()} onDelete={() => setDeleting(true)} />
+        {buildPostHeader()}
         <LinkedText
           text={typeof post.message === 'string' ? post.message : ''}
           style={[styles.message, text]}
@@ -146,11 +155,11 @@ export function PostComments() {
         <PostCounts post={post} />
       </View>
       <View style={styles.divider} />
-      {commentsArea()}
+      {buildCommentsWidget()}
     </View>
   );
 
-  function commentsArea() {
+  function buildCommentsWidget() {
     switch (comments.status) {
       case 'pending':
         return (
@@ -183,6 +192,21 @@ export function PostComments() {
     }
   }
 
+  const delete_post_dialog = () =>
+    deleting ? (
+      <ConfirmDialog
+        title="Delete post?"
+        message="Are you sure you want to delete this post? This cannot be undone."
+        cancelLabel="Cancel"
+        confirmLabel="Delete"
+        confirmColor="#F44336"
+        busy={remove.busy}
+        onCancel={() => setDeleting(false)}
+        onConfirm={() => void remove.run()}
+        testID="delete-post-dialog"
+      />
+    ) : null;
+
   const renderComment = (item: CommentRecord) =>
     myWidgets.userComment(
       item.comment,
@@ -201,7 +225,7 @@ export function PostComments() {
     >
       <View style={styles.appBar}>
         <Pressable
-          onPress={() => handBack(edited())}
+          onPress={() => handBack(_confirmExit())}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -266,18 +290,7 @@ export function PostComments() {
           )}
         </Pressable>
       </View>
-      {deleting ? (
-        <ConfirmDialog
-          title="Delete post?"
-          message="Are you sure you want to delete this post? This cannot be undone."
-          cancelLabel="Cancel"
-          confirmLabel="Delete"
-          busy={remove.busy}
-          onCancel={() => setDeleting(false)}
-          onConfirm={() => void remove.run()}
-          testID="delete-post-dialog"
-        />
-      ) : null}
+      {delete_post_dialog()}
     </SafeAreaView>
   );
 }

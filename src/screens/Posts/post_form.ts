@@ -42,7 +42,7 @@ export function buildNewPostForm(
  * Sends a new post. True once posted: the toast is shown and a fresh tab shell opens on top;
  * false for a refused answer ("An error occured" told). A failure is thrown.
  */
-export async function sendNewPost(form: ReturnType<typeof newPostForm>): Promise<boolean> {
+export async function sendFormData(form: ReturnType<typeof newPostForm>): Promise<boolean> {
   const answer = await makePost(form);
   if (answer.msg === POST_SUCCESSFUL) {
     myWidgets.showToast('Your post has been made');

@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { darkNotifier, getX, myWidgets, time, v } from '../../utils/global';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import type { PostRecord } from '../../types';
+import { DropMenu } from './drop_menu';
 import { postWidgets } from './post_widgets';
 
 // Pieces of a post shown on its own page: the header with the owner's menu, the date and tags
@@ -40,7 +39,6 @@ export type PostHeaderProps = {
 /** `buildPostHeader`: avatar, name with "+Follow" or the own-post menu, date and tags. */
 export function PostHeader({ post, onEdit, onDelete }: PostHeaderProps) {
   const theme = useAppTheme();
-  const [menu, setMenu] = useState(false);
   const tags = postTagsText(post.post_tags);
   const color = { color: theme.app.colors.text };
   return (
@@ -52,43 +50,22 @@ export function PostHeader({ post, onEdit, onDelete }: PostHeaderProps) {
             {post.owner_name}
           </Text>
           {isOwnPost(post) ? (
-            <Menu
-              visible={menu}
-              onDismiss={() => setMenu(false)}
+            <DropMenu
+              testID="post-menu"
+              accessibilityLabel="Post menu"
+              alignRight
               anchor={
-                <Pressable
-                  onPress={() => setMenu(true)}
-                  hitSlop={8}
-                  accessibilityLabel="Post menu"
-                  testID="post-menu"
-                >
-                  <MaterialCommunityIcons
-                    name="dots-vertical"
-                    size={22}
-                    color={theme.app.colors.text}
-                  />
-                </Pressable>
+                <MaterialCommunityIcons
+                  name="dots-vertical"
+                  size={22}
+                  color={theme.app.colors.text}
+                />
               }
-            >
-              <Menu.Item
-                leadingIcon="pencil"
-                title="Edit"
-                onPress={() => {
-                  setMenu(false);
-                  onEdit();
-                }}
-                testID="post-menu-edit"
-              />
-              <Menu.Item
-                leadingIcon="delete"
-                title="Delete"
-                onPress={() => {
-                  setMenu(false);
-                  onDelete();
-                }}
-                testID="post-menu-delete"
-              />
-            </Menu>
+              items={[
+                { label: 'Edit', icon: 'pencil', onPress: onEdit, testID: 'post-menu-edit' },
+                { label: 'Delete', icon: 'delete', onPress: onDelete, testID: 'post-menu-delete' },
+              ]}
+            />
           ) : (
             <Pressable
               onPress={() => myWidgets.showToast('Feature will be available in the next update')}

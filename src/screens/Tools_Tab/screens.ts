@@ -1,11 +1,13 @@
 import { placeholderScreen } from '../../navigation/placeholder';
 import type { ScreenTable } from '../../navigation/screen_table';
+import { HealthTipsDetails } from './health_tips/health_tips_details';
+import { SearchHealthTips } from './health_tips/search_health_tips';
 import type { ToolsRoutes } from './routes';
 import { ShareHealthTips } from './share_health_tips';
 
 export const toolsScreens: ScreenTable<ToolsRoutes> = {
-  HealthTipsDetails: placeholderScreen('HealthTipsDetails'),
-  SearchHealthTips: placeholderScreen('SearchHealthTips'),
+  HealthTipsDetails,
+  SearchHealthTips,
   ShareHealthTips,
   HealthTipsComments: placeholderScreen('HealthTipsComments'),
   HealthTipsCommentReply: placeholderScreen('HealthTipsCommentReply'),

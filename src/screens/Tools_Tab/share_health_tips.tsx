@@ -12,7 +12,7 @@ import { constants, getX, myWidgets, v } from '../../utils/global';
 import { log } from '../../utils/log';
 import { IdentityChoice } from '../Posts/identity_choice';
 import { getImage, MAX_MESSAGE } from '../Posts/post';
-import { buildNewPostForm, postFailureText, sendNewPost } from '../Posts/post_form';
+import { buildNewPostForm, postFailureText, sendFormData } from '../Posts/post_form';
 import { AddPictureBar, PictureGrid } from '../Posts/post_widgets';
 
 export const TIP_TAG = 'healthtip';
@@ -70,7 +70,7 @@ export function ShareHealthTips() {
   const share = useAction(
     async ({ isOpen }) => {
       const form = buildNewPostForm(identity, text, [TIP_TAG], held.current.images);
-      if ((await sendNewPost(form)) && isOpen()) setPosted(true);
+      if ((await sendFormData(form)) && isOpen()) setPosted(true);
     },
     { onFailure: (e) => myWidgets.showToast(postFailureText(e)) },
   );

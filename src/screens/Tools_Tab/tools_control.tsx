@@ -1,6 +1,152 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-// The Tools tab page. (Filled in with health tips and video tips.)
-export function ToolsControl() {
-  return <View testID="tools-page" style={{ flex: 1 }} />;
+import { push } from '../../navigation/navigation';
+import { primaryColor } from '../../utils/app_theme';
+import { getX, v } from '../../utils/global';
+import { log } from '../../utils/log';
+import { HealthTips } from './health_tips/health_tips';
+import { VideoTips } from './video_tips/video_tips';
+
+const TABS = ['Health Tips', 'Video Tips'] as const;
+
+/** The search page of the tab shown: index 0 health tips, any other the video tips. */
+export function searchRouteFor(index: number): 'SearchHealthTips' | 'SearchVideoTips' {
+  return index === 0 ? 'SearchHealthTips' : 'SearchVideoTips';
 }
+
+/** The Tools tab: "Health Tips" and "Video Tips", switched by tab or by swiping. */
+export function ToolsControl() {
+  const { width } = useWindowDimensions();
+  // The tab shown; the pager and the strip both follow it.
+  const [tabController, setTabController] = useState(0);
+  const shown = useRef(0);
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState({ width, height: 0 });
+  const pageWidth = page.width;
+  // A tab tap scrolls the pager; its scroll events on the way are not swipes.
+  const scrollTarget = useRef<number | null>(null);
+
+  const _handleTabSelection = useCallback((index: number) => {
+    getX.write(v.tools_search, index);
+    log('ToolsControl', `tab ${index}`);
+  }, []);
+
+  const select = useCallback(
+    (index: number) => {
+      if (index === shown.current) return;
+      shown.current = index;
+      setTabController(index);
+      _handleTabSelection(index);
+    },
+    [_handleTabSelection],
+  );
+
+  const onTab = (index: number) => {
+    select(index);
+    scrollTarget.current = index * pageWidth;
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+  };
+
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (scrollTarget.current !== null) {
+      if (Math.abs(x - scrollTarget.current) < 2) scrollTarget.current = null;
+      return;
+    }
+    if (pageWidth > 0) select(Math.min(TABS.length - 1, Math.max(0, Math.round(x / pageWidth))));
+  };
+
+  const openSearch = () => push(searchRouteFor(shown.current));
+
+  return (
+    <View style={styles.root} testID="tools-page">
+      <View style={styles.bar}>
+        <View style={styles.strip}>
+          {TABS.map((label, i) => {
+            const selected = tabController === i;
+            return (
+              <Pressable
+                key={label}
+                style={styles.tab}
+                onPress={() => onTab(i)}
+                testID={`tools-tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+              >
+                <View style={styles.tabLabelBox}>
+                  <Text
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    style={selected ? styles.tabSelected : styles.tabIdle}
+                  >
+                    {label}
+                  </Text>
+                  <View style={[styles.indicator, selected ? null : styles.indicatorHidden]} />
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pressable
+          style={styles.search}
+          onPress={openSearch}
+          testID="tools-search"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+        >
+          <Image source={require('../../../assets/search.png')} style={styles.searchIcon} />
+        </Pressable>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+        onLayout={(e) => {
+          const { width: w, height: h } = e.nativeEvent.layout;
+          setPage({ width: w, height: h });
+        }}
+        onTouchStart={() => {
+          scrollTarget.current = null;
+        }}
+        testID="tools-pager"
+      >
+        <View style={{ width: pageWidth, height: page.height }} testID="tools-page-0">
+          <HealthTips />
+        </View>
+        <View style={{ width: pageWidth, height: page.height }} testID="tools-page-1">
+          <VideoTips />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { backgroundColor: primaryColor, paddingTop: 2, height: 52, justifyContent: 'flex-end' },
+  strip: { flexDirection: 'row', height: 50, padding: 10, paddingRight: 45 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabelBox: { alignItems: 'stretch' },
+  tabSelected: { color: '#FFFFFF', fontSize: 14, fontWeight: '400', fontFamily: 'Poppins' },
+  tabIdle: { color: '#9E9E9E', fontSize: 12, fontWeight: '300', fontFamily: 'Poppins' },
+  indicator: { height: 3, backgroundColor: '#FFFFFF', marginTop: 2 },
+  indicatorHidden: { backgroundColor: 'transparent' },
+  search: { position: 'absolute', right: 5, bottom: 10 },
+  searchIcon: { width: 30, height: 30 },
+  pager: { flex: 1 },
+});

@@ -142,6 +142,27 @@ describe('usePagedList', () => {
     act(() => hook.result.current.scrollProps.onContentSizeChange(390, 300));
     expect(more.calls).toHaveLength(1);
   });
+  it('does not judge a new list by the height the old one had', async () => {
+    const { first, more, hook } = setup<string>({ query: '' });
+    await act(async () => first.calls[0].resolve(items(0, 10)));
+    const measure = (content: number) =>
+      act(() => {
+        hook.result.current.scrollProps.onLayout({
+          nativeEvent: { layout: { height: 600 } },
+        } as never);
+        hook.result.current.scrollProps.onContentSizeChange(390, content);
+      });
+    measure(1000);
+    // A short list of results, then the full first page again: it fills the view once drawn.
+    act(() => void hook.result.current.switchQuery('water'));
+    await act(async () => first.calls[1].resolve(items(20, 1)));
+    measure(200);
+    act(() => void hook.result.current.switchQuery(''));
+    await act(async () => first.calls[2].resolve(items(0, 10)));
+    expect(more.calls).toHaveLength(0);
+    act(() => hook.result.current.scrollProps.onContentSizeChange(390, 1000));
+    expect(more.calls).toHaveLength(0);
+  });
 });
 
 describe('usePositionList', () => {

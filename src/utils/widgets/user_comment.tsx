@@ -9,8 +9,6 @@ import { mutate, shareRecord, useRecord } from '../../state/record_store';
 import { isReplyRecord, type CommentRecord, type ReplyRecord } from '../../types/feed';
 import { primaryColor, useAppTheme } from '../app_theme';
 import { darkNotifier, getX, v } from '../core_globals';
-import { time } from '../time_manager';
-import { showToast } from './feedback';
 import MaterialCommunityIcons from '../icons/material_community';
 import { LinkedText } from './linked_text';
 import { ProfilePicture } from './profile_picture';
@@ -35,6 +33,13 @@ export type CommentsLikeRepliesProps = {
   /** After a successful like in comment or main-comment mode, with the answer's record. */
   onLiked?: (record: CommentRecord) => void;
 };
+
+// The app-wide singletons are made from these widgets, so they are read when a row draws or
+// a like ends, never while this file loads.
+function globals(): typeof import('../global') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../global');
+}
 
 const LIKED = 'Comment Liked';
 const ALREADY_LIKED = 'You already liked this comment';
@@ -129,7 +134,7 @@ export function CommentsLikeReplies({
     } else if (outcome.kind === 'undo') {
       mutate(comment, (r) => removeLike(r, userId));
     }
-    if (outcome.kind !== 'keep' && outcome.toast) showToast(outcome.toast);
+    if (outcome.kind !== 'keep' && outcome.toast) globals().myWidgets.showToast(outcome.toast);
   };
 
   // There is no request that takes a post comment's like back: an unlike is shown only.
@@ -187,7 +192,7 @@ export function CommentsLikeReplies({
         ) : null}
       </View>
       <Text style={theme.app.text.headline1} testID="comment-time">
-        {time.myTimestamp(comment.timestamp)}
+        {globals().time.myTimestamp(comment.timestamp)}
       </Text>
     </View>
   );

@@ -10,6 +10,7 @@ import { Post } from '../post';
 import { buildNewPostForm, UNREADABLE_PICTURE_TEXT } from '../post_form';
 import { acceptBatch } from '../post_widgets';
 import { View_Local_Post_Images } from '../view_local_post_images';
+import { maskSecret } from '../../../../local-backend/request_log';
 
 jest.mock('../../../platform/image_picker', () => ({
   pickImages: jest.fn(async () => []),
@@ -119,7 +120,10 @@ describe('the composer', () => {
     picker.mockResolvedValueOnce([png('a.png'), png('b.jpeg', 'image/jpeg')]);
     fireEvent.press(screen.getByTestId('add-picture'));
     await until(() => expect(screen.getByTestId('grid-2')).toBeTruthy());
-    picker.mockResolvedValueOnce([{ ...png('c'), type: '' }]);
+    // A name without an extension: the back end knows it for a picture by its first bytes.
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const unnamed = { uri: `data:;base64,${signature.toString('base64')}`, name: 'c', type: '' };
+    picker.mockResolvedValueOnce([unnamed]);
     fireEvent.press(screen.getByTestId('add-picture'));
     await until(() => expect(screen.getByTestId('grid-3')).toBeTruthy());
 
@@ -129,7 +133,7 @@ describe('the composer', () => {
     expect(toast).toHaveBeenCalledWith('Your post has been made');
 
     const [sent] = await requestsTo(backend, '/post/new_post');
-    expect(sent.headers.authorization).toBe(getX.read(v.token));
+    expect(sent.headers.authorization).toBe(maskSecret(String(getX.read(v.token))));
     const { fields, files } = multipartOf(sent);
     expect(fields.slice(4)).toEqual([
       ['show_owner', 'false'],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { comment_on_post, fetchGeneralPosts } from '../../../api_requests';
-import { pop, pushForResult } from '../../../navigation/navigation';
+import { pop, pushForResult, useHandBack, useParams } from '../../../navigation/navigation';
 import { clearRecords, shareRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { bodiesTo, renderStack, settle, until } from '../../../test_utils/screens';
@@ -19,7 +19,17 @@ function Home() {
   return <Text>feed</Text>;
 }
 function EditStandIn() {
-  return <Text>editor</Text>;
+  const { post } = useParams<'Edit_Post_or_Question'>();
+  const handBack = useHandBack('Edit_Post_or_Question');
+  return (
+    <Text
+      onPress={() =>
+        handBack({ ...post, message: 'Edited message', imgs: ['http://x/1.png'], img_ids: ['1'] })
+      }
+    >
+      editor
+    </Text>
+  );
 }
 
 async function postById(id: string): Promise<PostRecord> {
@@ -156,6 +166,21 @@ describe('the post page', () => {
     await expect(result).resolves.toEqual({ type: 'edit', edited_post: post });
     expect((await result) as { edited_post: PostRecord }).toMatchObject({ edited_post: post });
     expect(((await result) as { edited_post: PostRecord }).edited_post).toBe(post);
+  });
+
+  it('takes an edit over into the post record itself', async () => {
+    const post = await postById('post-03');
+    await open(post);
+    fireEvent.press(screen.getByTestId('post-menu'));
+    fireEvent.press(await screen.findByTestId('post-menu-edit'));
+    fireEvent.press(await screen.findByText('editor'));
+    await until(() => expect(screen.getByText('Edited message')).toBeTruthy());
+    expect(post).toMatchObject({
+      message: 'Edited message',
+      imgs: ['http://x/1.png'],
+      img_ids: ['1'],
+    });
+    expect(screen.getByTestId('post-pictures')).toBeTruthy();
   });
 
   it('deletes its own post from the menu and hands the record back', async () => {

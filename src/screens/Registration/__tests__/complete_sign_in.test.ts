@@ -1,3 +1,4 @@
+import { maskSecret } from '../../../../local-backend/request_log';
 import { SEED_USER } from '../../../../local-backend/seed';
 import { createUserAccount, loginUserAccount, type ApiAnswer } from '../../../api_requests';
 import * as navigation from '../../../navigation/navigation';
@@ -42,7 +43,9 @@ describe('completing a sign-in', () => {
     await completeSignIn(answer, false, (b) => busy.push(b));
 
     const sent = await deviceRequests();
-    expect(sent).toEqual([{ token: answer.token, device_token: 'jest-push-id' }]);
+    expect(sent).toEqual([
+      { token: maskSecret(String(answer.token)), device_token: 'jest-push-id' },
+    ]);
     const user = answer.user as Record<string, Record<string, unknown>>;
     expect(getX.read(v.is_logged_in)).toBe(true);
     expect(getX.read(v.token)).toBe(answer.token);

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { maskSecret } from '../../../../local-backend/request_log';
 import { SEED_USER } from '../../../../local-backend/seed';
 import * as navigation from '../../../navigation/navigation';
 import { useLocalBackend } from '../../../test_utils/backend';
@@ -51,7 +52,7 @@ describe('Login', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(resetRoute).toHaveBeenCalledWith('ScreensControl'));
     expect(await bodiesOf('/auth/login')).toEqual([
-      { email: SEED_USER.email, password: SEED_USER.password },
+      { email: SEED_USER.email, password: maskSecret(SEED_USER.password) },
     ]);
   });
 

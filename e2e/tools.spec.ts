@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openSignedIn, test } from './fixtures';
+
+type Logged = { path: string; body: string };
+
+async function openTools(page: Page, backendUrl: string) {
+  await openSignedIn(page, backendUrl);
+  await page.getByTestId('tab-Tools').click();
+  const tools = page.getByTestId('health-tips-page');
+  await expect(tools.getByText('Pace yourself through the day')).toBeVisible();
+  return tools;
+}
+
+test('the Tools tab lists tips from the back end and pages in the rest', async ({
+  page,
+  backend,
+}) => {
+  const tools = await openTools(page, backend.url);
+  const cards = tools.locator('[data-testid^="tip-card-htip-"]');
+  await expect(cards).toHaveCount(10);
+  await tools.getByTestId('tip-htip-10').scrollIntoViewIfNeeded();
+  await tools.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards).toHaveCount(12);
+  await expect(tools.getByText('Know your numbers')).toBeVisible();
+
+  const log = (await backend.control('/__test__/requests')) as Logged[];
+  const asked = log
+    .filter((r) => r.path === '/health_tip/get')
+    .map((r) => JSON.parse(r.body) as { category: string; pagec: number });
+  expect(asked.slice(0, 2)).toEqual([
+    expect.objectContaining({ category: 'health', pagec: 1 }),
+    expect.objectContaining({ category: 'ht_share', pagec: 2 }),
+  ]);
+});
+
+test('a search narrows the tips and cancel brings all of them back', async ({ page, backend }) => {
+  await openTools(page, backend.url);
+  await page.getByTestId('tools-search').click();
+  const search = page.getByTestId('screen-SearchHealthTips');
+  const cards = search.locator('[data-testid^="tip-card-htip-"]');
+  await expect(cards).toHaveCount(10);
+
+  await search.getByTestId('search-tips-input').fill('water');
+  await expect(cards).toHaveCount(1);
+  await expect(search.getByText('Drink enough water')).toBeVisible();
+
+  await search.getByTestId('search-cancel').click();
+  await expect(cards).toHaveCount(10);
+  await expect(search.getByTestId('search-tips-input')).toHaveValue('');
+});
+
+test('the search icon opens the search of the tab shown', async ({ page, backend }) => {
+  await openTools(page, backend.url);
+  await page.getByTestId('tools-tab-1').click();
+  await page.getByTestId('tools-search').click();
+  await expect(page.getByTestId('screen-SearchVideoTips')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('korvale-default\\tools_search'))).toBe(
+    '1',
+  );
+});
+
+test('an opened tip counts a view that the card shows after going back', async ({
+  page,
+  backend,
+}) => {
+  const tools = await openTools(page, backend.url);
+  // The seed's first tip has 20 views.
+  await expect(tools.getByTestId('tip-card-htip-01')).toContainText('20 views');
+  await tools.getByTestId('tip-htip-01').click();
+  const details = page.getByTestId('screen-HealthTipsDetails');
+  await expect(details.getByTestId('tip-views')).toContainText('21 views');
+  await details.getByTestId('tip-back').click();
+  await expect(details).toHaveCount(0);
+  await expect(tools.getByTestId('tip-card-htip-01')).toContainText('21 views');
+});
+
+test('like then unlike leaves the like count where it was', async ({ page, backend }) => {
+  const tools = await openTools(page, backend.url);
+  await tools.getByTestId('tip-htip-02').click();
+  const details = page.getByTestId('screen-HealthTipsDetails');
+  const count = details.getByTestId('tip-like-count');
+  await expect(count).toHaveText('0');
+  await details.getByTestId('tip-like').click();
+  await expect(count).toHaveText('1');
+  await expect
+    .poll(async () => {
+      const log = (await backend.control('/__test__/requests')) as Logged[];
+      return log.filter((r) => r.path === '/like_htip/like_healthtip').length;
+    })
+    .toBe(1);
+  await details.getByTestId('tip-like').click();
+  await expect(count).toHaveText('0');
+  await expect
+    .poll(async () => {
+      const log = (await backend.control('/__test__/requests')) as Logged[];
+      return log.filter((r) => r.path === '/like_htip/unlike_healthtip').length;
+    })
+    .toBe(1);
+  await details.getByTestId('tip-back').click();
+  await expect(tools.getByTestId('tip-card-htip-02').getByTestId('tip-card-likes')).toHaveText('0');
+});

@@ -1,0 +1,115 @@
+// Scrolls the feed from top to bottom in one signed-in page with the CPU slowed down, and
+// records every frame's time while it scrolls and the page's JS heap before and after.
+import { sessionScript } from './signed_in.mjs';
+
+/** Pixels scrolled per frame: a brisk, steady fling. */
+const STEP = 40;
+
+// Runs in the page: scrolls the feed's own scroller one step per frame until the last post is
+// drawn and nothing is left below; resolves to the frame times (ms) and the posts drawn.
+async function scrollFeed({ step, lastId, timeoutMs }) {
+  const list = document.querySelector('[data-testid="feed-list"]');
+  if (!list) throw new Error('no feed list');
+  const candidates = [list, ...list.querySelectorAll('*')];
+  const scroller = candidates.find((n) => {
+    const overflow = getComputedStyle(n).overflowY;
+    return n.scrollHeight > n.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll');
+  });
+  if (!scroller) throw new Error('the feed does not scroll');
+  const frames = [];
+  const started = performance.now();
+  let last = started;
+  let stillAtEnd = 0;
+  return new Promise((resolve, reject) => {
+    const frame = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (now - started > timeoutMs) {
+        reject(new Error(`the feed's end was not reached within ${timeoutMs} ms`));
+        return;
+      }
+      scroller.scrollTop += step;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      const lastDrawn = !!document.querySelector(`[data-testid="post-card-${lastId}"]`);
+      // The end counts once the last post is drawn and a few more frames found nothing new.
+      stillAtEnd = atEnd && lastDrawn ? stillAtEnd + 1 : 0;
+      if (stillAtEnd >= 10) {
+        resolve({ frames: frames.slice(1), ms: now - started, height: scroller.scrollHeight });
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const rank = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(rank, 0)];
+}
+
+/**
+ * One scroll of the feed of `url` (a signed-in export) at `cpuSlowdown`× CPU throttling.
+ * Resolves to { p95, longest, frames, heapBefore, heapAfter, ms }.
+ */
+export async function measureFeedScroll(
+  browser,
+  url,
+  { session, viewport, firstText, lastId, cpuSlowdown, timeoutMs },
+) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript(sessionScript(session));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(url, { timeout: timeoutMs });
+    await page.getByText(firstText, { exact: false }).first().waitFor({ timeout: timeoutMs });
+    // Pictures and the first page settle before the figures start.
+    await page.waitForTimeout(500);
+    const heapBefore = await heapAfterGc(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    let result;
+    try {
+      result = await page.evaluate(scrollFeed, { step: STEP, lastId, timeoutMs });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const heapAfter = await heapAfterGc(cdp);
+    return {
+      p95: percentile(result.frames, 95),
+      longest: Math.max(...result.frames),
+      frames: result.frames.length,
+      ms: result.ms,
+      height: result.height,
+      heapBefore,
+      heapAfter,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JS heap of a page once its first text is there (for the blank app beside the feed). */
+export async function heapOfPage(browser, url, { viewport, timeoutMs }) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url, { timeout: timeoutMs });
+    await page.waitForFunction(() => document.body && document.body.innerText.trim() !== '', null, {
+      timeout: timeoutMs,
+    });
+    return await heapAfterGc(cdp);
+  } finally {
+    await context.close();
+  }
+}

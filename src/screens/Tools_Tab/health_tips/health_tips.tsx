@@ -1,0 +1,68 @@
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { ListStates } from '../../../components';
+import { usePagedList } from '../../../state/use_paged_list';
+import type { HealthTipRecord } from '../../../types';
+import { primaryColor } from '../../../utils/app_theme';
+import { myWidgets } from '../../../utils/global';
+import { TipGrid } from './tip_grid';
+import { firstTipsPage, furtherTipsPage, refreshedTipsPage, tellPageFailure } from './tip_requests';
+
+export const NO_TIPS_TEXT = 'No Health Tips found';
+
+/** The "Health Tips" page of the Tools tab: the paged grid of all tips. */
+export function HealthTips() {
+  const list = usePagedList<HealthTipRecord>({
+    query: undefined,
+    loadFirst: () => firstTipsPage(),
+    loadRefresh: () => refreshedTipsPage(),
+    loadPage: (_q, pagec) => furtherTipsPage(pagec),
+    onPageFailure: (e) => tellPageFailure(e, (m) => myWidgets.showToast(m)),
+  });
+  const healthTips = list.items;
+  const isLoading = list.loadingMore;
+  const hasMore = list.hasMore;
+
+  const loadFuture = () => void list.reload();
+  const _refreshData = () => list.refresh();
+  const _getMoreData = () => list.loadMore();
+  const showsGrid = list.status === 'ok' && healthTips.length > 0;
+
+  return (
+    <ScrollView
+      testID="health-tips-page"
+      style={styles.page}
+      {...list.scrollProps}
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        list.scrollProps.onScroll(e);
+        if (contentOffset.y + layoutMeasurement.height >= contentSize.height) _getMoreData();
+      }}
+      refreshControl={
+        showsGrid ? (
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => void _refreshData()}
+            progressViewOffset={5}
+            colors={['#FFFFFF']}
+            progressBackgroundColor={primaryColor}
+            tintColor={primaryColor}
+          />
+        ) : undefined
+      }
+    >
+      <ListStates
+        status={list.status}
+        empty={healthTips.length === 0}
+        onRetry={loadFuture}
+        emptyView={myWidgets.customEmptyScreen(NO_TIPS_TEXT, 'empty_health_tips')}
+      >
+        <TipGrid healthTips={healthTips} isLoading={isLoading} hasMore={hasMore} />
+      </ListStates>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

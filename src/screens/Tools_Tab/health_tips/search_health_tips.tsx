@@ -1,0 +1,180 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { isConnectionFailure } from '../../../api_requests';
+import { ListStates, Screen } from '../../../components';
+import { usePagedList, type ReloadOutcome } from '../../../state/use_paged_list';
+import type { HealthTipRecord } from '../../../types';
+import { primaryColor, useAppTheme } from '../../../utils/app_theme';
+import { myWidgets } from '../../../utils/global';
+import MaterialCommunityIcons from '../../../utils/icons/material_community';
+import { NO_TIPS_TEXT } from './health_tips';
+import { TipGrid } from './tip_grid';
+import {
+  RefusedAnswer,
+  firstTipsPage,
+  furtherTipsPage,
+  refreshedTipsPage,
+  searchedTips,
+  tellPageFailure,
+} from './tip_requests';
+
+export const SEARCH_CONNECTION_TEXT = 'Check your internet connection';
+export const SEARCH_ERROR_TEXT = 'A server error occured. Please try again';
+
+function tellSearchFailure(e: unknown): void {
+  myWidgets.showToast(isConnectionFailure(e) ? SEARCH_CONNECTION_TEXT : SEARCH_ERROR_TEXT);
+}
+
+/**
+ * Search of health tips: every change of the text asks for its matches. The list follows the
+ * text last typed (an older answer arriving late is dropped), further pages continue the
+ * results shown, and the cancel icon brings back all tips from their first page.
+ */
+export function SearchHealthTips() {
+  const theme = useAppTheme();
+  // '' stands for all tips.
+  const list = usePagedList<HealthTipRecord, string>({
+    query: '',
+    loadFirst: (q) => (q === '' ? firstTipsPage() : searchedTips(q)),
+    loadRefresh: (q) => (q === '' ? refreshedTipsPage() : searchedTips(q)),
+    loadPage: (q, pagec) => (q === '' ? furtherTipsPage(pagec) : searchedTips(q, pagec)),
+    onPageFailure: (e) => tellPageFailure(e, (m) => myWidgets.showToast(m)),
+  });
+  const [searchText, setSearchText] = useState('');
+  const [isSearching, setIsSearching] = useState(false);
+  const searchController = useRef<TextInput>(null);
+  const healthTips = list.items;
+  const isLoading = list.loadingMore;
+  const hasMore = list.hasMore;
+
+  const loadFuture = () => void list.reload();
+  const _refreshData = () => list.refresh();
+  const _getMoreData = () => list.loadMore();
+
+  const afterSearch = (q: string, outcome: ReloadOutcome<HealthTipRecord>) => {
+    if (outcome.kind === 'dropped') return;
+    setIsSearching(false);
+    if (outcome.kind === 'failed') {
+      tellSearchFailure(outcome.error);
+      // Typed before the first page arrived: the page has nothing to keep showing.
+      if (list.status === 'pending') void list.reload(q);
+    }
+  };
+
+  const onChangeText = (text: string) => {
+    setSearchText(text);
+    if (text === '') return;
+    setIsSearching(true);
+    void list.switchQuery(text).then((outcome) => afterSearch(text, outcome));
+  };
+
+  const clearSearch = () => {
+    setSearchText('');
+    setIsSearching(false);
+    searchController.current?.clear();
+    void list.switchQuery('').then((outcome) => {
+      if (outcome.kind !== 'failed') return;
+      if (!(outcome.error instanceof RefusedAnswer)) tellSearchFailure(outcome.error);
+      if (list.status === 'pending') void list.reload('');
+    });
+  };
+
+  const showsGrid = list.status === 'ok' && healthTips.length > 0;
+  let boxEnd = null;
+  if (searchText !== '') {
+    boxEnd = isSearching ? (
+      <ActivityIndicator size={5} color={primaryColor} testID="search-busy" />
+    ) : (
+      <Pressable
+        onPress={clearSearch}
+        testID="search-cancel"
+        accessibilityRole="button"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="close-circle-outline" size={20} color="#9E9E9E" />
+      </Pressable>
+    );
+  }
+
+  return (
+    <Screen title="" testID="screen-SearchHealthTips">
+      <ScrollView
+        style={styles.page}
+        testID="search-tips-scroll"
+        {...list.scrollProps}
+        onScroll={(e) => {
+          list.scrollProps.onScroll(e);
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          if (contentOffset.y + layoutMeasurement.height >= contentSize.height) _getMoreData();
+        }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          showsGrid ? (
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={() => void _refreshData()}
+              progressViewOffset={5}
+              colors={['#FFFFFF']}
+              progressBackgroundColor={primaryColor}
+              tintColor={primaryColor}
+            />
+          ) : undefined
+        }
+      >
+        <View style={[styles.box, { backgroundColor: theme.app.colors.shadow }]}>
+          <TextInput
+            ref={searchController}
+            testID="search-tips-input"
+            style={[styles.input, { color: theme.app.colors.text }]}
+            value={searchText}
+            onChangeText={onChangeText}
+            placeholder="Type your search here"
+            placeholderTextColor="#9E9E9E"
+            autoFocus
+            autoCapitalize="sentences"
+            cursorColor={primaryColor}
+          />
+          <View style={styles.boxEnd}>{boxEnd}</View>
+        </View>
+        <ListStates
+          status={list.status}
+          empty={healthTips.length === 0}
+          onRetry={loadFuture}
+          emptyView={myWidgets.customEmptyScreen(NO_TIPS_TEXT, 'empty_health_tips')}
+        >
+          <TipGrid healthTips={healthTips} isLoading={isLoading} hasMore={hasMore} />
+        </ListStates>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, marginTop: 5 },
+  box: {
+    height: 40,
+    marginHorizontal: 10,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    fontSize: 14,
+    fontFamily: 'Poppins',
+    paddingLeft: 15,
+    paddingTop: 0,
+    paddingBottom: 0,
+  },
+  boxEnd: { width: 34, alignItems: 'center', justifyContent: 'center' },
+});
