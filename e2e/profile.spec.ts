@@ -164,11 +164,15 @@ test('two allergies are added at once and one is deleted', async ({ page, backen
   await expect(list.getByText('Cold', { exact: true })).toHaveCount(0);
 });
 
-test('dark mode switched in the settings recolours the app and is kept', async ({
+test("dark mode switched in the settings recolours the app, the feed's logo bar included", async ({
   page,
   backend,
 }) => {
   await openAs(page, backend.url, DEMO);
+  const bar = page.getByTestId('home-app-bar');
+  const barColour = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const lightBar = await barColour();
+
   await openSettings(page);
   const settings = page.getByTestId('screen-SettingsPage');
   const background = () => settings.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -176,14 +180,19 @@ test('dark mode switched in the settings recolours the app and is kept', async (
   await settings.getByText('Dark mode').click();
   await expect(page.getByText('Theme changed successfully')).toBeVisible();
   await expect.poll(background).not.toBe(light);
+  await expect(settings.getByTestId('switch-dark-mode').locator('input')).toBeChecked();
   expect(await page.evaluate((k) => localStorage.getItem(k), storedKey('mode'))).toBe('true');
 
   await settings.getByTestId('app-bar-back').click();
-  const logo = page.getByTestId('home-logo');
-  if ((await logo.count()) > 0) {
-    await page.getByTestId('tab-Home').click();
-    await expect(page.getByTestId('home-logo')).toHaveAttribute('data-dark', 'true');
-  }
+  await page.getByTestId('tab-Home').click();
+  await expect(page.getByTestId('home-logo')).toBeVisible();
+  await expect.poll(barColour).not.toBe(lightBar);
+
+  // The logo switches back, and the settings page opens with the switch off.
+  await page.getByTestId('home-logo').click();
+  await expect.poll(barColour).toBe(lightBar);
+  await openSettings(page);
+  await expect(page.getByTestId('switch-dark-mode').locator('input')).not.toBeChecked();
 });
 
 test('log-out through the dialog lands on the log-in screen, also after a restart', async ({
