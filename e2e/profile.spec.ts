@@ -314,5 +314,5 @@ test('a tutorial is found by a search and opens on its player page', async ({ pa
   const player = page.getByTestId('screen-VideoTutorialsDetails');
   await expect(player.getByText('Video Player')).toBeVisible();
   await expect(player.getByTestId('tutorial-title')).toHaveText('Adding a health record');
-  await page.screenshot({ path: 'test-results/tutorial-player.png' });
+  await expect(player.getByTestId('video-player')).toBeVisible();
 });

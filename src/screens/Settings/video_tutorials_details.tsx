@@ -3,22 +3,29 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../components';
 import { pop, useParams } from '../../navigation/navigation';
+import { orientation } from '../../platform/orientation';
+import { VideoPlayerView } from '../../platform/video_player_view';
 import { useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
+import { INVALID_YOUTUBE_URL, videoIdFromUrl } from '../../utils/youtube';
 
-export const INVALID_URL_TEXT = 'Invalid youtube url';
+export const INVALID_URL_TEXT = INVALID_YOUTUBE_URL;
 
 export function VideoTutorialsDetails() {
   const { tutorial } = useParams<'VideoTutorialsDetails'>();
   const theme = useAppTheme();
-  const [videoId] = useState(() => tutorialVideoId(tutorial.video_url));
+  // The player's handle is its checked video id; none when the link gives no id.
+  const [_controller] = useState(() => videoIdFromUrl(tutorial.video_url));
 
   useEffect(() => {
-    if (videoId === null) {
+    if (_controller === null) {
       myWidgets.showToast(INVALID_URL_TEXT);
       pop();
     }
-  }, [videoId]);
+  }, [_controller]);
+
+  // Leaving the page brings the screen back upright, whatever the full-screen view did.
+  useEffect(() => () => orientation.lockPortraitUp(), []);
 
   return (
     <Screen title="Video Player" testID="screen-VideoTutorialsDetails">
@@ -29,22 +36,17 @@ export function VideoTutorialsDetails() {
           </Text>
         </View>
         <View style={styles.gap} />
-        {videoId !== null ? <TutorialPlayer videoId={videoId} /> : null}
+        {_controller !== null ? (
+          <VideoPlayerView
+            videoId={_controller}
+            onFullScreenChange={(full) =>
+              full ? orientation.allowRotation() : orientation.lockPortraitUp()
+            }
+          />
+        ) : null}
       </ScrollView>
     </Screen>
   );
-}
-
-// ---- player slot ----
-
-/** The video id of a tutorial link; null when the link gives none. */
-function tutorialVideoId(url: string): string | null {
-  void url;
-  return null;
-}
-
-function TutorialPlayer({ videoId }: { videoId: string }) {
-  return <View style={styles.player} testID={`tutorial-player-${videoId}`} />;
 }
 
 const styles = StyleSheet.create({
@@ -60,5 +62,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   gap: { height: 12 },
-  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
 });

@@ -78,6 +78,12 @@ describe('VideoTutorials', () => {
     expect(screen.getByPlaceholderText('Type your search here')).toBeTruthy();
     fireEvent.press(rows()[0]);
     await until(() => expect(stackNames().at(-1)).toBe('VideoTutorialsDetails'));
+    expect(screen.getByText('Video Player')).toBeTruthy();
+    expect(screen.getByTestId('tutorial-title').props.children).toBe(
+      'Setting up your first reminder',
+    );
+    expect(screen.getByTestId('video-player')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
