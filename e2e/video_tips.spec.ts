@@ -117,14 +117,17 @@ test('a link without an id says "Invalid youtube url" and counts no view', async
   backend,
 }) => {
   const ids = await stubPlayer(page);
-  await backend.control('/__test__/force', {
-    path: '/video_tip/get',
-    json: {
-      status: 'ok',
-      msg: 'Successful',
-      videotips: [tipWithLink('https://www.youtube.com/embed/kvDemo01xaQ')],
-    },
-  });
+  // The feed asks for the video tips too when the shell is built: both get this answer.
+  for (let i = 0; i < 2; i++) {
+    await backend.control('/__test__/force', {
+      path: '/video_tip/get',
+      json: {
+        status: 'ok',
+        msg: 'Successful',
+        videotips: [tipWithLink('https://www.youtube.com/embed/kvDemo01xaQ')],
+      },
+    });
+  }
   await openVideoTips(page, backend);
   await page.getByTestId('video-tile-vtip-01').click();
   await expect(page.getByText('Invalid youtube url')).toBeVisible();
