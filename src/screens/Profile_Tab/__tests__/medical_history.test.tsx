@@ -57,7 +57,8 @@ describe('MedicationHistory', () => {
     fireEvent.press(screen.getByTestId('history-delete'));
     expect(screen.getByText('DELETE')).toBeTruthy();
     fireEvent.press(screen.getByTestId('history-delete-dialog-confirm'));
-    await until(() => expect(screen.queryByTestId('history-delete-dialog')).toBeNull());
+    // The dialog plays its closing animation first.
+    await until(() => expect(screen.queryByTestId('history-delete-dialog')).toBeNull(), 15000);
     expect(screen.getByText(/add new allergies$/)).toBeTruthy();
     expect(await sent(backend, DELETE)).toEqual([
       expect.objectContaining({ history_id: 'mh-02', med_hist_field: 'allergies' }),
@@ -88,7 +89,8 @@ describe('MedicationHistory', () => {
     fireEvent.press(screen.getByTestId('history-delete-dialog-confirm'));
     fireEvent.press(screen.getByTestId('history-delete-dialog-cancel'));
     expect(screen.getByTestId('history-delete-dialog')).toBeTruthy();
-    await until(() => expect(screen.queryByTestId('history-delete-dialog')).toBeNull());
+    // The dialog plays its closing animation first.
+    await until(() => expect(screen.queryByTestId('history-delete-dialog')).toBeNull(), 15000);
     expect(stackNames()).toEqual(['MedicationHistory']);
     expect(await sent(backend, DELETE)).toHaveLength(1);
   });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { ApiAnswer } from '../../../api_requests';
+import * as account from '../../../api_requests/account';
 import * as picker from '../../../platform/image_picker';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { getX, myWidgets, v } from '../../../utils/global';
@@ -233,13 +235,32 @@ describe('EditProfile', () => {
     pick.mockResolvedValueOnce({ uri: 'data:,png-bytes', name: 'me.png', type: 'image/png' });
     fireEvent.press(screen.getByTestId('edit-picture'));
     fireEvent.press(screen.getByTestId('source-camera'));
-    await until(() => expect(screen.getByTestId('upload-progress')).toBeTruthy());
     await until(() =>
       expect(snackbar).toHaveBeenCalledWith('Profile picture changed successfully'),
     );
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(getX.read(v.img)).toMatch(/\/files\/.+\/me\.png$/);
     expect(typeof getX.read(v.img_id)).toBe('string');
+  });
+
+  it('shows the progress bar while the upload runs, and only then', async () => {
+    jest
+      .spyOn(picker, 'pickImage')
+      .mockResolvedValue({ uri: 'data:,png-bytes', name: 'me.png', type: 'image/png' });
+    let answer: (a: ApiAnswer) => void = () => undefined;
+    jest
+      .spyOn(account, 'upload_profile_picture')
+      .mockImplementation(() => new Promise<ApiAnswer>((resolve) => (answer = resolve)));
+    showScreens('EditProfile', EditProfile);
+    fireEvent.press(screen.getByTestId('edit-picture'));
+    fireEvent.press(screen.getByTestId('source-gallery'));
+    await until(() => expect(screen.getByTestId('upload-progress')).toBeTruthy());
+    expect(screen.getByTestId('edit-save')).toBeTruthy();
+    await act(async () =>
+      answer({ status: 'ok', msg: 'Edit Successful', user: { img: 'x', img_id: 'y' } }),
+    );
+    await until(() => expect(screen.queryByTestId('upload-progress')).toBeNull());
+    expect(getX.read(v.img)).toBe('x');
   });
 
   it.each([
