@@ -111,9 +111,8 @@ export const profileRoutes: Routes = {
     handler: ({ user, body }) => {
       const field = text(body, 'med_hist_field');
       if (!isMedField(field)) return fail('Unknown medical history field');
-      const entries = texts(body, 'history')
-        .map((h) => h.trim())
-        .filter((h) => h !== '');
+      // Kept as typed; only entries of nothing but blanks are left out.
+      const entries = texts(body, 'history').filter((h) => h.trim() !== '');
       if (entries.length === 0) return fail('History cannot be empty');
       const now = Date.now();
       user.medical_history[field].push(

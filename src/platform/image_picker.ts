@@ -9,10 +9,20 @@ function toPicked(asset: ImagePicker.ImagePickerAsset, i: number): PickedImage {
   return { uri: asset.uri, name: asset.fileName ?? `image_${i}.${ext}`, type };
 }
 
-/** One picture from the camera or the gallery; null when the user cancels or access is refused. */
-export async function pickImage(source: 'camera' | 'gallery'): Promise<PickedImage | null> {
+/**
+ * One picture from the camera (the rear one) or the gallery; null when the user cancels or
+ * access is refused. `quality` 1 keeps the picture as taken.
+ */
+export async function pickImage(
+  source: 'camera' | 'gallery',
+  { quality = 0.8 }: { quality?: number } = {},
+): Promise<PickedImage | null> {
   try {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+    const options: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      quality,
+      cameraType: ImagePicker.CameraType.back,
+    };
     if (source === 'camera') {
       const perm = await ImagePicker.requestCameraPermissionsAsync();
       if (!perm.granted) return null;

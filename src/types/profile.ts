@@ -1,3 +1,5 @@
+import { hasId } from './decode';
+
 // Medical history as the back end keeps it: five lists of entries.
 
 export type MedicalHistoryEntry = {
@@ -18,3 +20,8 @@ export type MedicalHistoryRecord = {
   fam_history: MedicalHistoryEntry[];
   [member: string]: unknown;
 };
+
+/** An entry the screens can show and delete: a text "_id" and a text "history". */
+export function isMedicalHistoryEntry(x: unknown): x is MedicalHistoryEntry {
+  return hasId(x) && typeof x.history === 'string';
+}

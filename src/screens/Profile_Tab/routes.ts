@@ -3,9 +3,9 @@ import type { VideoTutorialRecord } from '../../types';
 // The Profile tab's and the settings' screens and their params; registered in ./screens.ts.
 export type ProfileRoutes = {
   EditProfile: undefined;
-  /** One of constants.medicalHistoryCategories. */
-  MedicationHistory: { category: string };
-  AddMedHistory: { category: string };
+  /** `title`: one of constants.medicalHistoryCategories. */
+  MedicationHistory: { title: string };
+  AddMedHistory: { title: string };
   SettingsPage: undefined;
   BugReport: undefined;
   About: undefined;
@@ -16,5 +16,8 @@ export type ProfileRoutes = {
 
 // What a screen opened with pushForResult hands back.
 export type ProfileResults = {
-  AddMedHistory: boolean;
+  /** Nothing: the opener only needs to know that it closed. */
+  EditProfile: undefined;
+  /** The entry texts that were saved. */
+  AddMedHistory: string[];
 };

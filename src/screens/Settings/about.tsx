@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '../../components';
+import { useAppTheme } from '../../utils/app_theme';
+import MaterialCommunityIcons from '../../utils/icons/material_community';
+
+export const aboutRows = ['Terms and conditions of use', 'Privacy policy', 'Safety tips'] as const;
+
+export function About() {
+  const theme = useAppTheme();
+  const color = theme.app.colors.primaryVariant;
+
+  // The rows have no pages behind them yet: a tap opens nothing.
+  const buildTrailing = (index: number) =>
+    index === 0 ? null : <MaterialCommunityIcons name="chevron-right" size={22} color={color} />;
+
+  return (
+    <Screen title="About korVale app" testID="screen-About">
+      <ScrollView contentContainerStyle={styles.list}>
+        {aboutRows.map((title, index) => (
+          <View
+            key={title}
+            style={[styles.row, { backgroundColor: theme.app.colors.card }]}
+            testID={`about-row-${index}`}
+          >
+            <Text style={[styles.title, { color }]}>{title}</Text>
+            {buildTrailing(index)}
+          </View>
+        ))}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+    borderRadius: 10,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontWeight: '300', letterSpacing: 0.5 },
+});
