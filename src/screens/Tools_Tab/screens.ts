@@ -4,15 +4,18 @@ import { HealthTipsDetails } from './health_tips/health_tips_details';
 import { SearchHealthTips } from './health_tips/search_health_tips';
 import type { ToolsRoutes } from './routes';
 import { ShareHealthTips } from './share_health_tips';
+import { HealthTipsComments } from './tip_comments/health_tips_comments';
+import { HealthTipsCommentReply, VideoTipsCommentReply } from './tip_comments/tip_comment_reply';
+import { VideoTipsComments } from './tip_comments/video_tips_comments';
 
 export const toolsScreens: ScreenTable<ToolsRoutes> = {
   HealthTipsDetails,
   SearchHealthTips,
   ShareHealthTips,
-  HealthTipsComments: placeholderScreen('HealthTipsComments'),
-  HealthTipsCommentReply: placeholderScreen('HealthTipsCommentReply'),
+  HealthTipsComments,
+  HealthTipsCommentReply,
   VideoPlayer: placeholderScreen('VideoPlayer'),
   SearchVideoTips: placeholderScreen('SearchVideoTips'),
-  VideoTipsComments: placeholderScreen('VideoTipsComments'),
-  VideoTipsCommentReply: placeholderScreen('VideoTipsCommentReply'),
+  VideoTipsComments,
+  VideoTipsCommentReply,
 };
