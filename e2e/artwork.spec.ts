@@ -7,12 +7,16 @@ import { expect, openSignedIn, storeBeforeLoad, test } from './fixtures';
 
 type Hooks = { __korvale?: { open(name: string, params?: object): void } };
 
-/** Every picture element of the page has loaded with real pixels. */
+/**
+ * Every picture element on screen has loaded with real pixels. The tab shell's hidden pages are
+ * left out: their pictures load lazily, when the page is first shown.
+ */
 async function expectPicturesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
         [...document.images]
+          .filter((img) => img.getClientRects().length > 0)
           .filter((img) => img.currentSrc || img.src)
           .map((img) => (img.complete && img.naturalWidth > 0 ? '' : img.src))
           .filter(Boolean),
