@@ -394,6 +394,15 @@ export function createState(base: string): State {
   addComment('hr-01', 'htip', 'htip-01', 'hc-01', demo, 'Same for me!', now - 3 * hour);
   addComment('vc-01', 'vtip', 'vtip-01', null, other, 'Clear and simple.', now - 6 * hour);
   addComment('vr-01', 'vtip', 'vtip-01', 'vc-01', demo, 'Agreed.', now - 2 * hour);
+  // The fourth tip of each kind has 25 comments, two and a half blocks; the newest video one
+  // carries a link.
+  for (let i = 1; i <= 25; i++) {
+    const owner = i % 2 ? other : demo;
+    const at = now - 26 * hour + i * minute;
+    addComment(`hc-04-${pad(i)}`, 'htip', 'htip-04', null, owner, `Tip comment ${i}`, at);
+    const words = i === 25 ? 'More at https://example.org/walking.' : `Video comment ${i}`;
+    addComment(`vc-04-${pad(i)}`, 'vtip', 'vtip-04', null, owner, words, at);
+  }
   for (const c of comments) {
     if (c._id === 'hc-02' || c._id === 'vc-01') {
       c.likes = [SEED_USER.id];

@@ -43,6 +43,11 @@ export type PagedListOptions<T, Q> = {
   onPageFailure?: (error: unknown) => void;
   /** Start the first load when the screen mounts (default true). */
   loadOnMount?: boolean;
+  /**
+   * With `loadOnMount` false: a first page another screen already holds, shown at once; further
+   * pages follow it (a short one ends the list as a first page would).
+   */
+  initialItems?: readonly T[];
 };
 
 export type PagedList<T, Q> = {
@@ -95,22 +100,29 @@ function usePagedCore<T extends SharedRecord, Q>(
     options.loadOnMount === false ? 'ok' : 'pending',
   );
   const [failure, setFailure] = useState<unknown>(undefined);
-  const [items, setItemsState] = useState<T[]>([]);
+  const [given] = useState(() => {
+    const first = options.loadOnMount === false ? options.initialItems : undefined;
+    if (first === undefined) return null;
+    // A list that grew at its top (a comment sent there) may hold more than a page.
+    const short = first.length < pageSize;
+    return { items: shareRecords(first), ends: short && (options.shortFirstPageEnds ?? true) };
+  });
+  const [items, setItemsState] = useState<T[]>(given?.items ?? []);
   const [query, setQuery] = useState<Q>(options.query);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [hasMore, setHasMoreState] = useState(true);
+  const [hasMore, setHasMoreState] = useState(!given?.ends);
 
   // Read by callbacks: two events of one frame see the same values.
   const box = useRef({
     generation: 0,
     alive: true,
     query: options.query,
-    accepted: 0,
-    hasMore: true,
+    accepted: given ? 1 : 0,
+    hasMore: !given?.ends,
     loadingMore: false,
     firstInFlight: false,
-    items: [] as T[],
+    items: given?.items ?? ([] as T[]),
     viewport: 0,
     content: 0,
     fillBlocked: false,

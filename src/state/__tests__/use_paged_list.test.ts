@@ -210,4 +210,31 @@ describe('usePositionList', () => {
     expect(hook.result.current.hasMore).toBe(false);
     expect(hook.result.current.items).toHaveLength(7);
   });
+
+  it.each([
+    [0, false, []],
+    [4, false, []],
+    [11, true, [1]],
+  ])(
+    'shown from a list of %i that another screen holds, more to load: %s',
+    async (n, more, asked) => {
+      const first = deferredLoader();
+      const pages = deferredLoader();
+      const held = items(0, n);
+      const hook = renderHook(() =>
+        usePositionList<Item>({
+          query: undefined,
+          loadFirst: (q) => first.load(q, 0),
+          loadPage: (q, c) => pages.load(q, c),
+          loadOnMount: false,
+          initialItems: held,
+        }),
+      );
+      expect(hook.result.current.items).toEqual(held);
+      expect(hook.result.current.hasMore).toBe(more);
+      act(() => hook.result.current.loadMore());
+      expect(first.calls).toHaveLength(0);
+      expect(pages.calls.map((c) => c.cursor)).toEqual(asked);
+    },
+  );
 });

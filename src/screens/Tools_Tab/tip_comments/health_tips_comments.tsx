@@ -1,0 +1,179 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  comment_on_health_tips,
+  fetch_health_tips_comments_api,
+  fetch_health_tips_comments_page,
+  isConnectionFailure,
+  like_health_tips_comments,
+  unlike_health_tips_comments,
+} from '../../../api_requests';
+import { MoreSpinner, Screen } from '../../../components';
+import { pushForResult, useParams } from '../../../navigation/navigation';
+import { shareRecord } from '../../../state/record_store';
+import { useAction } from '../../../state/use_action';
+import { usePositionList } from '../../../state/use_paged_list';
+import { isCommentRecord, type CommentRecord, type ReplyRecord } from '../../../types';
+import { useAppTheme } from '../../../utils/app_theme';
+import { myWidgets } from '../../../utils/global';
+import { buildLoadingComments } from '../../../utils/loading_widgets';
+import { Animation } from '../../../utils/widgets';
+import { commentsOf } from '../../Posts/post_comments';
+import { TipCommentTile } from './tip_comment_tile';
+import { TipComposer } from './tip_composer';
+import { tapHeart, type HeartAction } from './tip_likes';
+
+function _like_health_tip_comment_func(record: ReplyRecord): Promise<void> {
+  return tapHeart(record, 'like', like_health_tips_comments, 'msg');
+}
+
+function _unlike_health_tip_comment_func(record: ReplyRecord): Promise<void> {
+  return tapHeart(record, 'unlike', unlike_health_tips_comments, 'msg');
+}
+
+/** A further page of a tip's comments; a refused page ("status" "error") is asked again. */
+async function getMoreComments(tipId: string, position: number): Promise<CommentRecord[]> {
+  return commentsOf(await fetch_health_tips_comments_page(tipId, position));
+}
+
+/** The comments of one health tip, newest first, with further pages and a composer. */
+export function HealthTipsComments() {
+  const { tip: healthTip } = useParams<'HealthTipsComments'>();
+  const theme = useAppTheme();
+
+  // Further pages ask for positions 1, 2, 3, … and end at a short or empty one.
+  const comments = usePositionList<CommentRecord, string>({
+    query: healthTip._id,
+    loadFirst: async (id) => commentsOf(await fetch_health_tips_comments_api(id)),
+    loadPage: getMoreComments,
+  });
+
+  const [commentText, setCommentText] = useState('');
+  const send = useAction(
+    async ({ isOpen }) => {
+      const text = commentText;
+      if (text === '') return;
+      const answer = await comment_on_health_tips(healthTip._id, text);
+      if (!isOpen()) return;
+      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
+        setCommentText('');
+        comments.prepend(shareRecord(answer.comment));
+      } else {
+        myWidgets.showToast('An error occured');
+      }
+    },
+    {
+      onFailure: (e) =>
+        myWidgets.showToast(
+          isConnectionFailure(e)
+            ? 'Check your internet connection & try again'
+            : 'A server error occured',
+        ),
+    },
+  );
+  const _post_comment_func = () => void send.run();
+
+  const openReplies = async (record: CommentRecord) => {
+    const parent = await pushForResult('HealthTipsCommentReply', {
+      comment: record,
+      tip: healthTip,
+    });
+    if (parent && parent._id === record._id) shareRecord(parent);
+  };
+
+  const onHeart = (record: ReplyRecord, action: HeartAction) =>
+    void (action === 'like'
+      ? _like_health_tip_comment_func(record)
+      : _unlike_health_tip_comment_func(record));
+
+  const _healthtip_comment_widget = (record: CommentRecord) => (
+    <TipCommentTile
+      record={record}
+      onHeart={onHeart}
+      replies="link"
+      onReplies={(r) => void openReplies(r)}
+    />
+  );
+
+  const text = { color: theme.app.colors.text };
+  const buildCommentsWidget = () => {
+    switch (comments.status) {
+      case 'pending':
+        return (
+          <View testID="comments-loading">
+            {buildLoadingComments()}
+            {buildLoadingComments()}
+            {buildLoadingComments()}
+          </View>
+        );
+      case 'no-internet':
+        return (
+          <View style={styles.state} testID="comments-no-internet">
+            <Animation name="noInternet" width={200} height={200} />
+            <Text style={text}>Check your internet connection</Text>
+          </View>
+        );
+      case 'error':
+        return (
+          <View style={styles.state} testID="comments-error">
+            <Image source={require('../../../../assets/error.svg')} style={styles.picture} />
+            <Text style={text}>Error fetching posts</Text>
+          </View>
+        );
+      case 'ok':
+        if (comments.items.length === 0) {
+          return (
+            <View style={styles.centre} testID="comments-empty">
+              <Text style={text}>Be the first to comment on this post</Text>
+            </View>
+          );
+        }
+        return (
+          <ScrollView
+            style={styles.list}
+            keyboardShouldPersistTaps="handled"
+            testID="tip-comments-list"
+            {...comments.scrollProps}
+          >
+            {comments.items.map((item, i) => (
+              <View key={item._id}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                {_healthtip_comment_widget(item)}
+              </View>
+            ))}
+            <View style={styles.footer}>
+              {comments.loadingMore ? <MoreSpinner testID="comments-more" /> : null}
+            </View>
+          </ScrollView>
+        );
+    }
+  };
+
+  return (
+    <Screen title="Comments" testID="screen-HealthTipsComments">
+      <View style={styles.area}>{buildCommentsWidget()}</View>
+      <TipComposer
+        value={commentText}
+        onChangeText={setCommentText}
+        placeholder="Type your comment here..."
+        label="Post"
+        busy={send.busy}
+        onSend={_post_comment_func}
+        boxed
+        testID="tip-comment"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  list: { flex: 1, paddingHorizontal: 10 },
+  state: { alignItems: 'center', paddingVertical: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 200, height: 200 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  footer: { paddingTop: 10, minHeight: 10 },
+});

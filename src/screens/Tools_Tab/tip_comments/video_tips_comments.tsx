@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import {
+  comment_on_video_tip,
+  get_video_tips_comments,
+  isConnectionFailure,
+  like_video_tips_comment,
+  unlike_video_tips_comment,
+} from '../../../api_requests';
+import { Screen } from '../../../components';
+import { pushForResult, useParams } from '../../../navigation/navigation';
+import { shareRecord } from '../../../state/record_store';
+import { useAction } from '../../../state/use_action';
+import { usePositionList } from '../../../state/use_paged_list';
+import { isCommentRecord, type CommentRecord, type ReplyRecord } from '../../../types';
+import { useAppTheme } from '../../../utils/app_theme';
+import { myWidgets } from '../../../utils/global';
+import { commentsOf } from '../../Posts/post_comments';
+import { TipCommentTile } from './tip_comment_tile';
+import { TipComposer } from './tip_composer';
+import { tapHeart, type HeartAction } from './tip_likes';
+
+function _like_video_tip_comment_func(record: ReplyRecord): Promise<void> {
+  return tapHeart(record, 'like', like_video_tips_comment, 'msg');
+}
+
+function _unlike_video_tip_comment_func(record: ReplyRecord): Promise<void> {
+  return tapHeart(record, 'unlike', unlike_video_tips_comment, 'msg');
+}
+
+/** A further page of a video tip's comments; a refused page ("status" "error") is asked again. */
+async function getMoreReplies(tipId: string, position: number): Promise<CommentRecord[]> {
+  return commentsOf(await get_video_tips_comments(tipId, { position }));
+}
+
+/**
+ * The comments of one video tip. The first page is the video page's own list, shown at once;
+ * sent comments and further pages go back into that same list, so the video page has them.
+ */
+export function VideoTipsComments() {
+  const { tip: videoTip, comments: held } = useParams<'VideoTipsComments'>();
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+
+  const comments = usePositionList<CommentRecord, string>({
+    query: videoTip._id,
+    loadFirst: async (id) => commentsOf(await get_video_tips_comments(id)),
+    loadPage: getMoreReplies,
+    loadOnMount: false,
+    initialItems: held,
+  });
+
+  // The video page's list follows this one: the same array object, in place.
+  const shown = comments.items;
+  useEffect(() => {
+    if (held !== shown) held.splice(0, held.length, ...shown);
+  }, [held, shown]);
+
+  // The system back and the chevron close the screen once, with the list handed over in full
+  // and no result.
+  useEffect(() => {
+    const _confirmExit = () => {
+      if (held !== shown) held.splice(0, held.length, ...shown);
+    };
+    return navigation.addListener('beforeRemove', _confirmExit);
+  }, [navigation, held, shown]);
+
+  const [commentText, setCommentText] = useState('');
+  const send = useAction(
+    async ({ isOpen }) => {
+      const text = commentText;
+      if (text === '') return;
+      const answer = await comment_on_video_tip(videoTip._id, text);
+      if (!isOpen()) return;
+      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
+        setCommentText('');
+        comments.prepend(shareRecord(answer.comment));
+      } else {
+        myWidgets.showToast('An error occured');
+      }
+    },
+    {
+      onFailure: (e) =>
+        myWidgets.showToast(
+          isConnectionFailure(e)
+            ? 'Check your internet connection & try again'
+            : 'A server error occured',
+        ),
+    },
+  );
+
+  const openReplies = async (record: CommentRecord) => {
+    const parent = await pushForResult('VideoTipsCommentReply', { comment: record, tip: videoTip });
+    if (parent && parent._id === record._id) shareRecord(parent);
+  };
+
+  const onHeart = (record: ReplyRecord, action: HeartAction) =>
+    void (action === 'like'
+      ? _like_video_tip_comment_func(record)
+      : _unlike_video_tip_comment_func(record));
+
+  const build_comment_widget = (record: CommentRecord) => (
+    <TipCommentTile
+      key={record._id}
+      record={record}
+      onHeart={onHeart}
+      replies="link"
+      onReplies={(r) => void openReplies(r)}
+      linked
+      countColor={theme.app.colors.text}
+    />
+  );
+
+  return (
+    <Screen title="Video Tips Comments" testID="screen-VideoTipsComments">
+      <ScrollView
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="tip-comments-list"
+        {...comments.scrollProps}
+      >
+        {comments.items.map(build_comment_widget)}
+      </ScrollView>
+      <TipComposer
+        value={commentText}
+        onChangeText={setCommentText}
+        placeholder="Type your comment here..."
+        label="Post"
+        busy={send.busy}
+        onSend={() => void send.run()}
+        boxed
+        testID="tip-comment"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, paddingHorizontal: 10 },
+});
