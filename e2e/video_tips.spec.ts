@@ -256,3 +256,22 @@ test('the video tips, the video page and the search have no serious accessibilit
   await expect(page.getByTestId('search-tile-vtip-01')).toBeVisible();
   expect(await seriousViolations(page, 'screen-SearchVideoTips')).toEqual([]);
 });
+
+test('"see all" on the video page opens its comments with the page\'s own first page', async ({
+  page,
+  backend,
+}) => {
+  await stubPlayer(page);
+  await openVideoTips(page, backend);
+  const tile = page.getByTestId('video-tile-vtip-04');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
+  await page.getByTestId('see-all-comments').click();
+  const list = page.getByTestId('screen-VideoTipsComments');
+  await expect(list).toBeVisible();
+  // The list shows the page's own comments: the newest has a link about walking.
+  await expect(list.getByText('walking', { exact: false }).first()).toBeVisible();
+  const asked = await requests(backend, '/comment_vtip/get_comments');
+  expect(asked.map((b) => b.position)).toContain(0);
+});
