@@ -50,3 +50,8 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: config, manifest: config };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// The YouTube player needs a real web view: tests get a stand-in that shows the video id.
+jest.mock('./src/platform/video_player', () =>
+  jest.requireActual('./src/platform/video_player_fake'),
+);

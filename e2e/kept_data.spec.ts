@@ -35,8 +35,9 @@ test('a restart of the back end between two page loads keeps the session and the
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
 
+  // The seed user's 12 records: both pages, as the first fits the screen.
   const cards = await openBloodPressure(page);
-  await expect(cards).toHaveCount(10);
+  await expect(cards).toHaveCount(12);
   await addRecord(page, '141', '86');
   await expect(page.getByTestId('entry-dialog')).toHaveCount(0);
   await expect(cards.first()).toContainText('141/86mmHg');
@@ -49,7 +50,7 @@ test('a restart of the back end between two page loads keeps the session and the
   await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
   await expect(page.getByTestId('screen-Login')).toHaveCount(0);
   const again = await openBloodPressure(page);
-  await expect(again).toHaveCount(10);
+  await expect(again).toHaveCount(13);
   await expect(again.first()).toContainText('141/86mmHg');
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
 });
@@ -78,7 +79,7 @@ test('a back end killed while a record is saved leaves nothing half-written', as
   });
   await page.goto('/');
   const cards = await openBloodPressure(page);
-  await expect(cards).toHaveCount(10);
+  await expect(cards).toHaveCount(12);
 
   // The save reaches the back end, which is killed while it writes the record down.
   let killed = false;
@@ -109,10 +110,10 @@ test('a back end killed while a record is saved leaves nothing half-written', as
   await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
   const after = await openBloodPressure(page);
   // The record that was never answered is not there, not even in part; the others all are.
-  await expect(after).toHaveCount(10);
+  await expect(after).toHaveCount(12);
   const texts = await after.allTextContents();
   expect(texts.filter((t) => t.includes('152') || t.includes('/91mmHg'))).toEqual([]);
-  expect(texts.filter((t) => /\d+\/\d+mmHg/.test(t))).toHaveLength(10);
+  expect(texts.filter((t) => /\d+\/\d+mmHg/.test(t))).toHaveLength(12);
 
   // And the back end goes on saving.
   await addRecord(page, '120', '80');

@@ -28,9 +28,10 @@ test('the Tools tab lists tips from the back end and pages in the rest', async (
   const asked = log
     .filter((r) => r.path === '/health_tip/get')
     .map((r) => JSON.parse(r.body) as { category: string; pagec: number });
-  expect(asked.slice(0, 2)).toEqual([
-    expect.objectContaining({ category: 'health', pagec: 1 }),
-    expect.objectContaining({ category: 'ht_share', pagec: 2 }),
+  // The feed asks for the first page of tips too; the list's own next page is "ht_share" 2.
+  expect(asked[0]).toEqual(expect.objectContaining({ category: 'health', pagec: 1 }));
+  expect(asked.filter((b) => b.category === 'ht_share')).toEqual([
+    expect.objectContaining({ pagec: 2 }),
   ]);
 });
 

@@ -94,6 +94,7 @@ export function PostPicture({
             cachePolicy="disk"
             contentFit="cover"
             recyclingKey={url}
+            accessibilityLabel="Post picture"
             style={StyleSheet.absoluteFill}
             onLoad={() => setState({ url, status: 'shown' })}
             onError={() => setState({ url, status: 'failed' })}

@@ -290,9 +290,19 @@ export const PostCard = memo(function PostCard({
         <Text style={[styles.count, { color: text }]} testID="post-cheer-count">
           {post.cheers.length}
         </Text>
-        <Image source={clap} style={styles.countIcon} tintColor={variant} />
+        <Image
+          source={clap}
+          style={styles.countIcon}
+          tintColor={variant}
+          accessibilityLabel="cheers"
+        />
         <Text style={[styles.count, styles.countGap, { color: text }]}>{post.comment_count}</Text>
-        <Image source={commentIcon} style={styles.commentCountIcon} tintColor={variant} />
+        <Image
+          source={commentIcon}
+          style={styles.commentCountIcon}
+          tintColor={variant}
+          accessibilityLabel="comments"
+        />
       </View>
       <View style={styles.line} />
       <View style={styles.buttons}>
@@ -306,6 +316,7 @@ export const PostCard = memo(function PostCard({
             source={cheered ? clapFill : clap}
             style={styles.buttonIcon}
             tintColor={cheered ? primaryColor : variant}
+            accessibilityLabel=""
           />
           <Text style={[styles.buttonLabel, { color: text }]}>{cheered ? 'Uncheer' : 'Cheer'}</Text>
         </Pressable>
@@ -316,7 +327,12 @@ export const PostCard = memo(function PostCard({
           accessibilityRole="button"
           testID="post-comment"
         >
-          <Image source={commentIcon} style={styles.commentIcon} tintColor={variant} />
+          <Image
+            source={commentIcon}
+            style={styles.commentIcon}
+            tintColor={variant}
+            accessibilityLabel=""
+          />
           <Text style={[styles.buttonLabel, { color: text }]}>Comment</Text>
         </Pressable>
       </View>

@@ -204,7 +204,12 @@ export function build_sub_category(
       testID={`tile-${picture}`}
       style={[styles.tile, { width, backgroundColor: dark ? 'rgb(52, 54, 59)' : primaryColor }]}
     >
-      <Image source={tilePictures[picture]} style={styles.tilePicture} contentFit="contain" />
+      <Image
+        source={tilePictures[picture]}
+        style={styles.tilePicture}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <View style={styles.gap3} />
       <Text style={styles.tileLabel}>{label}</Text>
     </Pressable>
@@ -387,7 +392,13 @@ export function Homepage() {
           accessibilityLabel="KorVale"
           testID="home-logo"
         >
-          <Image source={logo} style={styles.logo} tintColor={primaryColor} contentFit="contain" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            tintColor={primaryColor}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </Pressable>
         <View style={styles.actions}>
           <Pressable
@@ -397,7 +408,12 @@ export function Homepage() {
             hitSlop={6}
             testID="home-make-post"
           >
-            <Image source={makePostIcon} style={styles.makePost} tintColor={variant} />
+            <Image
+              source={makePostIcon}
+              style={styles.makePost}
+              tintColor={variant}
+              accessibilityLabel=""
+            />
           </Pressable>
           <Pressable
             onPress={() => push('Notifications')}
@@ -407,7 +423,12 @@ export function Homepage() {
             style={styles.notify}
             testID="home-notifications"
           >
-            <Image source={notifyIcon} style={styles.notifyIcon} tintColor={variant} />
+            <Image
+              source={notifyIcon}
+              style={styles.notifyIcon}
+              tintColor={variant}
+              accessibilityLabel=""
+            />
           </Pressable>
         </View>
       </View>

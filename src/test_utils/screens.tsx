@@ -3,7 +3,7 @@
 // over loopback, and what the local back end received.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -42,28 +42,7 @@ export function renderStack(
   );
 }
 
-/** Lets answers under way over loopback arrive. */
-export async function settle(ms = 150): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-/** Polls inside act, so answers keep arriving while the test waits. */
-export async function until(check: () => unknown, timeout = 4000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 25));
-    });
-  }
-}
+export { settle, until } from './wait';
 
 export type Logged = {
   method: string;

@@ -2,7 +2,7 @@
 // that let answers over loopback arrive.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from '../navigation/placeholder';
@@ -34,28 +34,7 @@ export function renderTipsStack(first: ComponentType, initialParams?: object) {
   );
 }
 
-/** Lets answers under way over loopback arrive. */
-export async function settle(ms = 150): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-/** Polls inside act, so answers keep arriving while the test waits. */
-export async function until(check: () => unknown, timeout = 4000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
-  }
-}
+export { settle, until } from './wait';
 
 type Logged = { method: string; path: string; body: string };
 

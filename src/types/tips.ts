@@ -1,4 +1,5 @@
 // Health tips, video tips and tutorial videos as the back end sends them.
+import { hasId, isTextList } from './decode';
 
 export type HealthTipRecord = {
   _id: string;
@@ -28,6 +29,21 @@ export type VideoTipRecord = {
   like_count?: number;
   [member: string]: unknown;
 };
+
+/** A video tip with the members the video screens read; anything less is left out. */
+export function isVideoTipRecord(x: unknown): x is VideoTipRecord {
+  return (
+    hasId(x) &&
+    typeof x.title === 'string' &&
+    typeof x.desc === 'string' &&
+    typeof x.video_url === 'string' &&
+    typeof x.video_thumb_img === 'string' &&
+    Number.isFinite(x.timestamp) &&
+    Number.isInteger(x.views_count) &&
+    isTextList(x.likes) &&
+    Number.isInteger(x.comment_count)
+  );
+}
 
 export type VideoTutorialRecord = {
   title: string;

@@ -4,6 +4,8 @@ import { HealthTipsDetails } from './health_tips/health_tips_details';
 import { SearchHealthTips } from './health_tips/search_health_tips';
 import type { ToolsRoutes } from './routes';
 import { ShareHealthTips } from './share_health_tips';
+import { SearchVideoTips } from './video_tips/search_video_tips';
+import { VideoPlayer } from './video_tips/video_player';
 
 export const toolsScreens: ScreenTable<ToolsRoutes> = {
   HealthTipsDetails,
@@ -11,8 +13,8 @@ export const toolsScreens: ScreenTable<ToolsRoutes> = {
   ShareHealthTips,
   HealthTipsComments: placeholderScreen('HealthTipsComments'),
   HealthTipsCommentReply: placeholderScreen('HealthTipsCommentReply'),
-  VideoPlayer: placeholderScreen('VideoPlayer'),
-  SearchVideoTips: placeholderScreen('SearchVideoTips'),
+  VideoPlayer,
+  SearchVideoTips,
   VideoTipsComments: placeholderScreen('VideoTipsComments'),
   VideoTipsCommentReply: placeholderScreen('VideoTipsCommentReply'),
 };

@@ -35,6 +35,7 @@ export function ProfilePicture({ url, radius }: ProfilePictureProps) {
               style={styles.fill}
               contentFit="contain"
               testID="profile-picture-fallback"
+              accessibilityLabel="Profile picture"
             />
           </View>
         ) : (
@@ -47,6 +48,7 @@ export function ProfilePicture({ url, radius }: ProfilePictureProps) {
               style={status === 'loading' ? styles.hidden : styles.fill}
               onLoad={() => setState({ url, status: 'shown' })}
               onError={() => setState({ url, status: 'failed' })}
+              accessibilityLabel="Profile picture"
             />
           </>
         )}

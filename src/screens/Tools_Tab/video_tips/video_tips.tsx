@@ -1,6 +1,118 @@
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-// The Tools tab's "Video Tips" page. (Filled in with the video tips.)
-export function VideoTips() {
-  return <View testID="video-tips-page" style={{ flex: 1 }} />;
+import {
+  ApiError,
+  fetch_video_tips_page,
+  get_video_tips,
+  isConnectionFailure,
+  type ApiAnswer,
+} from '../../../api_requests';
+import { ListStates, MoreSpinner } from '../../../components';
+import { VideoTipFace } from '../../../helper_widgets/video_tip_card';
+import { toggleVideoTipLike } from '../../../helper_widgets/video_tip_likes';
+import { pushForResult } from '../../../navigation/navigation';
+import { mutate } from '../../../state/record_store';
+import { useAction } from '../../../state/use_action';
+import { usePagedList } from '../../../state/use_paged_list';
+import { decodeList, isVideoTipRecord, type VideoTipRecord } from '../../../types';
+import { CONNECTION_TEXT } from '../../../utils/failure_texts';
+import { myWidgets } from '../../../utils/global';
+
+export const NO_VIDEO_TIPS = 'No Video Tips found';
+
+/** The tips of a first answer; an answer whose "status" is not "ok" is a failure. */
+export function firstVideoTips(answer: ApiAnswer): VideoTipRecord[] {
+  if (answer.status !== 'ok') throw new ApiError('other', 'the video tips were refused');
+  return decodeList(answer, 'videotips', isVideoTipRecord);
 }
+
+/** The tips of a further page; one that is not "ok" and "Successful" is not taken. */
+export function pageVideoTips(answer: ApiAnswer): VideoTipRecord[] {
+  if (answer.status !== 'ok' || answer.msg !== 'Successful') {
+    throw new ApiError('other', 'the page of video tips was refused');
+  }
+  return decodeList(answer, 'videotips', isVideoTipRecord);
+}
+
+/** Opens the video page; the view total it hands back on the system back becomes the tip's. */
+export async function openVideoTip(tip: VideoTipRecord): Promise<void> {
+  const views = await pushForResult('VideoPlayer', { tip });
+  if (typeof views === 'number' && Number.isInteger(views)) mutate(tip, { views_count: views });
+}
+
+/** One list tile: the card face, a heart that likes once the answer has come, a tap opens. */
+function VideoTile({ tip }: { tip: VideoTipRecord }) {
+  const like = useAction(() => toggleVideoTipLike(tip, { optimistic: false }));
+  return (
+    <View style={styles.tile}>
+      <VideoTipFace
+        tip={tip}
+        onLike={() => void like.run()}
+        onOpen={() => void openVideoTip(tip)}
+        openTestID={`video-tile-${tip._id}`}
+        testID={`video-face-${tip._id}`}
+      />
+    </View>
+  );
+}
+
+/** `VideoTipsState.build_video_tile`. */
+export function build_video_tile(tip: VideoTipRecord) {
+  return <VideoTile key={tip._id} tip={tip} />;
+}
+
+/** The Tools tab's "Video Tips" page: the video tips in pages of 10. */
+export function VideoTips() {
+  const list = usePagedList<VideoTipRecord>({
+    query: undefined,
+    loadFirst: async () => firstVideoTips(await get_video_tips()),
+    loadPage: async (_q, pagec) => pageVideoTips(await fetch_video_tips_page(pagec)),
+    onPageFailure: (e) => {
+      if (isConnectionFailure(e)) myWidgets.showSnackbar(CONNECTION_TEXT);
+    },
+  });
+  const { onScroll } = list.scrollProps;
+  // The shared list asks for the next page at the end of the scroll range, and only when it may.
+  const _getMoreData = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e),
+    [onScroll],
+  );
+
+  return (
+    <View style={styles.root} testID="video-tips-page">
+      <ListStates
+        status={list.status}
+        empty={list.items.length === 0}
+        onRetry={() => void list.reload()}
+        emptyView={myWidgets.customEmptyScreen(NO_VIDEO_TIPS, 'empty_health_tips')}
+      >
+        <FlatList
+          testID="video-tips-list"
+          data={list.items}
+          keyExtractor={(t) => t._id}
+          renderItem={({ item }) => build_video_tile(item)}
+          contentContainerStyle={styles.content}
+          ListFooterComponent={
+            <View style={styles.footer}>{list.loadingMore ? <MoreSpinner /> : null}</View>
+          }
+          {...list.scrollProps}
+          onScroll={_getMoreData}
+        />
+      </ListStates>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 10 },
+  tile: { marginBottom: 10 },
+  footer: { minHeight: 10 },
+});
