@@ -32,11 +32,11 @@ import { mutate, shareRecords } from '../state/record_store';
 import { usePagedList } from '../state/use_paged_list';
 import {
   decodeList,
-  hasId,
   isHealthTipRecord,
   isMap,
   isPostRecord,
   isTextList,
+  isVideoTipRecord,
   type HealthTipRecord,
   type PostRecord,
   type VideoTipRecord,
@@ -91,18 +91,6 @@ export async function loadMorePosts(pagec: number): Promise<PostRecord[]> {
   const answer = await fetch_more_posts(pagec);
   if (answer.msg !== 'Success') throw new RefusedPage('page refused');
   return decodeList(answer, 'posts', isPostRecord);
-}
-
-// What the video tile draws; the full check lands with the video tips.
-function isVideoTip(x: unknown): x is VideoTipRecord {
-  return (
-    hasId(x) &&
-    typeof x.title === 'string' &&
-    typeof x.video_thumb_img === 'string' &&
-    typeof x.timestamp === 'number' &&
-    Number.isFinite(x.timestamp) &&
-    Number.isInteger(x.views_count)
-  );
 }
 
 function shuffled<T>(list: readonly T[]): T[] {
@@ -248,7 +236,7 @@ export function Homepage() {
     get_video_tips().then(
       (answer) => {
         if (!shown.current || answer.msg !== 'Successful') return;
-        setVideoTips(shuffled(shareRecords(decodeList(answer, 'videotips', isVideoTip))));
+        setVideoTips(shuffled(shareRecords(decodeList(answer, 'videotips', isVideoTipRecord))));
       },
       () => {},
     );

@@ -11,7 +11,7 @@ import { BusyButton } from '../components';
 import { BuildHealthTip, viewsText } from '../helper_widgets/build_health_tip';
 import { TipPicture } from '../helper_widgets/tip_picture';
 import { push, pushForResult } from '../navigation/navigation';
-import { mutate, useRecord } from '../state/record_store';
+import { useRecord } from '../state/record_store';
 import { useKeyedAction } from '../state/use_action';
 import type { HealthTipRecord, VideoTipRecord } from '../types';
 import { primaryColor, useAppTheme } from '../utils/app_theme';
@@ -19,6 +19,7 @@ import { MyColor } from '../utils/color';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { constants, getX, myWidgets, time, v } from '../utils/global';
 import { read } from '../utils/stored';
+import { openVideoTip } from './Tools_Tab/video_tips/video_tips';
 
 // The sections woven into the feed ("Tools", "Video Tips", "Health Tips", "Improve your Feed")
 // and the random health tip above it.
@@ -111,14 +112,6 @@ export function ToolsSection() {
 }
 
 // ---- Video Tips ----
-
-/** Opens the video page; the view count it hands back goes into the record itself. */
-export async function openVideoTip(tip: VideoTipRecord): Promise<void> {
-  const count = await pushForResult('VideoPlayer', { tip });
-  if (typeof count === 'number' && Number.isInteger(count) && count >= 0) {
-    mutate(tip, { views_count: count });
-  }
-}
 
 function VideoTile({ videoTip }: { videoTip: VideoTipRecord }) {
   const tip = useRecord(videoTip);
