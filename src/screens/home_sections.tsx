@@ -79,7 +79,12 @@ function ToolsCard({ index }: { index: 0 | 1 }) {
       testID={card.testID}
     >
       <View style={styles.pictureBox}>
-        <Image source={card.picture} style={styles.fill} contentFit="contain" />
+        <Image
+          source={card.picture}
+          style={styles.fill}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </View>
       <View style={styles.gap5} />
       <Text style={[styles.centred, { color: theme.app.colors.text }]}>{card.text}</Text>
@@ -212,23 +217,25 @@ function RandomHealthTip({ healthTip, close }: { healthTip: HealthTipRecord; clo
   const tip = useRecord(healthTip);
   const theme = useAppTheme();
   return (
-    <Pressable
-      onPress={() => openHealthTip(tip)}
-      accessibilityRole="button"
-      testID="random-tip"
-      style={[styles.banner, { backgroundColor: theme.app.colors.card }]}
-    >
-      <TipPicture url={tip.img} fit="cover" style={styles.bannerPicture} />
-      <View style={styles.gap5w} />
-      <View style={styles.bannerTexts}>
-        <View style={styles.gap4} />
-        <Text style={{ color: theme.app.colors.text }} numberOfLines={2}>
-          {tip.title}
-        </Text>
-        <Text style={[styles.bannerBody, { color: theme.app.colors.text }]} numberOfLines={1}>
-          {tip.body}
-        </Text>
-      </View>
+    <View style={[styles.banner, { backgroundColor: theme.app.colors.card }]} testID="random-tip">
+      <Pressable
+        onPress={() => openHealthTip(tip)}
+        accessibilityRole="button"
+        testID="random-tip-open"
+        style={styles.bannerOpen}
+      >
+        <TipPicture url={tip.img} fit="cover" style={styles.bannerPicture} />
+        <View style={styles.gap5w} />
+        <View style={styles.bannerTexts}>
+          <View style={styles.gap4} />
+          <Text style={{ color: theme.app.colors.text }} numberOfLines={2}>
+            {tip.title}
+          </Text>
+          <Text style={[styles.bannerBody, { color: theme.app.colors.text }]} numberOfLines={1}>
+            {tip.body}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         onPress={close}
         accessibilityRole="button"
@@ -236,9 +243,14 @@ function RandomHealthTip({ healthTip, close }: { healthTip: HealthTipRecord; clo
         hitSlop={8}
         testID="random-tip-close"
       >
-        <Image source={cancelPicture} style={styles.cancel} contentFit="contain" />
+        <Image
+          source={cancelPicture}
+          style={styles.cancel}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -332,6 +344,7 @@ export function build_improve_your_feed(
           source={interestPictures[interest.image] ?? interestPictures.skel}
           style={styles.fill}
           contentFit="contain"
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.gap5} />
@@ -445,6 +458,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 6,
   },
+  bannerOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   bannerPicture: { width: 80, height: 70 },
   bannerTexts: { flex: 1 },
   bannerBody: { fontSize: 12 },
