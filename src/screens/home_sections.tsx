@@ -390,6 +390,7 @@ export function ImproveYourFeedSection() {
         myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : FOLLOW_FAILED_TEXT),
     },
   );
+  const isFollowBusy = following.isBusy;
   return (
     <View style={styles.section} testID="section-improve-your-feed">
       <SectionTitle title="Improve your Feed" />
@@ -409,7 +410,7 @@ export function ImproveYourFeedSection() {
               followed: check_interests(topic),
             },
             {
-              busy: following.isBusy(topic),
+              busy: isFollowBusy(topic),
               onFollow: () => void following.run(topic, true),
               onUnfollow: () => void following.run(topic, false),
             },
