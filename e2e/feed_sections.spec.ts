@@ -71,9 +71,9 @@ test('the video strip opens the video page; back on the feed the tile shows the 
     await scrollBy(list, 300);
     await expect(strip).toBeVisible({ timeout: 500 });
   }).toPass();
-  const tile = strip.locator('[data-testid^="video-tile-"]').first();
-  const id = ((await tile.getAttribute('data-testid')) ?? '').replace('video-tile-', '');
-  const views = page.getByTestId(`video-tile-views-${id}`);
+  const tile = strip.locator('[data-testid^="feed-video-"]').first();
+  const id = ((await tile.getAttribute('data-testid')) ?? '').replace('feed-video-', '');
+  const views = page.getByTestId(`feed-video-views-${id}`);
   const before = Number(/, (\d+) views?$/.exec((await views.textContent()) ?? '')?.[1]);
   await tile.click();
   await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();

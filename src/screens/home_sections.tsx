@@ -126,7 +126,7 @@ function VideoTile({ videoTip }: { videoTip: VideoTipRecord }) {
     <Pressable
       onPress={() => void openVideoTip(tip)}
       accessibilityRole="button"
-      testID={`video-tile-${tip._id}`}
+      testID={`feed-video-${tip._id}`}
       style={[styles.videoTile, { width: width - 100, backgroundColor: theme.app.colors.card }]}
     >
       <TipPicture url={tip.video_thumb_img} fit="cover" style={styles.videoThumb} />
@@ -141,7 +141,7 @@ function VideoTile({ videoTip }: { videoTip: VideoTipRecord }) {
           </Text>
           <Text
             style={[styles.small, { color: theme.app.colors.text }]}
-            testID={`video-tile-views-${tip._id}`}
+            testID={`feed-video-views-${tip._id}`}
           >
             {`${time.myTimestamp(tip.timestamp)}, ${viewsText(tip.views_count)}`}
           </Text>

@@ -209,7 +209,7 @@ describe('video tiles', () => {
         <VideoTipsSection videoTips={[tip]} />
       </PaperProvider>,
     );
-    expect(screen.getByTestId(`video-tile-views-v${views}`).props.children).toBe(
+    expect(screen.getByTestId(`feed-video-views-v${views}`).props.children).toBe(
       `a minute ago, ${text}`,
     );
   });
@@ -218,12 +218,12 @@ describe('video tiles', () => {
     showFeed();
     await until(() => screen.getByTestId('video-strip'));
     const tile = within(screen.getByTestId('video-strip')).getAllByRole('button')[0];
-    const id = String(tile.props.testID).replace('video-tile-', '');
+    const id = String(tile.props.testID).replace('feed-video-', '');
     fireEvent.press(tile);
     await until(() => screen.getByTestId('video-close'));
     fireEvent.press(screen.getByTestId('video-close'));
     await until(() =>
-      expect(String(screen.getByTestId(`video-tile-views-${id}`).props.children)).toMatch(
+      expect(String(screen.getByTestId(`feed-video-views-${id}`).props.children)).toMatch(
         /, 42 views$/,
       ),
     );
