@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 
 import { push } from '../../navigation/navigation';
-import { primaryColor } from '../../utils/app_theme';
+import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { getX, v } from '../../utils/global';
 import { log } from '../../utils/log';
 import { HealthTips } from './health_tips/health_tips';
 import { VideoTips } from './video_tips/video_tips';
+import { fontOf } from '../../utils/fonts';
 
 const TABS = ['Health Tips', 'Video Tips'] as const;
 
@@ -27,6 +28,8 @@ export function searchRouteFor(index: number): 'SearchHealthTips' | 'SearchVideo
 
 /** The Tools tab: "Health Tips" and "Video Tips", switched by tab or by swiping. */
 export function ToolsControl() {
+  // Redraws with the theme, so the tab labels take the app's type once it has arrived.
+  useAppTheme();
   const { width } = useWindowDimensions();
   // The tab shown; the pager and the strip both follow it.
   const [tabController, setTabController] = useState(0);
@@ -88,7 +91,10 @@ export function ToolsControl() {
                   <Text
                     numberOfLines={1}
                     adjustsFontSizeToFit
-                    style={selected ? styles.tabSelected : styles.tabIdle}
+                    style={[
+                      selected ? styles.tabSelected : styles.tabIdle,
+                      fontOf(selected ? '400' : '300'),
+                    ]}
                   >
                     {label}
                   </Text>
@@ -142,8 +148,8 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', height: 50, padding: 10, paddingRight: 45 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabelBox: { alignItems: 'stretch' },
-  tabSelected: { color: '#FFFFFF', fontSize: 14, fontWeight: '400', fontFamily: 'Poppins' },
-  tabIdle: { color: '#9E9E9E', fontSize: 12, fontWeight: '300', fontFamily: 'Poppins' },
+  tabSelected: { color: '#FFFFFF', fontSize: 14, fontWeight: '400' },
+  tabIdle: { color: '#9E9E9E', fontSize: 12, fontWeight: '300' },
   indicator: { height: 3, backgroundColor: '#FFFFFF', marginTop: 2 },
   indicatorHidden: { backgroundColor: 'transparent' },
   search: { position: 'absolute', right: 5, bottom: 10 },

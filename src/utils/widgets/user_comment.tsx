@@ -263,6 +263,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   left: { flexDirection: 'row', alignItems: 'center' },
   like: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontSize: 12, fontWeight: '300', fontFamily: 'Poppins' },
+  count: { fontSize: 12, fontWeight: '300' },
   replies: { fontSize: 12, fontWeight: '300' },
 });

@@ -475,5 +475,5 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, borderRadius: 25 },
   input: { padding: 10, maxHeight: 100, fontSize: 14 },
-  post: { color: primaryColor, fontSize: 14, fontWeight: '300', fontFamily: 'Poppins' },
+  post: { color: primaryColor, fontSize: 14, fontWeight: '300' },
 });

@@ -171,7 +171,6 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     fontSize: 14,
-    fontFamily: 'Poppins',
     paddingLeft: 15,
     paddingTop: 0,
     paddingBottom: 0,
