@@ -17,6 +17,7 @@ import type { HealthTipRecord, VideoTipRecord } from '../types';
 import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { MyColor } from '../utils/color';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
+import { fontOf } from '../utils/fonts';
 import { constants, getX, myWidgets, time, v } from '../utils/global';
 import { read } from '../utils/stored';
 import { openVideoTip } from './Tools_Tab/video_tips/video_tips';
@@ -44,7 +45,11 @@ const cancelPicture = require('../../assets/cancel.png');
 
 function SectionTitle({ title }: { title: string }) {
   const theme = useAppTheme();
-  return <Text style={[styles.sectionTitle, { color: theme.app.colors.text }]}>{title}</Text>;
+  return (
+    <Text style={[styles.sectionTitle, { color: theme.app.colors.text }, fontOf('bold')]}>
+      {title}
+    </Text>
+  );
 }
 
 // ---- Tools ----
@@ -87,7 +92,9 @@ function ToolsCard({ index }: { index: 0 | 1 }) {
         />
       </View>
       <View style={styles.gap5} />
-      <Text style={[styles.centred, { color: theme.app.colors.text }]}>{card.text}</Text>
+      <Text style={[styles.centred, { color: theme.app.colors.text }, fontOf('400')]}>
+        {card.text}
+      </Text>
       <View style={styles.gap5} />
       <BusyButton
         label={card.button}
@@ -131,16 +138,19 @@ function VideoTile({ videoTip }: { videoTip: VideoTipRecord }) {
     >
       <TipPicture url={tip.video_thumb_img} fit="cover" style={styles.videoThumb} />
       <View style={styles.videoBottom}>
-        <Text style={[styles.videoTitle, { color: theme.app.colors.text }]} numberOfLines={1}>
+        <Text
+          style={[styles.videoTitle, { color: theme.app.colors.text }, fontOf('500')]}
+          numberOfLines={1}
+        >
           {tip.title}
         </Text>
         <View style={styles.gap5} />
         <View style={styles.spread}>
-          <Text style={[styles.small, { color: theme.app.colors.text }]}>
+          <Text style={[styles.small, { color: theme.app.colors.text }, fontOf('400')]}>
             {time.dateFromTimestamp(tip.timestamp)}
           </Text>
           <Text
-            style={[styles.small, { color: theme.app.colors.text }]}
+            style={[styles.small, { color: theme.app.colors.text }, fontOf('400')]}
             testID={`feed-video-views-${tip._id}`}
           >
             {`${time.myTimestamp(tip.timestamp)}, ${viewsText(tip.views_count)}`}
@@ -228,10 +238,13 @@ function RandomHealthTip({ healthTip, close }: { healthTip: HealthTipRecord; clo
         <View style={styles.gap5w} />
         <View style={styles.bannerTexts}>
           <View style={styles.gap4} />
-          <Text style={{ color: theme.app.colors.text }} numberOfLines={2}>
+          <Text style={[{ color: theme.app.colors.text }, fontOf('400')]} numberOfLines={2}>
             {tip.title}
           </Text>
-          <Text style={[styles.bannerBody, { color: theme.app.colors.text }]} numberOfLines={1}>
+          <Text
+            style={[styles.bannerBody, { color: theme.app.colors.text }, fontOf('400')]}
+            numberOfLines={1}
+          >
             {tip.body}
           </Text>
         </View>
@@ -374,7 +387,10 @@ function InterestCard({ children, testID }: { children: ReactNode; testID: strin
 function InterestName({ name }: { name: string }) {
   const theme = useAppTheme();
   return (
-    <Text style={[styles.centred, { color: theme.app.colors.text }]} numberOfLines={2}>
+    <Text
+      style={[styles.centred, { color: theme.app.colors.text }, fontOf('400')]}
+      numberOfLines={2}
+    >
       {name}
     </Text>
   );
@@ -431,7 +447,7 @@ const shadow = {
 
 const styles = StyleSheet.create({
   section: { paddingTop: 10 },
-  sectionTitle: { fontSize: 15, fontWeight: 'bold', marginLeft: 12, marginBottom: 6 },
+  sectionTitle: { fontSize: 15, marginLeft: 12, marginBottom: 6 },
   toolsRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, paddingBottom: 10 },
   toolCard: { flex: 1, borderRadius: 8, padding: 10, alignItems: 'center', ...shadow },
   pictureBox: { height: 80, width: '100%' },
@@ -445,7 +461,7 @@ const styles = StyleSheet.create({
   videoTile: { height: 210, borderRadius: 8, overflow: 'hidden', ...shadow },
   videoThumb: { height: 150, width: '100%' },
   videoBottom: { height: 50, paddingHorizontal: 8, paddingTop: 4 },
-  videoTitle: { fontSize: 14, fontWeight: '500' },
+  videoTitle: { fontSize: 14 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   small: { fontSize: 10 },
   healthStrip: { height: 250 },
