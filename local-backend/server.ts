@@ -40,6 +40,8 @@ interface ForcedAnswer {
   json?: unknown;
   raw?: string;
   drop?: boolean;
+  /** Milliseconds to hold the answer first (its own answer or the forced one). */
+  delay?: number;
 }
 
 const MAX_BODY = 25 * 1024 * 1024;
@@ -370,6 +372,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         if ('json' in body) f.json = body.json;
         if (typeof body.raw === 'string') f.raw = body.raw;
         if (body.drop === true) f.drop = true;
+        const delay = body.delay;
+        if (typeof delay === 'number' && Number.isInteger(delay) && delay > 0) {
+          f.delay = Math.min(delay, 10_000);
+        }
         forced.push(f);
         return sendJson(res, 200, { status: 'ok' });
       }
@@ -450,6 +456,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     // A forced answer for this path, or one for any API call.
     const i = forced.findIndex((f) => (f.path === undefined ? method === 'POST' : f.path === path));
     const force = i >= 0 ? forced.splice(i, 1)[0] : undefined;
+    if (force?.delay) await new Promise((r) => setTimeout(r, force.delay));
     if (force?.drop) {
       req.socket.destroy();
       return;

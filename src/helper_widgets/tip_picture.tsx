@@ -32,6 +32,8 @@ export function TipPicture({ url, style, testID, fit = 'contain' }: TipPicturePr
           cachePolicy="disk"
           contentFit={fit}
           style={StyleSheet.absoluteFill}
+          // The tip's title always stands beside its picture.
+          accessibilityLabel=""
           onLoad={() => setState({ url, status: 'shown' })}
           onError={() => setState({ url, status: 'failed' })}
         />

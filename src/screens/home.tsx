@@ -28,14 +28,15 @@ import {
 import { LoadingSpinner } from '../components';
 import { PostCard, usePostDeletion } from '../helper_widgets/post_card';
 import { push, pushForResult, replace } from '../navigation/navigation';
-import { mutate } from '../state/record_store';
+import { mutate, shareRecords } from '../state/record_store';
 import { usePagedList } from '../state/use_paged_list';
 import {
   decodeList,
-  hasId,
+  isHealthTipRecord,
   isMap,
   isPostRecord,
   isTextList,
+  isVideoTipRecord,
   type HealthTipRecord,
   type PostRecord,
   type VideoTipRecord,
@@ -45,6 +46,13 @@ import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, v } from '../utils/global';
 import { settings } from '../utils/settings';
 import { Animation } from '../utils/widgets';
+import {
+  build_random_healthtip,
+  HealthTipsSection,
+  ImproveYourFeedSection,
+  ToolsSection,
+  VideoTipsSection,
+} from './home_sections';
 import type { PostPageResult } from './Posts/routes';
 
 // The Home tab: the community feed under a fixed bar and a floating header with two shortcuts.
@@ -85,14 +93,6 @@ export async function loadMorePosts(pagec: number): Promise<PostRecord[]> {
   return decodeList(answer, 'posts', isPostRecord);
 }
 
-function isVideoTip(x: unknown): x is VideoTipRecord {
-  return hasId(x) && typeof x.title === 'string';
-}
-
-function isHealthTip(x: unknown): x is HealthTipRecord {
-  return hasId(x) && typeof x.title === 'string';
-}
-
 function shuffled<T>(list: readonly T[]): T[] {
   const out = [...list];
   for (let i = out.length - 1; i > 0; i--) {
@@ -125,33 +125,27 @@ function storedUserId(): string | null {
   return typeof id === 'string' ? id : null;
 }
 
-// The woven sections and the banner. Each is filled in with its own content; until then each
-// place stays empty and the list shows the cards alone.
+// The woven sections and the banner (./home_sections).
 type SectionData = { videoTips: VideoTipRecord[]; healthTips: HealthTipRecord[] };
 
 /** Above item 1: "Tools" and its two cards. */
 export function toolsSection(): ReactNode {
-  return null;
+  return <ToolsSection />;
 }
 
 /** Above item 2: "Video Tips" and the strip, while there are video tips. */
-export function videoTipsSection(_videoTips: VideoTipRecord[]): ReactNode {
-  return null;
+export function videoTipsSection(videoTips: VideoTipRecord[]): ReactNode {
+  return <VideoTipsSection videoTips={videoTips} />;
 }
 
 /** Above item 4: "Health Tips" and the strip, while there are health tips. */
-export function healthTipsSection(_healthTips: HealthTipRecord[]): ReactNode {
-  return null;
+export function healthTipsSection(healthTips: HealthTipRecord[]): ReactNode {
+  return <HealthTipsSection healthTips={healthTips} />;
 }
 
 /** Above item 6: "Improve your Feed" and the interest tiles. */
 export function improveYourFeedSection(): ReactNode {
-  return null;
-}
-
-/** The random health tip above the list; its close button clears it. */
-export function build_random_healthtip(_tip: HealthTipRecord, _close: () => void): ReactNode {
-  return null;
+  return <ImproveYourFeedSection />;
 }
 
 /** Which items carry a section above their card. */
@@ -242,14 +236,14 @@ export function Homepage() {
     get_video_tips().then(
       (answer) => {
         if (!shown.current || answer.msg !== 'Successful') return;
-        setVideoTips(shuffled(decodeList(answer, 'videotips', isVideoTip)));
+        setVideoTips(shuffled(shareRecords(decodeList(answer, 'videotips', isVideoTipRecord))));
       },
       () => {},
     );
     fetchHealthTips().then(
       (answer) => {
         if (!shown.current || answer.msg !== 'Successful') return;
-        const tips = shuffled(decodeList(answer, 'healthtips', isHealthTip));
+        const tips = shuffled(shareRecords(decodeList(answer, 'healthtips', isHealthTipRecord)));
         if (tips.length > 0) setRandomHealthTip(tips[0]);
         // Shuffled once more, so the banner's tip is not always the strip's first.
         setHealthTips(shuffled(tips));
