@@ -71,6 +71,7 @@ export function BuildHealthTip({ healthTip, width }: BuildHealthTipProps) {
             style={styles.commentIcon}
             tintColor="#9E9E9E"
             contentFit="contain"
+            accessibilityLabel="comments"
           />
         </View>
       </View>
