@@ -55,3 +55,15 @@ jest.mock('expo-constants', () => {
 jest.mock('./src/platform/video_player', () =>
   jest.requireActual('./src/platform/video_player_fake'),
 );
+
+// The icon set arrives late in the app; tests have it from the start, so no icon redraws after
+// a test has finished looking.
+jest
+  .requireActual<typeof import('./src/utils/icons/material_community')>(
+    './src/utils/icons/material_community',
+  )
+  .provideIconSet(
+    jest.requireActual<typeof import('@expo/vector-icons/MaterialCommunityIcons')>(
+      '@expo/vector-icons/MaterialCommunityIcons',
+    ).default,
+  );
