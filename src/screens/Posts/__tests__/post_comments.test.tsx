@@ -132,6 +132,7 @@ describe('the post page', () => {
     ['a refused answer', { json: { status: 'error', msg: 'x' } }, 'An error occured'],
   ])('keeps the text after %s', async (_label, force, text) => {
     await open(await postById('post-02'));
+    await until(() => expect(screen.getByTestId('comments-empty')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('comment-field'), 'Hello');
     await backend.control('/__test__/force', { path: '/comment_post/post', ...force });
     fireEvent.press(screen.getByTestId('comment-send'));
@@ -186,6 +187,7 @@ describe('the post page', () => {
   it('deletes its own post from the menu and hands the record back', async () => {
     const post = await postById('post-03');
     const { result } = await open(post);
+    await until(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
     await backend.control('/__test__/force', {
       path: '/post/delete',
       json: { status: 'error', msg: 'Post not found: post-03' },
