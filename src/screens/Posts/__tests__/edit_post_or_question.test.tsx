@@ -90,7 +90,11 @@ describe('the post editor', () => {
 
     fireEvent.changeText(screen.getByTestId('edit-message'), 'abcde');
     fireEvent.press(screen.getByTestId('edit-send'));
-    const edited = await result;
+    // The editor closes as the answer arrives: the wait is part of the test's updates.
+    let edited: Awaited<typeof result> | undefined;
+    await act(async () => {
+      edited = await result;
+    });
     expect(toast).toHaveBeenCalledWith('Edit successful');
     expect(edited).toMatchObject({ _id: post._id, message: 'abcde' });
     expect(edited?.imgs).toHaveLength(10);
