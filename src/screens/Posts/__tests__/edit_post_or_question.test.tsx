@@ -162,9 +162,9 @@ describe('the post editor', () => {
     ['a dropped connection', { drop: true }, 'Check your internet connection & try again'],
   ])('stays open with everything after %s', async (_label, force, text) => {
     const post = await ownPost();
+    await backend.control('/__test__/force', { path: '/post/edit', ...force });
     await open(post);
     await until(() => expect(screen.getByTestId('grid-3')).toBeTruthy());
-    await backend.control('/__test__/force', { path: '/post/edit', ...force });
     fireEvent.press(screen.getByTestId('edit-send'));
     await until(() => expect(toast).toHaveBeenCalledWith(text));
     await until(() => expect(screen.getByTestId('edit-send')).toBeTruthy());
