@@ -59,6 +59,8 @@ export function CommentsReplies() {
     shortFirstPageEnds: false,
     shortPageEnds: false,
   });
+  // The replies shown, kept in the list across pages and redraws.
+  const replies = repliesFuture.items;
 
   const [replyController, setReplyController] = useState('');
   const send = useAction(
@@ -112,7 +114,7 @@ export function CommentsReplies() {
           </Text>
         );
       case 'ok':
-        return repliesFuture.items.length === 0 ? (
+        return replies.length === 0 ? (
           <Text style={[styles.state, text]} testID="replies-empty">
             No replies yet
           </Text>
@@ -175,7 +177,7 @@ export function CommentsReplies() {
       >
         {header}
         {repliesFuture.status === 'ok'
-          ? repliesFuture.items.map((item, i) => (
+          ? replies.map((item, i) => (
               <View key={item._id}>
                 {i > 0 ? <View style={styles.divider} /> : null}
                 {renderReply(item)}

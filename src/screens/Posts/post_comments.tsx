@@ -82,6 +82,8 @@ export function PostComments() {
     loadFirst: async (id) => commentsOf(await fetchCommentsApi(id)),
     loadPage: getMoreComments,
   });
+  // The comments shown, kept in the list across pages and redraws.
+  const comments = commentsFuture.items;
 
   const [commentText, setCommentText] = useState('');
   const allowed = canComment();
@@ -184,7 +186,7 @@ export function PostComments() {
           </View>
         );
       case 'ok':
-        return commentsFuture.items.length === 0 ? (
+        return comments.length === 0 ? (
           <Text style={[styles.first, text]} testID="comments-empty">
             Be the first to comment on this post
           </Text>
@@ -246,7 +248,7 @@ export function PostComments() {
       >
         {card}
         {commentsFuture.status === 'ok'
-          ? commentsFuture.items.map((item, i) => (
+          ? comments.map((item, i) => (
               <View key={item._id}>
                 {i > 0 ? <View style={styles.divider} /> : null}
                 {renderComment(item)}
