@@ -55,3 +55,16 @@ jest.mock('expo-constants', () => {
 jest.mock('./src/platform/video_player', () =>
   jest.requireActual('./src/platform/video_player_fake'),
 );
+
+// The icon set arrives late in the app; tests have it from the start, so no icon redraws after
+// a test has finished looking.
+// Its font is loaded here too: an icon that finds it missing loads it and redraws later.
+const iconSet = jest.requireActual<typeof import('@expo/vector-icons/MaterialCommunityIcons')>(
+  '@expo/vector-icons/MaterialCommunityIcons',
+).default;
+jest
+  .requireActual<typeof import('./src/utils/icons/material_community')>(
+    './src/utils/icons/material_community',
+  )
+  .provideIconSet(iconSet);
+void iconSet.loadFont();

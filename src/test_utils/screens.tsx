@@ -3,7 +3,7 @@
 // over loopback, and what the local back end received.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -52,7 +52,11 @@ export type Logged = {
 };
 
 export async function requestsTo(backend: LocalBackend, path: string): Promise<Logged[]> {
-  const log = (await backend.control('/__test__/requests')) as Logged[];
+  // Answers of the screen may land while the log is read: they count as part of the test.
+  let log: Logged[] = [];
+  await act(async () => {
+    log = (await backend.control('/__test__/requests')) as Logged[];
+  });
   return log.filter((r) => r.path === path);
 }
 

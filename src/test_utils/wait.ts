@@ -4,12 +4,17 @@ import { act } from '@testing-library/react-native';
 export async function until(check: () => unknown, timeout = 4000): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
+    // The check runs inside act too: one that awaits the back end lets answers land meanwhile.
+    let failure: { error: unknown } | null = null;
+    await act(async () => {
+      try {
+        await check();
+      } catch (e) {
+        failure = { error: e };
+      }
+    });
+    if (!failure) return;
+    if (Date.now() > end) throw (failure as { error: unknown }).error;
     await act(async () => {
       await new Promise((r) => setTimeout(r, 25));
     });

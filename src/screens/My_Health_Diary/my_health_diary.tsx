@@ -61,7 +61,8 @@ export function MyHealthDiary() {
   const theme = useAppTheme();
   const text = theme.app.colors.text;
 
-  const list = usePagedList<DiaryNoteRecord, DiaryQuery>({
+  // The list, pending until its first page arrives.
+  const notesFuture = usePagedList<DiaryNoteRecord, DiaryQuery>({
     query: currentMonth(),
     loadFirst: loadFirstPage,
     loadPage: _getMoreData,
@@ -78,10 +79,10 @@ export function MyHealthDiary() {
   const openings = useRef(0);
 
   // Read by callbacks that run after an await.
-  const shown = useRef<DiaryMonth>(list.query);
+  const shown = useRef<DiaryMonth>(notesFuture.query);
   const alive = useRef(true);
   useEffect(() => {
-    shown.current = list.query;
+    shown.current = notesFuture.query;
   });
   useEffect(() => {
     alive.current = true;
@@ -90,7 +91,7 @@ export function MyHealthDiary() {
     };
   }, []);
 
-  const { reload, switchQuery, prepend, remove } = list;
+  const { reload, switchQuery, prepend, remove } = notesFuture;
 
   const _filter_notes = useCallback(
     async (month: number, year: number) => {
@@ -140,21 +141,21 @@ export function MyHealthDiary() {
     <DiaryCard key={note._id} note={note} onPress={() => void open(note)} />
   );
 
-  const chip = filtering ?? list.query;
+  const chip = filtering ?? notesFuture.query;
   const monthName = monthNames[chip.month - 1] ?? '';
 
   const body = filtering ? (
     <LoadingSpinner testID="diary-loading" />
   ) : (
     <ListStates
-      status={list.status}
-      empty={list.items.length === 0}
+      status={notesFuture.status}
+      empty={notesFuture.items.length === 0}
       onRetry={() => void retry()}
       loadingView={<LoadingSpinner testID="diary-loading" />}
       failureView={(status) =>
         // An answer that said no is the error page; anything else, unreadable answers
         // included, is the no-internet page.
-        status === 'error' && list.failure instanceof RefusedAnswer
+        status === 'error' && notesFuture.failure instanceof RefusedAnswer
           ? myWidgets.errorScreen(() => void retry())
           : myWidgets.noInternetScreen(() => void retry())
       }
@@ -165,7 +166,7 @@ export function MyHealthDiary() {
       }
     >
       <View style={styles.grid} testID="diary-grid">
-        {pairs(list.items).map((row) => (
+        {pairs(notesFuture.items).map((row) => (
           <View key={row[0]._id} style={styles.row}>
             {row.map(buildDiaryWidget)}
             {row.length === 1 ? <View style={styles.cell} /> : null}
@@ -181,7 +182,7 @@ export function MyHealthDiary() {
         <ScrollView
           testID="diary-scroll"
           contentContainerStyle={styles.content}
-          {...list.scrollProps}
+          {...notesFuture.scrollProps}
         >
           <Pressable
             style={styles.chip}
@@ -194,7 +195,7 @@ export function MyHealthDiary() {
             <MaterialIcons name="arrow-drop-down" size={22} color={text} />
           </Pressable>
           {body}
-          {list.loadingMore ? <MoreSpinner testID="diary-more" /> : null}
+          {notesFuture.loadingMore ? <MoreSpinner testID="diary-more" /> : null}
         </ScrollView>
         <FAB
           icon="plus"

@@ -50,7 +50,7 @@ export function CommentsReplies() {
   const _confirmExit = () => (byChevron.current ? undefined : comment);
   useResultOnLeave('CommentsReplies', _confirmExit);
 
-  const replies = usePositionList<ReplyRecord, string>({
+  const repliesFuture = usePositionList<ReplyRecord, string>({
     query: comment._id,
     loadFirst: async (id) => repliesOf(await fetchRepliesApi(id)),
     loadPage: getMoreReplies,
@@ -59,18 +59,20 @@ export function CommentsReplies() {
     shortFirstPageEnds: false,
     shortPageEnds: false,
   });
+  // The replies shown, kept in the list across pages and redraws.
+  const replies = repliesFuture.items;
 
-  const [replyText, setReplyText] = useState('');
+  const [replyController, setReplyController] = useState('');
   const send = useAction(
     async ({ isOpen }) => {
-      const text = replyText;
-      if (text === '') return;
-      const answer = await reply_comment_on_post(comment.post_id, comment._id, text);
+      const replyText = replyController;
+      if (replyText === '') return;
+      const answer = await reply_comment_on_post(comment.post_id, comment._id, replyText);
       if (!isOpen()) return;
       if (answer.msg === 'Comment Sent' && isReplyRecord(answer.comment)) {
-        setReplyText('');
+        setReplyController('');
         Keyboard.dismiss();
-        replies.prepend(shareRecord(answer.comment));
+        repliesFuture.prepend(shareRecord(answer.comment));
       } else {
         myWidgets.showToast('An error occured. Try again');
       }
@@ -89,7 +91,7 @@ export function CommentsReplies() {
   const bubble = darkNotifier.get() ? 'rgba(204,204,204,0.25)' : 'rgba(200,200,200,0.4)';
 
   const repliesArea = () => {
-    switch (replies.status) {
+    switch (repliesFuture.status) {
       case 'pending':
         return (
           <ProgressBar
@@ -112,7 +114,7 @@ export function CommentsReplies() {
           </Text>
         );
       case 'ok':
-        return replies.items.length === 0 ? (
+        return replies.length === 0 ? (
           <Text style={[styles.state, text]} testID="replies-empty">
             No replies yet
           </Text>
@@ -171,11 +173,11 @@ export function CommentsReplies() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="replies-list"
-        {...replies.scrollProps}
+        {...repliesFuture.scrollProps}
       >
         {header}
-        {replies.status === 'ok'
-          ? replies.items.map((item, i) => (
+        {repliesFuture.status === 'ok'
+          ? replies.map((item, i) => (
               <View key={item._id}>
                 {i > 0 ? <View style={styles.divider} /> : null}
                 {renderReply(item)}
@@ -186,8 +188,8 @@ export function CommentsReplies() {
       <View style={styles.composer}>
         {myWidgets.buildProfilePicture(getX.read(v.img) as string | null, 16)}
         <TextInput
-          value={replyText}
-          onChangeText={setReplyText}
+          value={replyController}
+          onChangeText={setReplyController}
           placeholder={`@ ${comment.owner_name}`}
           placeholderTextColor="#9E9E9E"
           multiline

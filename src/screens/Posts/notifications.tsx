@@ -61,7 +61,7 @@ export function pageOf(answer: ApiAnswer): Page {
 /** The user's in-app notifications: one page, pull to refresh, delete. */
 export function Notifications() {
   const theme = useAppTheme();
-  const [page, setPage] = useState<Page>({ state: 'pending' });
+  const [notificationsFuture, setNotificationsFuture] = useState<Page>({ state: 'pending' });
   const [refreshing, setRefreshing] = useState(false);
   const [deleting, setDeleting] = useState<NotificationRecord | null>(null);
   const open = useRef(true);
@@ -71,11 +71,11 @@ export function Notifications() {
     const mine = ++generation.current;
     fetchNotifications().then(
       (answer) => {
-        if (open.current && mine === generation.current) setPage(pageOf(answer));
+        if (open.current && mine === generation.current) setNotificationsFuture(pageOf(answer));
       },
       (e: unknown) => {
         if (open.current && mine === generation.current)
-          setPage({ state: isConnectionFailure(e) ? 'no-internet' : 'error' });
+          setNotificationsFuture({ state: isConnectionFailure(e) ? 'no-internet' : 'error' });
       },
     );
   }, []);
@@ -89,7 +89,7 @@ export function Notifications() {
   }, [fetchPage]);
 
   const retry = () => {
-    setPage({ state: 'pending' });
+    setNotificationsFuture({ state: 'pending' });
     fetchPage();
   };
 
@@ -100,9 +100,9 @@ export function Notifications() {
       if (!open.current) return;
       if (answer.status === 'ok' && answer.msg === 'Success') {
         const next = pageOf(answer);
-        if (next.state === 'ok') setPage(next);
+        if (next.state === 'ok') setNotificationsFuture(next);
       } else if (answer.status === 'ok' && answer.msg === 'No notifications found') {
-        setPage({ state: 'ok', notifications: [] });
+        setNotificationsFuture({ state: 'ok', notifications: [] });
       }
     } catch (e: unknown) {
       if (open.current)
@@ -121,7 +121,7 @@ export function Notifications() {
       const answer = await deleteNotification(record._id);
       if (!isOpen()) return;
       if (answer.msg === 'Delete success') {
-        setPage((p) =>
+        setNotificationsFuture((p) =>
           p.state === 'ok'
             ? { state: 'ok', notifications: p.notifications.filter((n) => n._id !== record._id) }
             : p,
@@ -160,7 +160,8 @@ export function Notifications() {
 
   const renderItem: ListRenderItem<NotificationRecord> = ({ item, index }) => {
     if (item.post_message === undefined) return <View testID="notification-empty-row" />;
-    const last = page.state === 'ok' && index === page.notifications.length - 1;
+    const last =
+      notificationsFuture.state === 'ok' && index === notificationsFuture.notifications.length - 1;
     return (
       <View>
         {buildNotificationTile(item)}
@@ -170,22 +171,22 @@ export function Notifications() {
   };
 
   let body;
-  if (page.state === 'pending') {
+  if (notificationsFuture.state === 'pending') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={primaryColor} testID="notifications-loading" />
       </View>
     );
-  } else if (page.state === 'no-internet') {
+  } else if (notificationsFuture.state === 'no-internet') {
     body = <NoInternetScreen onRetry={retry} />;
-  } else if (page.state === 'error') {
+  } else if (notificationsFuture.state === 'error') {
     body = <ErrorScreen onRetry={retry} />;
-  } else if (page.notifications.length === 0) {
+  } else if (notificationsFuture.notifications.length === 0) {
     body = <CustomEmptyScreen message={EMPTY_TEXT} animation="empty_notifications" height={1} />;
   } else {
     body = (
       <FlatList
-        data={page.notifications}
+        data={notificationsFuture.notifications}
         keyExtractor={(n) => n._id}
         renderItem={renderItem}
         alwaysBounceVertical

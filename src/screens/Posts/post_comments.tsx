@@ -77,11 +77,13 @@ export function PostComments() {
   });
   useResultOnLeave('PostComments', _confirmExit);
 
-  const comments = usePositionList<CommentRecord, string>({
+  const commentsFuture = usePositionList<CommentRecord, string>({
     query: post._id,
     loadFirst: async (id) => commentsOf(await fetchCommentsApi(id)),
     loadPage: getMoreComments,
   });
+  // The comments shown, kept in the list across pages and redraws.
+  const comments = commentsFuture.items;
 
   const [commentText, setCommentText] = useState('');
   const allowed = canComment();
@@ -93,7 +95,7 @@ export function PostComments() {
       if (!isOpen()) return;
       if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
         setCommentText('');
-        comments.prepend(shareRecord(answer.comment));
+        commentsFuture.prepend(shareRecord(answer.comment));
       } else {
         myWidgets.showToast('An error occured');
       }
@@ -160,7 +162,7 @@ export function PostComments() {
   );
 
   function buildCommentsWidget() {
-    switch (comments.status) {
+    switch (commentsFuture.status) {
       case 'pending':
         return (
           <View testID="comments-loading">
@@ -184,7 +186,7 @@ export function PostComments() {
           </View>
         );
       case 'ok':
-        return comments.items.length === 0 ? (
+        return comments.length === 0 ? (
           <Text style={[styles.first, text]} testID="comments-empty">
             Be the first to comment on this post
           </Text>
@@ -242,11 +244,11 @@ export function PostComments() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="post-comments-list"
-        {...comments.scrollProps}
+        {...commentsFuture.scrollProps}
       >
         {card}
-        {comments.status === 'ok'
-          ? comments.items.map((item, i) => (
+        {commentsFuture.status === 'ok'
+          ? comments.map((item, i) => (
               <View key={item._id}>
                 {i > 0 ? <View style={styles.divider} /> : null}
                 {renderComment(item)}
@@ -254,7 +256,7 @@ export function PostComments() {
             ))
           : null}
         <View style={styles.footer}>
-          {comments.loadingMore ? <ActivityIndicator testID="comments-more" /> : null}
+          {commentsFuture.loadingMore ? <ActivityIndicator testID="comments-more" /> : null}
         </View>
       </ScrollView>
       <View style={styles.composer}>

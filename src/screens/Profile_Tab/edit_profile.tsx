@@ -97,8 +97,8 @@ export function EditProfile() {
   const [bmi, setBmi] = useState(start.bmi);
   // The fields hold numbers that cannot make a BMI (a height of 0 or less).
   const [bmiInvalid, setBmiInvalid] = useState(false);
-  const [weightText, setWeightText] = useState('');
-  const [heightText, setHeightText] = useState('');
+  const [weightController, setWeightController] = useState('');
+  const [heightController, setHeightController] = useState('');
   const [img, setImg] = useState(start.img);
   const [pickerOpen, setPickerOpen] = useState(false);
   // The source chosen last and the picture picked from it.
@@ -118,8 +118,8 @@ export function EditProfile() {
   const clear = () => {
     setBmi(0);
     setBmiInvalid(false);
-    setWeightText('');
-    setHeightText('');
+    setWeightController('');
+    setHeightController('');
   };
 
   const save = useAction(
@@ -279,10 +279,10 @@ export function EditProfile() {
           </View>
           <View style={styles.fraction}>
             <TextField
-              value={weightText}
+              value={weightController}
               onChangeText={(t) => {
-                setWeightText(t);
-                recompute(t, heightText);
+                setWeightController(t);
+                recompute(t, heightController);
               }}
               maxLength={8}
               keyboardType="numeric"
@@ -292,10 +292,10 @@ export function EditProfile() {
             <View style={styles.line} />
             <View>
               <TextField
-                value={heightText}
+                value={heightController}
                 onChangeText={(t) => {
-                  setHeightText(t);
-                  recompute(weightText, t);
+                  setHeightController(t);
+                  recompute(weightController, t);
                 }}
                 maxLength={8}
                 keyboardType="numeric"

@@ -12,7 +12,7 @@ export const TOO_SHORT_TEXT = 'Must be greater than 5 characters';
 
 export function BugReport() {
   const theme = useAppTheme();
-  const [report, setReport] = useState('');
+  const [reportController, setReportController] = useState('');
   const field = useRef<TextInput>(null);
 
   const send = useAction(
@@ -20,7 +20,7 @@ export function BugReport() {
       const answer = await report_bug(text);
       if (!isOpen()) return;
       if (answer.msg === 'Bug report saved successfully') {
-        setReport('');
+        setReportController('');
         myWidgets.showSuccessDialog();
       } else {
         myWidgets.showSnackbar('An error occured');
@@ -34,13 +34,13 @@ export function BugReport() {
 
   const submit = () => {
     if (send.isBusy()) return;
-    if (report.length <= 5) {
+    if (reportController.length <= 5) {
       myWidgets.showToast(TOO_SHORT_TEXT);
       return;
     }
     field.current?.blur();
     Keyboard.dismiss();
-    void send.run(report);
+    void send.run(reportController);
   };
 
   const isSending = send.busy;
@@ -52,8 +52,8 @@ export function BugReport() {
         </Text>
         <TextField
           ref={field}
-          value={report}
-          onChangeText={setReport}
+          value={reportController}
+          onChangeText={setReportController}
           multiline
           numberOfLines={8}
           autoCapitalize="sentences"

@@ -82,6 +82,9 @@ export function fieldsOf(form: VersionForm): AppVersionFields {
   };
 }
 
+// The one document this editor reads and changes: app_settings/app_version.
+const versionDocument = { read: readAppVersion, update: updateAppVersion };
+
 export function ChangeVersionCode() {
   const [isLoadingDocument, setLoading] = useState(true);
   const [isUpdating, setUpdating] = useState(false);
@@ -103,7 +106,7 @@ export function ChangeVersionCode() {
     const get_update_details = async () => {
       let loaded: VersionForm | null = null;
       try {
-        loaded = formOf(await readAppVersion());
+        loaded = formOf(await versionDocument.read());
       } catch {
         log('ChangeVersionCode', 'the version document could not be read');
       }
@@ -122,6 +125,14 @@ export function ChangeVersionCode() {
       open.current = false;
     };
   }, []);
+
+  // The texts of the fields, as typed.
+  const {
+    title: titleController,
+    details: detailsController,
+    versionCode: versionCodeController,
+    features: featureControllers,
+  } = form;
 
   const change = (patch: Partial<VersionForm>) => setForm((f) => ({ ...f, ...patch }));
   const setFeature = (i: number, text: string) =>
@@ -147,7 +158,7 @@ export function ChangeVersionCode() {
     updating.current = true;
     setUpdating(true);
     try {
-      await updateAppVersion(fieldsOf(form));
+      await versionDocument.update(fieldsOf(form));
       myWidgets.showToast('Settings updated');
     } catch {
       log('ChangeVersionCode', 'the version document could not be written');
@@ -187,7 +198,7 @@ export function ChangeVersionCode() {
         <View style={styles.line}>
           <Text style={styles.caption}>Version code</Text>
           <TextField
-            value={form.versionCode}
+            value={versionCodeController}
             onChangeText={(t) => change({ versionCode: t.replace(/\D/g, '') })}
             keyboardType="number-pad"
             maxLength={5}
@@ -199,14 +210,14 @@ export function ChangeVersionCode() {
         <View style={styles.divider} />
         <Text style={styles.caption}>Title</Text>
         <TextField
-          value={form.title}
+          value={titleController}
           onChangeText={(t) => change({ title: t })}
           autoCapitalize="sentences"
           testID="version-title"
         />
         <Text style={[styles.caption, styles.spaced]}>Details</Text>
         <TextField
-          value={form.details}
+          value={detailsController}
           onChangeText={(t) => change({ details: t })}
           multiline
           numberOfLines={3}
@@ -224,7 +235,7 @@ export function ChangeVersionCode() {
             <MaterialCommunityIcons name="plus" size={20} color="#FFFFFF" />
           </Pressable>
         </View>
-        {form.features.map((feature, i) => (
+        {featureControllers.map((feature, i) => (
           <View style={styles.featureRow} key={rowKeys[i] ?? i} testID="version-feature">
             <Text style={styles.number}>{`${i + 1}.`}</Text>
             <View style={styles.featureField}>

@@ -50,7 +50,8 @@ export function VideoTutorials() {
   // Only the latest search may clear the spinner: an older one still under way is stale.
   const latestSearch = useRef(0);
 
-  const list = usePagedList<TutorialRow, string>({
+  // The list, pending until its first page arrives.
+  const tutorialsFuture = usePagedList<TutorialRow, string>({
     query: '',
     loadFirst: async (query) => {
       const answer = await fetch_video_tutorials(query, 1);
@@ -80,14 +81,14 @@ export function VideoTutorials() {
       ),
   });
 
-  const loadFuture = () => void list.reload(list.query);
-  const _getMoreData = () => list.loadMore();
-  const isLoading = list.loadingMore;
+  const loadFuture = () => void tutorialsFuture.reload(tutorialsFuture.query);
+  const _getMoreData = () => tutorialsFuture.loadMore();
+  const isLoading = tutorialsFuture.loadingMore;
 
   const runSearch = async (query: string, withSpinner: boolean) => {
     const mine = ++latestSearch.current;
     if (withSpinner) setSearching(true);
-    const outcome = await list.switchQuery(query);
+    const outcome = await tutorialsFuture.switchQuery(query);
     if (mine !== latestSearch.current) return;
     setSearching(false);
     if (outcome.kind !== 'failed') return;
@@ -138,16 +139,16 @@ export function VideoTutorials() {
   const emptyPage = myWidgets.customEmptyScreen(NO_TUTORIALS_TEXT, 'empty');
 
   // Once a search was made the field stays, so that the user can change or clear it.
-  const searched = list.query !== '' || searchText !== '';
+  const searched = tutorialsFuture.query !== '' || searchText !== '';
 
   const body = (
     <ListStates
-      status={list.status}
-      empty={list.items.length === 0 && !searched}
+      status={tutorialsFuture.status}
+      empty={tutorialsFuture.items.length === 0 && !searched}
       onRetry={loadFuture}
       emptyView={emptyPage}
       failureView={(status) =>
-        list.failure instanceof AdminRefusal ? (
+        tutorialsFuture.failure instanceof AdminRefusal ? (
           <Text style={[styles.refusal, { color: theme.app.colors.text }]}>{ADMIN_ONLY_TEXT}</Text>
         ) : status === 'no-internet' ? (
           myWidgets.noInternetScreen(loadFuture)
@@ -158,11 +159,11 @@ export function VideoTutorials() {
     >
       <View style={styles.column}>
         {searchField}
-        {list.items.length === 0 ? (
+        {tutorialsFuture.items.length === 0 ? (
           emptyPage
         ) : (
           <FlatList
-            data={list.items}
+            data={tutorialsFuture.items}
             keyExtractor={(t) => t._id}
             renderItem={({ item }) => (
               <Pressable
@@ -180,12 +181,12 @@ export function VideoTutorials() {
               </Pressable>
             )}
             contentContainerStyle={styles.list}
-            {...list.scrollProps}
+            {...tutorialsFuture.scrollProps}
             onEndReached={_getMoreData}
             testID="tutorials-list"
           />
         )}
-        {isLoading && list.hasMore ? (
+        {isLoading && tutorialsFuture.hasMore ? (
           <Text style={[styles.loading, { color: theme.app.colors.text }]}>Loading...</Text>
         ) : null}
       </View>
@@ -194,7 +195,7 @@ export function VideoTutorials() {
 
   return (
     <Screen title="Video Tutorials" testID="screen-VideoTutorials">
-      {list.status === 'pending' ? (
+      {tutorialsFuture.status === 'pending' ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={primaryColor} testID="tutorials-loading" />
         </View>

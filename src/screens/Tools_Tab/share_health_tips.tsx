@@ -38,7 +38,7 @@ export function ShareHealthTips() {
   const { tip } = useParams<'ShareHealthTips'>();
   const theme = useAppTheme();
   const [identity, setIdentity] = useState(constants.identityOptions[0]);
-  const [text, setText] = useState(() => sharedTipText(tip));
+  const [textController, setTextController] = useState(() => sharedTipText(tip));
   const [images, setImagesState] = useState<UploadFile[]>([]);
   const held = useRef({ images: [] as UploadFile[], pickedCount: 0 });
   const [posted, setPosted] = useState(false);
@@ -69,7 +69,7 @@ export function ShareHealthTips() {
 
   const share = useAction(
     async ({ isOpen }) => {
-      const form = buildNewPostForm(identity, text, [TIP_TAG], held.current.images);
+      const form = buildNewPostForm(identity, textController, [TIP_TAG], held.current.images);
       if ((await sendFormData(form)) && isOpen()) setPosted(true);
     },
     { onFailure: (e) => myWidgets.showToast(postFailureText(e)) },
@@ -100,8 +100,8 @@ export function ShareHealthTips() {
         <View style={styles.gap30} />
         <View style={styles.side}>
           <TextField
-            value={text}
-            onChangeText={setText}
+            value={textController}
+            onChangeText={setTextController}
             placeholder="Start typing here..."
             multiline
             maxLength={MAX_MESSAGE}
@@ -110,7 +110,7 @@ export function ShareHealthTips() {
             testID="share-tip-text"
           />
           <Text style={[styles.counter, { color: theme.app.colors.text }]}>
-            {counterText(text, MAX_MESSAGE)}
+            {counterText(textController, MAX_MESSAGE)}
           </Text>
           <View style={styles.gap30} />
           <PictureGrid images={images} onClear={clear} />

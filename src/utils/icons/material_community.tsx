@@ -11,15 +11,18 @@ let drawIcon: ((props: Props) => ReactElement) | null = null;
 const listeners = new Set<() => void>();
 let requested = false;
 
+/** Makes the set drawable at once (tests load it before the first render). */
+export function provideIconSet(IconSet: typeof MaterialCommunityIconsSet): void {
+  requested = true;
+  drawIcon = (props) => createElement(IconSet, props);
+  listeners.forEach((l) => l());
+}
+
 function request(): void {
   if (requested) return;
   requested = true;
   import('@expo/vector-icons/MaterialCommunityIcons').then(
-    (m) => {
-      const IconSet = m.default;
-      drawIcon = (props) => createElement(IconSet, props);
-      listeners.forEach((l) => l());
-    },
+    (m) => provideIconSet(m.default),
     () => {
       requested = false;
     },

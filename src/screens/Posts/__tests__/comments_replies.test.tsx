@@ -109,9 +109,10 @@ describe('the replies screen', () => {
     ['a refused answer', { json: { status: 'error', msg: 'x' } }, 'An error occured. Try again'],
     ['a server failure', { status: 500, raw: 'oops' }, 'A server error occured. Please try again'],
   ])('keeps the text after %s', async (_label, force, text) => {
-    await open(await commentById('pc-01-02'));
-    fireEvent.changeText(screen.getByTestId('reply-field'), 'Hi');
     await backend.control('/__test__/force', { path: '/reply_post/comment_reply', ...force });
+    await open(await commentById('pc-01-02'));
+    await until(() => expect(screen.queryByTestId('replies-loading')).toBeNull());
+    fireEvent.changeText(screen.getByTestId('reply-field'), 'Hi');
     fireEvent.press(screen.getByTestId('reply-send'));
     await until(() => expect(toast).toHaveBeenCalledWith(text));
     expect(screen.getByTestId('reply-field').props.value).toBe('Hi');

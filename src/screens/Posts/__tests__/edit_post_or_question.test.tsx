@@ -90,7 +90,11 @@ describe('the post editor', () => {
 
     fireEvent.changeText(screen.getByTestId('edit-message'), 'abcde');
     fireEvent.press(screen.getByTestId('edit-send'));
-    const edited = await result;
+    // The editor closes as the answer arrives: the wait is part of the test's updates.
+    let edited: Awaited<typeof result> | undefined;
+    await act(async () => {
+      edited = await result;
+    });
     expect(toast).toHaveBeenCalledWith('Edit successful');
     expect(edited).toMatchObject({ _id: post._id, message: 'abcde' });
     expect(edited?.imgs).toHaveLength(10);
@@ -158,9 +162,9 @@ describe('the post editor', () => {
     ['a dropped connection', { drop: true }, 'Check your internet connection & try again'],
   ])('stays open with everything after %s', async (_label, force, text) => {
     const post = await ownPost();
+    await backend.control('/__test__/force', { path: '/post/edit', ...force });
     await open(post);
     await until(() => expect(screen.getByTestId('grid-3')).toBeTruthy());
-    await backend.control('/__test__/force', { path: '/post/edit', ...force });
     fireEvent.press(screen.getByTestId('edit-send'));
     await until(() => expect(toast).toHaveBeenCalledWith(text));
     await until(() => expect(screen.getByTestId('edit-send')).toBeTruthy());

@@ -131,9 +131,10 @@ describe('the post page', () => {
     ['a dropped connection', { drop: true }, 'Check your internet connection & try again'],
     ['a refused answer', { json: { status: 'error', msg: 'x' } }, 'An error occured'],
   ])('keeps the text after %s', async (_label, force, text) => {
-    await open(await postById('post-02'));
-    fireEvent.changeText(screen.getByTestId('comment-field'), 'Hello');
     await backend.control('/__test__/force', { path: '/comment_post/post', ...force });
+    await open(await postById('post-02'));
+    await until(() => expect(screen.getByTestId('comments-empty')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('comment-field'), 'Hello');
     fireEvent.press(screen.getByTestId('comment-send'));
     await until(() => expect(toast).toHaveBeenCalledWith(text));
     expect(screen.getByTestId('comment-field').props.value).toBe('Hello');
@@ -186,6 +187,7 @@ describe('the post page', () => {
   it('deletes its own post from the menu and hands the record back', async () => {
     const post = await postById('post-03');
     const { result } = await open(post);
+    await until(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
     await backend.control('/__test__/force', {
       path: '/post/delete',
       json: { status: 'error', msg: 'Post not found: post-03' },

@@ -138,7 +138,10 @@ describe('the view count handed back', () => {
     expect(screen.getByTestId('tip-card-htip-01')).toHaveTextContent(/20 views/);
     fireEvent.press(screen.getByTestId('tip-htip-01'));
     await until(() => expect(screen.getByTestId('tip-views')).toHaveTextContent(/21 views/));
-    await close();
+    // The count lands when the page's result is delivered, just after it closes.
+    await act(async () => {
+      await close();
+    });
     await until(() => expect(screen.queryByTestId('tip-views')).toBeNull());
     await until(() => expect(screen.getByTestId('tip-card-htip-01')).toHaveTextContent(/21 views/));
   });

@@ -161,10 +161,10 @@ describe('sharing a tip', () => {
   });
 
   it('gives SHARE back after a failure with text, identity and pictures kept', async () => {
+    await backend.control('/__test__/force', { path: '/post/new_post', drop: true });
     show();
     await until(() => expect(screen.getByTestId('picture-grid')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('share-tip-text'), 'My words');
-    await backend.control('/__test__/force', { path: '/post/new_post', drop: true });
     fireEvent.press(screen.getByTestId('share-tip-send'));
     expect(screen.getByTestId('share-tip-busy')).toBeTruthy();
     await until(() =>

@@ -12,36 +12,37 @@ export const NO_TIPS_TEXT = 'No Health Tips found';
 
 /** The "Health Tips" page of the Tools tab: the paged grid of all tips. */
 export function HealthTips() {
-  const list = usePagedList<HealthTipRecord>({
+  // The list, pending until its first page arrives.
+  const tipsFuture = usePagedList<HealthTipRecord>({
     query: undefined,
     loadFirst: () => firstTipsPage(),
     loadRefresh: () => refreshedTipsPage(),
     loadPage: (_q, pagec) => furtherTipsPage(pagec),
     onPageFailure: (e) => tellPageFailure(e, (m) => myWidgets.showToast(m)),
   });
-  const healthTips = list.items;
-  const isLoading = list.loadingMore;
-  const hasMore = list.hasMore;
+  const healthTips = tipsFuture.items;
+  const isLoading = tipsFuture.loadingMore;
+  const hasMore = tipsFuture.hasMore;
 
-  const loadFuture = () => void list.reload();
-  const _refreshData = () => list.refresh();
-  const _getMoreData = () => list.loadMore();
-  const showsGrid = list.status === 'ok' && healthTips.length > 0;
+  const loadFuture = () => void tipsFuture.reload();
+  const _refreshData = () => tipsFuture.refresh();
+  const _getMoreData = () => tipsFuture.loadMore();
+  const showsGrid = tipsFuture.status === 'ok' && healthTips.length > 0;
 
   return (
     <ScrollView
       testID="health-tips-page"
       style={styles.page}
-      {...list.scrollProps}
+      {...tipsFuture.scrollProps}
       onScroll={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        list.scrollProps.onScroll(e);
+        tipsFuture.scrollProps.onScroll(e);
         if (contentOffset.y + layoutMeasurement.height >= contentSize.height) _getMoreData();
       }}
       refreshControl={
         showsGrid ? (
           <RefreshControl
-            refreshing={list.refreshing}
+            refreshing={tipsFuture.refreshing}
             onRefresh={() => void _refreshData()}
             progressViewOffset={5}
             colors={['#FFFFFF']}
@@ -52,7 +53,7 @@ export function HealthTips() {
       }
     >
       <ListStates
-        status={list.status}
+        status={tipsFuture.status}
         empty={healthTips.length === 0}
         onRetry={loadFuture}
         emptyView={myWidgets.customEmptyScreen(NO_TIPS_TEXT, 'empty_health_tips')}

@@ -41,8 +41,8 @@ function tellSearchFailure(e: unknown): void {
  */
 export function SearchHealthTips() {
   const theme = useAppTheme();
-  // '' stands for all tips.
-  const list = usePagedList<HealthTipRecord, string>({
+  // The list, pending until its first page arrives; '' stands for all tips.
+  const tipsFuture = usePagedList<HealthTipRecord, string>({
     query: '',
     loadFirst: (q) => (q === '' ? firstTipsPage() : searchedTips(q)),
     loadRefresh: (q) => (q === '' ? refreshedTipsPage() : searchedTips(q)),
@@ -52,13 +52,13 @@ export function SearchHealthTips() {
   const [searchText, setSearchText] = useState('');
   const [isSearching, setIsSearching] = useState(false);
   const searchController = useRef<TextInput>(null);
-  const healthTips = list.items;
-  const isLoading = list.loadingMore;
-  const hasMore = list.hasMore;
+  const healthTips = tipsFuture.items;
+  const isLoading = tipsFuture.loadingMore;
+  const hasMore = tipsFuture.hasMore;
 
-  const loadFuture = () => void list.reload();
-  const _refreshData = () => list.refresh();
-  const _getMoreData = () => list.loadMore();
+  const loadFuture = () => void tipsFuture.reload();
+  const _refreshData = () => tipsFuture.refresh();
+  const _getMoreData = () => tipsFuture.loadMore();
 
   const afterSearch = (q: string, outcome: ReloadOutcome<HealthTipRecord>) => {
     if (outcome.kind === 'dropped') return;
@@ -66,7 +66,7 @@ export function SearchHealthTips() {
     if (outcome.kind === 'failed') {
       tellSearchFailure(outcome.error);
       // Typed before the first page arrived: the page has nothing to keep showing.
-      if (list.status === 'pending') void list.reload(q);
+      if (tipsFuture.status === 'pending') void tipsFuture.reload(q);
     }
   };
 
@@ -74,21 +74,21 @@ export function SearchHealthTips() {
     setSearchText(text);
     if (text === '') return;
     setIsSearching(true);
-    void list.switchQuery(text).then((outcome) => afterSearch(text, outcome));
+    void tipsFuture.switchQuery(text).then((outcome) => afterSearch(text, outcome));
   };
 
   const clearSearch = () => {
     setSearchText('');
     setIsSearching(false);
     searchController.current?.clear();
-    void list.switchQuery('').then((outcome) => {
+    void tipsFuture.switchQuery('').then((outcome) => {
       if (outcome.kind !== 'failed') return;
       if (!(outcome.error instanceof RefusedAnswer)) tellSearchFailure(outcome.error);
-      if (list.status === 'pending') void list.reload('');
+      if (tipsFuture.status === 'pending') void tipsFuture.reload('');
     });
   };
 
-  const showsGrid = list.status === 'ok' && healthTips.length > 0;
+  const showsGrid = tipsFuture.status === 'ok' && healthTips.length > 0;
   let boxEnd = null;
   if (searchText !== '') {
     boxEnd = isSearching ? (
@@ -110,9 +110,9 @@ export function SearchHealthTips() {
       <ScrollView
         style={styles.page}
         testID="search-tips-scroll"
-        {...list.scrollProps}
+        {...tipsFuture.scrollProps}
         onScroll={(e) => {
-          list.scrollProps.onScroll(e);
+          tipsFuture.scrollProps.onScroll(e);
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           if (contentOffset.y + layoutMeasurement.height >= contentSize.height) _getMoreData();
         }}
@@ -120,7 +120,7 @@ export function SearchHealthTips() {
         refreshControl={
           showsGrid ? (
             <RefreshControl
-              refreshing={list.refreshing}
+              refreshing={tipsFuture.refreshing}
               onRefresh={() => void _refreshData()}
               progressViewOffset={5}
               colors={['#FFFFFF']}
@@ -146,7 +146,7 @@ export function SearchHealthTips() {
           <View style={styles.boxEnd}>{boxEnd}</View>
         </View>
         <ListStates
-          status={list.status}
+          status={tipsFuture.status}
           empty={healthTips.length === 0}
           onRetry={loadFuture}
           emptyView={myWidgets.customEmptyScreen(NO_TIPS_TEXT, 'empty_health_tips')}

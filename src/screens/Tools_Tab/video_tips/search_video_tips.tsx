@@ -38,7 +38,7 @@ async function loadTips(q: Query): Promise<VideoTipRecord[]> {
   const answer = await get_video_tips(q.text);
   if (q.kind === 'first') return firstVideoTips(answer);
   if (answer.msg !== 'Successful') {
-    // A search that is refused empties the list; a refused cancel changes nothing.
+    // A search that is refused empties the tipsFuture; a refused cancel changes nothing.
     if (q.kind === 'search') return [];
     throw new Refused('the video tips were refused');
   }
@@ -92,7 +92,8 @@ export function SearchVideoTips() {
   // The sequence number of the latest search, so an older answer does not clear the spinner.
   const latestSearch = useRef(0);
 
-  const list = usePagedList<VideoTipRecord, Query>({
+  // The list, pending until its first page arrives.
+  const tipsFuture = usePagedList<VideoTipRecord, Query>({
     query: { text: '', kind: 'first' },
     loadFirst: loadTips,
     // Results show their first page only.
@@ -108,7 +109,7 @@ export function SearchVideoTips() {
       myWidgets.showToast(isConnectionFailure(e) ? SEARCH_CONNECTION_TEXT : SEARCH_SERVER_TEXT);
     }
     // It took the place of a first load that had not come yet: nothing is shown, ask again.
-    if (!loadedOnce.current) void list.reload({ text: '', kind: 'first' }).then(tell);
+    if (!loadedOnce.current) void tipsFuture.reload({ text: '', kind: 'first' }).then(tell);
   };
 
   const onChangeText = (next: string) => {
@@ -117,7 +118,7 @@ export function SearchVideoTips() {
     if (next === '') return;
     const seq = ++latestSearch.current;
     setIsSearching(true);
-    void list.switchQuery({ text: next, kind: 'search' }).then((outcome) => {
+    void tipsFuture.switchQuery({ text: next, kind: 'search' }).then((outcome) => {
       if (seq === latestSearch.current) setIsSearching(false);
       if (outcome.kind !== 'dropped') tell(outcome);
     });
@@ -127,7 +128,7 @@ export function SearchVideoTips() {
     setText('');
     latestSearch.current++;
     setIsSearching(false);
-    void list.switchQuery({ text: '', kind: 'cancel' }).then(tell);
+    void tipsFuture.switchQuery({ text: '', kind: 'cancel' }).then(tell);
   };
 
   let trailing = null;
@@ -158,14 +159,14 @@ export function SearchVideoTips() {
           {trailing}
         </View>
         <ListStates
-          status={list.status}
-          empty={list.items.length === 0}
-          onRetry={() => void list.reload({ text: '', kind: 'first' })}
+          status={tipsFuture.status}
+          empty={tipsFuture.items.length === 0}
+          onRetry={() => void tipsFuture.reload({ text: '', kind: 'first' })}
           emptyView={myWidgets.customEmptyScreen(NO_VIDEO_TIPS, 'empty_health_tips')}
         >
           <FlatList
             testID="search-video-tips-list"
-            data={list.items}
+            data={tipsFuture.items}
             keyExtractor={(t) => t._id}
             renderItem={({ item }) => build_video_tile(item)}
             contentContainerStyle={styles.list}

@@ -89,15 +89,15 @@ function shuffled<T>(items: readonly T[]): T[] {
 /** `VideoPlayer`: one video tip with its player, counts, comments and other tips. */
 export function VideoPlayer() {
   const params = useParams<'VideoPlayer'>();
-  const tip = useRecord(params.tip);
+  const videoTip = useRecord(params.tip);
   const navigation = useNavigation();
   const dark = useDarkMode();
   const window = useWindowDimensions();
   const portrait = window.width <= window.height;
 
-  const [videoId] = useState(() => extract_videoID_from_url(tip.video_url));
-  const [viewsCount, setViewsCount] = useState(tip.views_count);
-  const [total_comments_count, setTotalComments] = useState(tip.comment_count);
+  const [videoId] = useState(() => extract_videoID_from_url(videoTip.video_url));
+  const [viewsCount, setViewsCount] = useState(videoTip.views_count);
+  const [total_comments_count, setTotalComments] = useState(videoTip.comment_count);
   // The page's own comment list, one array for the page's life: the comment list screen is
   // handed this very array and adds to it, so the preview shows what was added there.
   const [comments] = useState<CommentRecord[]>(() => []);
@@ -120,7 +120,7 @@ export function VideoPlayer() {
       pop();
       return;
     }
-    const id = tip._id;
+    const id = videoTip._id;
     if (id !== '') {
       increase_video_tip_views(id).then(
         (answer) => {
@@ -165,11 +165,11 @@ export function VideoPlayer() {
 
   // The heart changes at once and is set back if the back end does not agree.
   const like = useAction((_ctx, action: LikeAction) =>
-    sendVideoTipLike(tip, action, { optimistic: true }),
+    sendVideoTipLike(videoTip, action, { optimistic: true }),
   );
   const _like_video_tip_func = () => void like.run('like');
   const _unlike_video_tip_func = () => void like.run('unlike');
-  const onLike = () => (likedByMe(tip) ? _unlike_video_tip_func() : _like_video_tip_func());
+  const onLike = () => (likedByMe(videoTip) ? _unlike_video_tip_func() : _like_video_tip_func());
 
   const openComments = () => push('VideoTipsComments', { tip: params.tip, comments });
 
@@ -177,7 +177,7 @@ export function VideoPlayer() {
     async (ctx) => {
       const text = commentTextRef.current;
       if (text === '') return;
-      const answer = await comment_on_video_tip(tip._id, text);
+      const answer = await comment_on_video_tip(videoTip._id, text);
       const sent = answer.msg === 'Comment Sent' ? answer.comment : undefined;
       if (isCommentRecord(sent)) {
         // The tip's own count too, so the list tile agrees with the page.
@@ -204,7 +204,7 @@ export function VideoPlayer() {
   );
   const _post_video_tip_comment_func = () => void post.run();
 
-  const liked = likedByMe(tip);
+  const liked = likedByMe(videoTip);
   const background = dark ? '#000000' : '#FFFFFF';
   const textColor = dark ? '#FFFFFF' : '#000000';
   const iconTint = dark ? GREY : '#212121';
@@ -229,7 +229,7 @@ export function VideoPlayer() {
         />
         <View style={styles.details}>
           <Text numberOfLines={1} style={[styles.title, { color: textColor }]}>
-            {tip.title}
+            {videoTip.title}
           </Text>
           <View style={styles.row}>
             <Text
@@ -237,18 +237,18 @@ export function VideoPlayer() {
               style={[styles.meta, { color: textColor }]}
               testID="video-page-views"
             >
-              {`${viewsText(viewsCount)}, ${time.myTimestamp(tip.timestamp)}`}
+              {`${viewsText(viewsCount)}, ${time.myTimestamp(videoTip.timestamp)}`}
             </Text>
             <Pressable
               testID="video-page-like-count"
               accessibilityRole="button"
-              accessibilityLabel={`${tip.likes.length} ${liked ? 'Unlike' : 'Like'}`}
+              accessibilityLabel={`${videoTip.likes.length} ${liked ? 'Unlike' : 'Like'}`}
               accessibilityState={{ selected: liked }}
               onPress={onLike}
               hitSlop={6}
               style={styles.count}
             >
-              <Text style={[styles.countText, { color: textColor }]}>{tip.likes.length}</Text>
+              <Text style={[styles.countText, { color: textColor }]}>{videoTip.likes.length}</Text>
               <MaterialCommunityIcons
                 name={liked ? 'heart' : 'heart-outline'}
                 size={16}
@@ -262,7 +262,7 @@ export function VideoPlayer() {
               hitSlop={6}
               style={styles.count}
             >
-              <Text style={[styles.countText, { color: textColor }]}>{tip.comment_count}</Text>
+              <Text style={[styles.countText, { color: textColor }]}>{videoTip.comment_count}</Text>
               <View aria-hidden>
                 <Image
                   source={COMMENT_ICON}
@@ -277,7 +277,7 @@ export function VideoPlayer() {
               testID="video-page-share-short"
               accessibilityRole="button"
               accessibilityLabel="Share"
-              onPress={() => void shareText(shortShareText(tip))}
+              onPress={() => void shareText(shortShareText(videoTip))}
               hitSlop={6}
               style={styles.count}
             >
@@ -328,7 +328,7 @@ export function VideoPlayer() {
             <Pressable
               testID="video-page-share"
               accessibilityRole="button"
-              onPress={() => share_to_external(tip.desc, tip.title)}
+              onPress={() => share_to_external(videoTip.desc, videoTip.title)}
               style={styles.action}
             >
               <View aria-hidden>
@@ -345,7 +345,7 @@ export function VideoPlayer() {
           </View>
           <View style={styles.divider} />
           <Text style={[styles.heading, { color: textColor }]}>Description</Text>
-          <Text style={[styles.desc, { color: textColor }]}>{tip.desc}</Text>
+          <Text style={[styles.desc, { color: textColor }]}>{videoTip.desc}</Text>
           <View style={styles.divider} />
         </View>
 
@@ -383,7 +383,7 @@ export function VideoPlayer() {
             </Text>
             <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
               {otherTips
-                .filter((t) => t._id !== tip._id)
+                .filter((t) => t._id !== videoTip._id)
                 .map((t) => (
                   <View key={t._id} style={[styles.stripItem, { width: window.width - 20 }]}>
                     <BuildVideoTipWidget
