@@ -41,6 +41,7 @@ function ZoomablePicture({ url, size, onTap }: { url: string; size: number; onTa
       contentFit="contain"
       style={{ width: size, height: size }}
       onError={() => setFailed(true)}
+      accessibilityLabel="Post picture"
     />
   );
   const tappable = (

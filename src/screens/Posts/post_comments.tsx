@@ -181,7 +181,11 @@ export function PostComments() {
       case 'error':
         return (
           <View style={styles.state} testID="comments-error">
-            <Image source={require('../../../assets/error.svg')} style={styles.errorPicture} />
+            <Image
+              source={require('../../../assets/error.svg')}
+              style={styles.errorPicture}
+              accessibilityLabel=""
+            />
             <Text style={text}>Error fetching posts</Text>
           </View>
         );

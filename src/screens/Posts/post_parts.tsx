@@ -111,7 +111,12 @@ export function PostCounts({ post }: { post: PostRecord }) {
       <Text style={[styles.count, { color: theme.app.colors.text }]} testID="post-cheer-count">
         {`${cheers}`}
       </Text>
-      <Image source={require('../../../assets/clap.png')} style={styles.clap} tintColor={tint} />
+      <Image
+        source={require('../../../assets/clap.png')}
+        style={styles.clap}
+        tintColor={tint}
+        accessibilityLabel=""
+      />
       <View style={styles.gap8} />
       <Text style={[styles.count, { color: theme.app.colors.text }]} testID="post-comment-count">
         {`${post.comment_count}`}
@@ -120,6 +125,7 @@ export function PostCounts({ post }: { post: PostRecord }) {
         source={require('../../../assets/comment.svg')}
         style={styles.commentIcon}
         tintColor={tint}
+        accessibilityLabel=""
       />
     </View>
   );

@@ -20,6 +20,7 @@ export class PostWidgets {
         contentFit="cover"
         style={[styles.local, style]}
         testID="local-picture"
+        accessibilityLabel="Picked picture"
       />
     );
   }
@@ -128,7 +129,11 @@ export function AddPictureBar({ onPress, height }: { onPress: () => void; height
       accessibilityRole="button"
       testID="add-picture"
     >
-      <Image source={require('../../../assets/add_image.png')} style={styles.addIcon} />
+      <Image
+        source={require('../../../assets/add_image.png')}
+        style={styles.addIcon}
+        accessibilityLabel="Picked picture"
+      />
       <Text style={styles.addText}>Add Photo/Image</Text>
     </Pressable>
   );

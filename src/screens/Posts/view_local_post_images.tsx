@@ -57,6 +57,7 @@ export function View_Local_Post_Images() {
               contentFit="contain"
               style={styles.picture}
               testID="local-viewer-picture"
+              accessibilityLabel="Picked picture"
             />
           </View>
         )}

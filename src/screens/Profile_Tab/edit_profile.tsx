@@ -207,7 +207,11 @@ export function EditProfile() {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureBox}>
           <View style={styles.pictureFrame}>
-            <Image source={require('../../../assets/profile.png')} style={styles.frameImage} />
+            <Image
+              source={require('../../../assets/profile.png')}
+              style={styles.frameImage}
+              accessibilityLabel=""
+            />
             {myWidgets.buildProfilePicture(img, 50)}
           </View>
           <Pressable
@@ -221,6 +225,7 @@ export function EditProfile() {
               style={styles.badgeIcon}
               tintColor="#FFFFFF"
               contentFit="contain"
+              accessibilityLabel=""
             />
           </Pressable>
         </View>

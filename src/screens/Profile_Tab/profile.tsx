@@ -123,7 +123,7 @@ export function Profile() {
         onPress={() => push('MedicationHistory', { title })}
         testID={`history-tile-${n}`}
       >
-        <Image source={HISTORY_PICTURES[n - 1]} style={styles.tileImage} />
+        <Image source={HISTORY_PICTURES[n - 1]} style={styles.tileImage} accessibilityLabel="" />
         {words.map((word, i) => (
           <Text key={i} style={[styles.tileText, { color: text }]}>
             {word}
@@ -150,10 +150,15 @@ export function Profile() {
               style={styles.settingsIcon}
               tintColor="#FFFFFF"
               contentFit="contain"
+              accessibilityLabel=""
             />
           </Pressable>
           <View style={styles.pictureFrame}>
-            <Image source={require('../../../assets/profile.png')} style={styles.frameImage} />
+            <Image
+              source={require('../../../assets/profile.png')}
+              style={styles.frameImage}
+              accessibilityLabel=""
+            />
             <View style={styles.pictureInner}>
               {myWidgets.buildProfilePicture(profile.img, 50)}
             </View>

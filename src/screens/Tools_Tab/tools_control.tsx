@@ -111,7 +111,11 @@ export function ToolsControl() {
           accessibilityRole="button"
           accessibilityLabel="Search"
         >
-          <Image source={require('../../../assets/search.png')} style={styles.searchIcon} />
+          <Image
+            source={require('../../../assets/search.png')}
+            style={styles.searchIcon}
+            accessibilityLabel=""
+          />
         </Pressable>
       </View>
       <ScrollView

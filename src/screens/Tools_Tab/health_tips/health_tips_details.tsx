@@ -298,6 +298,7 @@ export function HealthTipsDetails() {
               style={styles.icon}
               tintColor={iconGrey}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </Pressable>
           <View style={{ width: 20 }} />
@@ -316,6 +317,7 @@ export function HealthTipsDetails() {
                   style={styles.icon}
                   tintColor={dark ? iconGrey : 'rgba(0, 0, 0, 0.87)'}
                   contentFit="contain"
+                  accessibilityLabel=""
                 />
               </Pressable>
             }

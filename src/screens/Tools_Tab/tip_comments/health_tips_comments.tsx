@@ -118,7 +118,11 @@ export function HealthTipsComments() {
       case 'error':
         return (
           <View style={styles.state} testID="comments-error">
-            <Image source={require('../../../../assets/error.svg')} style={styles.picture} />
+            <Image
+              source={require('../../../../assets/error.svg')}
+              style={styles.picture}
+              accessibilityLabel=""
+            />
             <Text style={text}>Error fetching posts</Text>
           </View>
         );
