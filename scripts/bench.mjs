@@ -312,6 +312,10 @@ async function reportFeed(options) {
         `app: frame time p95 ${result.p95.toFixed(1)} ms (budget ${FEED_BUDGET.p95}): ` +
           verdict(result.p95, FEED_BUDGET.p95),
       );
+      say(
+        `app: median frame ${result.p50.toFixed(1)} ms; ${result.over} of ${result.frames} ` +
+          `frames (${((100 * result.over) / result.frames).toFixed(0)} %) over 16.7 ms`,
+      );
       say(`app: longest frame ${result.longest.toFixed(1)} ms`);
       say(
         `app: JS heap ${mb(result.heapBefore)} before, ${mb(result.heapAfter)} after the scroll; ` +

@@ -1,15 +1,17 @@
 import { Image as SvgImage } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getBuildInfo } from './platform/app_info';
 import { readAppVersion } from './platform/app_version';
 import { openExternal } from './platform/linking';
-import { HealthRecords } from './screens/Records/health_records';
-import { Profile } from './screens/Profile_Tab/profile';
-import { ToolsControl } from './screens/Tools_Tab/tools_control';
-import { Homepage } from './screens/home';
 import { primaryColor } from './utils/app_theme';
 import { darkNotifier, getX } from './utils/global';
 import { installLogoutTestHook } from './utils/logout';
@@ -102,8 +104,46 @@ const TABS = [
   { label: 'Profile', icon: require('../assets/bt4.svg') },
 ] as const;
 
-// Made once per shell: the pages stay mounted, so each keeps its state and scroll position.
-const PAGES = [Homepage, ToolsControl, HealthRecords, Profile];
+// The pages' code (the feed, the tools, the records, the profile and what they draw with) is
+// part of the shell's piece but runs only once the tab bar is on screen, so a returning user
+// sees the bar without waiting for it. The four pages are then built together and stay
+// mounted, so each keeps its state and scroll position.
+let pages: readonly ComponentType[] | null = null;
+
+function loadPages(): readonly ComponentType[] {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  pages ??= [
+    (require('./screens/home') as typeof import('./screens/home')).Homepage,
+    (
+      require('./screens/Tools_Tab/tools_control') as typeof import('./screens/Tools_Tab/tools_control')
+    ).ToolsControl,
+    (
+      require('./screens/Records/health_records') as typeof import('./screens/Records/health_records')
+    ).HealthRecords,
+    (require('./screens/Profile_Tab/profile') as typeof import('./screens/Profile_Tab/profile'))
+      .Profile,
+  ];
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return pages;
+}
+
+/** The pages, once the bar has been drawn (at once when their code has run before). */
+function usePages(): readonly ComponentType[] | null {
+  const [ready, setReady] = useState(pages);
+  useEffect(() => {
+    if (ready !== null) return;
+    // After the frame that shows the bar; low priority, so a tap on the bar still goes first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setReady(loadPages())));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
 
 /** The four-tab home of a signed-in user, with its check for a newer release. */
 export function ScreensControl() {
@@ -111,6 +151,7 @@ export function ScreensControl() {
   // Once set, the update page stays for this shell.
   const [showUpdate, setShowUpdate] = useState<UpdateInfo | null>(null);
   const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get);
+  const pageList = usePages();
 
   useEffect(() => {
     let shown = true;
@@ -133,7 +174,7 @@ export function ScreensControl() {
   return (
     <View testID="screen-ScreensControl" style={[styles.root, { backgroundColor: background }]}>
       <View style={styles.pages}>
-        {PAGES.map((Page, i) => (
+        {pageList?.map((Page, i) => (
           <View key={i} style={[styles.page, i !== currentIndex && styles.hidden]}>
             <Page />
           </View>

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { check, type FirstRoute } from './first_route';
@@ -165,7 +165,17 @@ const retryShell = () => {
 };
 
 function useShell(wanted: boolean): { loaded: Shell | null; missing: boolean } {
-  const loaded = useSyncExternalStore(shell.subscribe, shell.get, shell.get);
+  // Taken as an ordinary update, not a synchronous one: the app is drawn in one task and the
+  // effects of its first frame (the pages' requests, the fonts) run after the browser has had
+  // the chance to show it.
+  const [loaded, setLoaded] = useState(shell.get);
+  useEffect(() => {
+    const sync = () => setLoaded(shell.get());
+    const stop = shell.subscribe(sync);
+    // Anything that arrived between the first draw and this subscription.
+    queueMicrotask(sync);
+    return stop;
+  }, []);
   const missing = useSyncExternalStore(shellMissing.subscribe, shellMissing.get, shellMissing.get);
   useEffect(() => {
     if (wanted && !loaded && !shellMissing.get()) retryShell();

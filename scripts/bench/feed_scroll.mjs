@@ -58,7 +58,7 @@ export function percentile(values, p) {
 
 /**
  * One scroll of the feed of `url` (a signed-in export) at `cpuSlowdown`× CPU throttling.
- * Resolves to { p95, longest, frames, heapBefore, heapAfter, ms }.
+ * Resolves to { p50, p95, over, longest, frames, heapBefore, heapAfter, ms }.
  */
 export async function measureFeedScroll(
   browser,
@@ -85,7 +85,10 @@ export async function measureFeedScroll(
     }
     const heapAfter = await heapAfterGc(cdp);
     return {
+      p50: percentile(result.frames, 50),
       p95: percentile(result.frames, 95),
+      // How many frames took longer than a frame of a 60 Hz display.
+      over: result.frames.filter((ms) => ms > 1000 / 60).length,
       longest: Math.max(...result.frames),
       frames: result.frames.length,
       ms: result.ms,

@@ -95,6 +95,8 @@ describe('ScreensControl', () => {
     installed('12');
     setFakeAppVersion(doc({ version_code: 12 }));
     render(<ScreensControl />);
+    // The pages are built right after the bar's first frame.
+    await screen.findByTestId('home-page', { includeHiddenElements: true });
     for (const id of ['home-page', 'tools-page', 'health-records-page', 'profile-page']) {
       expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     }
