@@ -59,7 +59,7 @@ import type { PostPageResult } from './Posts/routes';
 
 const APP_BAR_HEIGHT = 45;
 const HEADER_HEIGHT = 90;
-/** Paging starts when less than this much of the list is left below the screen. */
+/** Paging starts when less than this much of the postsFuture is left below the screen. */
 const END_THRESHOLD = 600;
 
 const logo = require('../../assets/korVale.svg');
@@ -70,17 +70,17 @@ const tilePictures = {
   health_diary: require('../../assets/health_diary.png'),
 } as const;
 
-/** The first page's answer lacked its "posts" list. */
+/** The first page's answer lacked its "posts" postsFuture. */
 export class MissingPostsList extends Error {
   constructor() {
-    super('the answer has no list "posts"');
+    super('the answer has no postsFuture "posts"');
   }
 }
 
 /** A further page the back end refused ("msg" other than "Success"): nothing is shown. */
 class RefusedPage extends Error {}
 
-/** The posts of a first-page answer; an answer without its list is told apart. */
+/** The posts of a first-page answer; an answer without its postsFuture is told apart. */
 export function firstPagePosts(answer: ApiAnswer): PostRecord[] {
   if (!isMap(answer) || !Array.isArray(answer.posts)) throw new MissingPostsList();
   return decodeList(answer, 'posts', isPostRecord);
@@ -216,7 +216,8 @@ export function Homepage() {
 
   useState(checkMode);
 
-  const list = usePagedList<PostRecord>({
+  // The feed's pages; its state stands for the pending first load.
+  const postsFuture = usePagedList<PostRecord>({
     query: undefined,
     loadFirst: async () => firstPagePosts(await fetchGeneralPosts()),
     loadPage: (_q, pagec) => loadMorePosts(pagec),
@@ -228,9 +229,9 @@ export function Homepage() {
       myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : 'A server error occured');
     },
   });
-  const { refresh, remove } = list;
-  // The next page, also when the list itself finds its end near (one request at a time).
-  const _getMoreData = list.loadMore;
+  const { refresh, remove } = postsFuture;
+  // The next page, also when the postsFuture itself finds its end near (one request at a time).
+  const _getMoreData = postsFuture.loadMore;
 
   const loadTips = useCallback(() => {
     get_video_tips().then(
@@ -276,8 +277,8 @@ export function Homepage() {
 
   const openPost = useCallback(
     (post: PostRecord) => {
-      void pushForResult('PostComments', { post }).then((result) =>
-        applyPostPageResult(post, result, remove),
+      void pushForResult('PostComments', { post, commentCount: post.comment_count }).then(
+        (result) => applyPostPageResult(post, result, remove),
       );
     },
     [remove],
@@ -320,7 +321,7 @@ export function Homepage() {
       ).interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, -HEADER_HEIGHT] }),
     [scrollY],
   );
-  const pagedScroll = list.scrollProps.onScroll;
+  const pagedScroll = postsFuture.scrollProps.onScroll;
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -335,15 +336,15 @@ export function Homepage() {
   const variant = theme.app.colors.primaryVariant;
 
   const firstPage = () => {
-    if (list.status === 'pending') return <LoadingSpinner testID="feed-loading" />;
-    if (list.status === 'error' && list.failure instanceof MissingPostsList) {
+    if (postsFuture.status === 'pending') return <LoadingSpinner testID="feed-loading" />;
+    if (postsFuture.status === 'error' && postsFuture.failure instanceof MissingPostsList) {
       return (
         <Text style={[styles.errorText, { color: theme.app.colors.text }]} testID="feed-error">
           AN ERROR OCCURED
         </Text>
       );
     }
-    if (list.status === 'error' || list.status === 'no-internet') {
+    if (postsFuture.status === 'error' || postsFuture.status === 'no-internet') {
       return (
         <View style={styles.offline} testID="feed-offline">
           <Animation name="noInternet" width={200} height={200} />
@@ -369,7 +370,9 @@ export function Homepage() {
   };
 
   const _buildProgressIndicator = () =>
-    list.loadingMore ? <ActivityIndicator size="small" color="#999999" testID="feed-more" /> : null;
+    postsFuture.loadingMore ? (
+      <ActivityIndicator size="small" color="#999999" testID="feed-more" />
+    ) : null;
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: background }]}>
@@ -422,15 +425,15 @@ export function Homepage() {
       </View>
       <View style={styles.body} testID="home-page">
         <Animated.FlatList
-          data={list.items}
+          data={postsFuture.items}
           keyExtractor={keyOf}
           renderItem={renderItem}
           testID="feed-list"
           onScroll={onScroll}
           onEndReached={_getMoreData}
           onEndReachedThreshold={END_THRESHOLD / Math.max(screenHeight, 1)}
-          onLayout={list.scrollProps.onLayout}
-          onContentSizeChange={list.scrollProps.onContentSizeChange}
+          onLayout={postsFuture.scrollProps.onLayout}
+          onContentSizeChange={postsFuture.scrollProps.onContentSizeChange}
           scrollEventThrottle={16}
           initialNumToRender={3}
           maxToRenderPerBatch={1}
@@ -438,7 +441,7 @@ export function Homepage() {
           removeClippedSubviews={Platform.OS === 'android'}
           refreshControl={
             <RefreshControl
-              refreshing={list.refreshing}
+              refreshing={postsFuture.refreshing}
               onRefresh={_refreshData}
               colors={['#FFFFFF']}
               progressBackgroundColor={primaryColor}

@@ -7,7 +7,11 @@ export type FeedRoutes = {
   ViewPostImages: { post: PostRecord; index: number };
   /** Pictures picked on this device, by their local addresses. */
   View_Local_Post_Images: { images: string[]; index: number };
-  PostComments: { post: PostRecord };
+  /**
+   * `commentCount` is the post's "comment_count" as the feed read it; further pages no longer
+   * count down from it (they ask positions 1, 2, 3, …), so the page reads the record instead.
+   */
+  PostComments: { post: PostRecord; commentCount?: number };
   /** The parent comment (the row's own record) and the post's "_id". */
   CommentsReplies: { comment: CommentRecord; postId: string };
   Notifications: undefined;
