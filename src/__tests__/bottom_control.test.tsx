@@ -8,12 +8,17 @@ import * as linking from '../platform/linking';
 import { openContainer } from '../platform/storage';
 import { getX } from '../utils/global';
 
-// The shell is under test, not its pages: the Tools page loads its lists from the back end
-// as soon as it is built, which would go on after each test.
+// The shell is under test, not its pages: the feed and the Tools page load their lists from
+// the back end as soon as they are built, which would go on after each test.
 jest.mock('../screens/Tools_Tab/tools_control', () => {
   const { View } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   return { ToolsControl: () => React.createElement(View, { testID: 'tools-page' }) };
+});
+jest.mock('../screens/home', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return { Homepage: () => React.createElement(View, { testID: 'home-page' }) };
 });
 
 const doc = (fields: Partial<AppVersionDocument>): AppVersionDocument => ({
