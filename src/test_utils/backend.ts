@@ -1,4 +1,6 @@
 // Jest helpers: the local back end on a free loopback port, and a signed-in seed user.
+import { act } from '@testing-library/react-native';
+
 import { SEED_USER } from '../../local-backend/seed';
 import { startServer } from '../../local-backend/server';
 import { configureApi, loginUserAccount } from '../api_requests';
@@ -21,7 +23,17 @@ export function useLocalBackend(): LocalBackend {
     return server.url;
   };
 
+  // Inside act: a screen under test keeps getting its answers (and timers) while the test
+  // talks to the back end, and their updates land where React expects them.
   const control = async (path: string, body?: unknown): Promise<unknown> => {
+    let out: unknown;
+    await act(async () => {
+      out = await controlNow(path, body);
+    });
+    return out;
+  };
+
+  const controlNow = async (path: string, body?: unknown): Promise<unknown> => {
     const get = body === undefined && path.endsWith('/__test__/requests');
     const response = await fetch(`${url()}${path}`, {
       method: get ? 'GET' : 'POST',
