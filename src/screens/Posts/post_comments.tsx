@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,13 +24,12 @@ import { mutate, shareRecord, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
 import { usePositionList } from '../../state/use_paged_list';
 import { decodeList, isCommentRecord, type CommentRecord, type PostRecord } from '../../types';
-import { Animation } from '../../utils/widgets';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { getX, myWidgets, v } from '../../utils/global';
-import { buildLoadingComments } from '../../utils/loading_widgets';
 import { LinkedText } from '../../utils/widgets/linked_text';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { PostCounts, PostHeader, PostPictures } from './post_parts';
+import { commentLoadState } from '../../components/comment_states';
 
 export const NO_NAME_TEXT = 'Profile name must be filled before you can comment on this post';
 
@@ -164,31 +162,9 @@ export function PostComments() {
   function buildCommentsWidget() {
     switch (commentsFuture.status) {
       case 'pending':
-        return (
-          <View testID="comments-loading">
-            {buildLoadingComments()}
-            {buildLoadingComments()}
-            {buildLoadingComments()}
-          </View>
-        );
       case 'no-internet':
-        return (
-          <View style={styles.state} testID="comments-no-internet">
-            <Animation name="noInternet" width={200} height={200} />
-            <Text style={text}>Check your internet connection</Text>
-          </View>
-        );
       case 'error':
-        return (
-          <View style={styles.state} testID="comments-error">
-            <Image
-              source={require('../../../assets/error.svg')}
-              style={styles.errorPicture}
-              accessibilityLabel=""
-            />
-            <Text style={text}>Error fetching posts</Text>
-          </View>
-        );
+        return commentLoadState(commentsFuture.status);
       case 'ok':
         return comments.length === 0 ? (
           <Text style={[styles.first, text]} testID="comments-empty">
@@ -317,8 +293,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 13.5, paddingHorizontal: 10 },
   link: { fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
-  state: { alignItems: 'center', paddingVertical: 20 },
-  errorPicture: { width: 200, height: 200 },
   first: { textAlign: 'center', paddingVertical: 30 },
   footer: { paddingTop: 10, minHeight: 10 },
   composer: {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,12 +17,11 @@ import { usePositionList } from '../../../state/use_paged_list';
 import { isCommentRecord, type CommentRecord, type ReplyRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
 import { myWidgets } from '../../../utils/global';
-import { buildLoadingComments } from '../../../utils/loading_widgets';
-import { Animation } from '../../../utils/widgets';
 import { commentsOf } from '../../Posts/post_comments';
 import { TipCommentTile } from './tip_comment_tile';
 import { TipComposer } from './tip_composer';
 import { tapHeart, type HeartAction } from './tip_likes';
+import { commentLoadState } from '../../../components/comment_states';
 
 function _like_health_tip_comment_func(record: ReplyRecord): Promise<void> {
   return tapHeart(record, 'like', like_health_tips_comments, 'msg');
@@ -101,31 +99,9 @@ export function HealthTipsComments() {
   const buildCommentsWidget = () => {
     switch (comments.status) {
       case 'pending':
-        return (
-          <View testID="comments-loading">
-            {buildLoadingComments()}
-            {buildLoadingComments()}
-            {buildLoadingComments()}
-          </View>
-        );
       case 'no-internet':
-        return (
-          <View style={styles.state} testID="comments-no-internet">
-            <Animation name="noInternet" width={200} height={200} />
-            <Text style={text}>Check your internet connection</Text>
-          </View>
-        );
       case 'error':
-        return (
-          <View style={styles.state} testID="comments-error">
-            <Image
-              source={require('../../../../assets/error.svg')}
-              style={styles.picture}
-              accessibilityLabel=""
-            />
-            <Text style={text}>Error fetching posts</Text>
-          </View>
-        );
+        return commentLoadState(comments.status);
       case 'ok':
         if (comments.items.length === 0) {
           return (
@@ -175,9 +151,7 @@ export function HealthTipsComments() {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   list: { flex: 1, paddingHorizontal: 10 },
-  state: { alignItems: 'center', paddingVertical: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 200, height: 200 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   footer: { paddingTop: 10, minHeight: 10 },
 });

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FirstLoadState } from '../state/use_paged_list';
+import { useAppTheme } from '../utils/app_theme';
+import { buildLoadingComments } from '../utils/loading_widgets';
+import { Animation } from '../utils/widgets/animation';
+
+/**
+ * What a comment list shows before its first page is in: three placeholder rows while it
+ * loads, then the no-connection animation or the error picture with their texts. Null once
+ * loaded, so the screen draws its list (or its empty text).
+ */
+export function commentLoadState(status: FirstLoadState): ReactElement | null {
+  switch (status) {
+    case 'pending':
+      return (
+        <View testID="comments-loading">
+          {buildLoadingComments()}
+          {buildLoadingComments()}
+          {buildLoadingComments()}
+        </View>
+      );
+    case 'no-internet':
+      return <CommentFailure kind="no-internet" />;
+    case 'error':
+      return <CommentFailure kind="error" />;
+    case 'ok':
+      return null;
+  }
+}
+
+function CommentFailure({ kind }: { kind: 'no-internet' | 'error' }) {
+  const text = { color: useAppTheme().app.colors.text };
+  return kind === 'no-internet' ? (
+    <View style={styles.state} testID="comments-no-internet">
+      <Animation name="noInternet" width={200} height={200} />
+      <Text style={text}>Check your internet connection</Text>
+    </View>
+  ) : (
+    <View style={styles.state} testID="comments-error">
+      <Image
+        source={require('../../assets/error.svg')}
+        style={styles.picture}
+        accessibilityLabel=""
+      />
+      <Text style={text}>Error fetching posts</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  state: { alignItems: 'center', paddingVertical: 20 },
+  picture: { width: 200, height: 200 },
+});
