@@ -20,7 +20,7 @@ import {
   useResultOnLeave,
 } from '../../navigation/navigation';
 import { lightImpact } from '../../platform/haptics';
-import { mutate, shareRecord, useRecord } from '../../state/record_store';
+import { mutate, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
 import { usePositionList } from '../../state/use_paged_list';
 import { decodeList, isCommentRecord, type CommentRecord, type PostRecord } from '../../types';
@@ -30,6 +30,7 @@ import { LinkedText } from '../../utils/widgets/linked_text';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { PostCounts, PostHeader, PostPictures } from './post_parts';
 import { commentLoadState } from '../../components/comment_states';
+import { useCommentSend } from '../../state/use_comment_send';
 
 export const NO_NAME_TEXT = 'Profile name must be filled before you can comment on this post';
 
@@ -83,30 +84,11 @@ export function PostComments() {
   // The comments shown, kept in the list across pages and redraws.
   const comments = commentsFuture.items;
 
-  const [commentText, setCommentText] = useState('');
-  const allowed = canComment();
-  const send = useAction(
-    async ({ isOpen }) => {
-      const text = commentText;
-      if (text === '') return;
-      const answer = await comment_on_post(post._id, text);
-      if (!isOpen()) return;
-      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
-        setCommentText('');
-        commentsFuture.prepend(shareRecord(answer.comment));
-      } else {
-        myWidgets.showToast('An error occured');
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(
-          isConnectionFailure(e)
-            ? 'Check your internet connection & try again'
-            : 'A server error occured',
-        ),
-    },
+  const { commentText, setCommentText, send } = useCommentSend(
+    (text) => comment_on_post(post._id, text),
+    (comment) => commentsFuture.prepend(comment),
   );
+  const allowed = canComment();
 
   const [deleting, setDeleting] = useState(false);
   const remove = useAction(

@@ -1,27 +1,24 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   comment_on_health_tips,
   fetch_health_tips_comments_api,
   fetch_health_tips_comments_page,
-  isConnectionFailure,
   like_health_tips_comments,
   unlike_health_tips_comments,
 } from '../../../api_requests';
 import { MoreSpinner, Screen } from '../../../components';
 import { pushForResult, useParams } from '../../../navigation/navigation';
 import { shareRecord } from '../../../state/record_store';
-import { useAction } from '../../../state/use_action';
 import { usePositionList } from '../../../state/use_paged_list';
-import { isCommentRecord, type CommentRecord, type ReplyRecord } from '../../../types';
+import { type CommentRecord, type ReplyRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
-import { myWidgets } from '../../../utils/global';
 import { commentsOf } from '../../Posts/post_comments';
 import { TipCommentTile } from './tip_comment_tile';
 import { TipComposer } from './tip_composer';
 import { tapHeart, type HeartAction } from './tip_likes';
 import { commentLoadState } from '../../../components/comment_states';
+import { useCommentSend } from '../../../state/use_comment_send';
 
 function _like_health_tip_comment_func(record: ReplyRecord): Promise<void> {
   return tapHeart(record, 'like', like_health_tips_comments, 'msg');
@@ -48,28 +45,9 @@ export function HealthTipsComments() {
     loadPage: getMoreComments,
   });
 
-  const [commentText, setCommentText] = useState('');
-  const send = useAction(
-    async ({ isOpen }) => {
-      const text = commentText;
-      if (text === '') return;
-      const answer = await comment_on_health_tips(healthTip._id, text);
-      if (!isOpen()) return;
-      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
-        setCommentText('');
-        comments.prepend(shareRecord(answer.comment));
-      } else {
-        myWidgets.showToast('An error occured');
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(
-          isConnectionFailure(e)
-            ? 'Check your internet connection & try again'
-            : 'A server error occured',
-        ),
-    },
+  const { commentText, setCommentText, send } = useCommentSend(
+    (text) => comment_on_health_tips(healthTip._id, text),
+    (comment) => comments.prepend(comment),
   );
   const _post_comment_func = () => void send.run();
 

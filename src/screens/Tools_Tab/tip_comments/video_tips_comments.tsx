@@ -1,26 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import {
   comment_on_video_tip,
   get_video_tips_comments,
-  isConnectionFailure,
   like_video_tips_comment,
   unlike_video_tips_comment,
 } from '../../../api_requests';
 import { Screen } from '../../../components';
 import { pushForResult, useParams } from '../../../navigation/navigation';
 import { shareRecord } from '../../../state/record_store';
-import { useAction } from '../../../state/use_action';
 import { usePositionList } from '../../../state/use_paged_list';
-import { isCommentRecord, type CommentRecord, type ReplyRecord } from '../../../types';
+import { type CommentRecord, type ReplyRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
-import { myWidgets } from '../../../utils/global';
 import { commentsOf } from '../../Posts/post_comments';
 import { TipCommentTile } from './tip_comment_tile';
 import { TipComposer } from './tip_composer';
 import { tapHeart, type HeartAction } from './tip_likes';
+import { useCommentSend } from '../../../state/use_comment_send';
 
 function _like_video_tip_comment_func(record: ReplyRecord): Promise<void> {
   return tapHeart(record, 'like', like_video_tips_comment, 'msg');
@@ -67,28 +65,9 @@ export function VideoTipsComments() {
     return navigation.addListener('beforeRemove', _confirmExit);
   }, [navigation, held, shown]);
 
-  const [commentText, setCommentText] = useState('');
-  const send = useAction(
-    async ({ isOpen }) => {
-      const text = commentText;
-      if (text === '') return;
-      const answer = await comment_on_video_tip(videoTip._id, text);
-      if (!isOpen()) return;
-      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
-        setCommentText('');
-        comments.prepend(shareRecord(answer.comment));
-      } else {
-        myWidgets.showToast('An error occured');
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(
-          isConnectionFailure(e)
-            ? 'Check your internet connection & try again'
-            : 'A server error occured',
-        ),
-    },
+  const { commentText, setCommentText, send } = useCommentSend(
+    (text) => comment_on_video_tip(videoTip._id, text),
+    (comment) => comments.prepend(comment),
   );
 
   const openReplies = async (record: CommentRecord) => {
