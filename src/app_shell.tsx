@@ -13,7 +13,7 @@ import { check, type FirstRoute } from './first_route';
 import { LocalNotificationApi } from './local_notifications_helper';
 import { releaseNavigation } from './navigation/navigation';
 import { installWebHistory } from './navigation/web_history';
-import { screens } from './navigation/screens';
+import { screens, type ScreenGetter } from './navigation/screens';
 import { loadAppFonts } from './platform/fonts';
 import { AppTheme } from './utils/app_theme';
 import { logWarning } from './utils/log';
@@ -99,8 +99,8 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
   const [metrics] = useState(firstMetrics);
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
   const routes = useMemo(() => {
-    const all: Record<string, ComponentType<object>> = { ...screens };
-    if (!all[initialRoute]) all[initialRoute] = placeholderFor(initialRoute);
+    const all: Record<string, ScreenGetter> = { ...screens };
+    if (!all[initialRoute]) all[initialRoute] = () => placeholderFor(initialRoute);
     return Object.entries(all);
   }, [initialRoute]);
 
@@ -123,7 +123,7 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={component}
+                  getComponent={component}
                   options={IOS_STYLE_SCREENS.has(name) ? iosStyle : undefined}
                 />
               ))}

@@ -1,4 +1,3 @@
-import { Image as SvgImage } from 'expo-image';
 import {
   startTransition,
   useEffect,
@@ -13,6 +12,14 @@ import { getBuildInfo } from './platform/app_info';
 import { readAppVersion } from './platform/app_version';
 import { openExternal } from './platform/linking';
 import { primaryColor } from './utils/app_theme';
+import {
+  earlyBar,
+  startTab,
+  TabBar,
+  tabBarStyles,
+  tabShellColours,
+  TABS,
+} from './tab_shell/tab_bar';
 import { darkNotifier, getX } from './utils/global';
 import { installLogoutTestHook } from './utils/logout';
 import { settings } from './utils/settings';
@@ -97,61 +104,76 @@ function show_update_widget(update: UpdateInfo) {
   );
 }
 
-const TABS = [
-  { label: 'Home', icon: require('../assets/bt1.svg') },
-  { label: 'Tools', icon: require('../assets/bt2.svg') },
-  { label: 'Records', icon: require('../assets/bt3.svg') },
-  { label: 'Profile', icon: require('../assets/bt4.svg') },
-] as const;
-
 // The pages' code (the feed, the tools, the records, the profile and what they draw with) is
-// part of the shell's piece but runs only once the tab bar is on screen, so a returning user
-// sees the bar without waiting for it. The four pages are then built together and stay
+// part of the shell's piece but runs only when its page is first drawn. The page shown comes
+// first: with the bar when start-up drew the bar already, else a frame after the bar, so the
+// bar is never held up by a page. The other pages follow in the background and all stay
 // mounted, so each keeps its state and scroll position.
-let pages: readonly ComponentType[] | null = null;
-
-function loadPages(): readonly ComponentType[] {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  pages ??= [
-    (require('./screens/home') as typeof import('./screens/home')).Homepage,
+/* eslint-disable @typescript-eslint/no-require-imports */
+const PAGE_MODULES: readonly (() => ComponentType)[] = [
+  () => (require('./screens/home') as typeof import('./screens/home')).Homepage,
+  () =>
     (
       require('./screens/Tools_Tab/tools_control') as typeof import('./screens/Tools_Tab/tools_control')
     ).ToolsControl,
+  () =>
     (
       require('./screens/Records/health_records') as typeof import('./screens/Records/health_records')
     ).HealthRecords,
+  () =>
     (require('./screens/Profile_Tab/profile') as typeof import('./screens/Profile_Tab/profile'))
       .Profile,
-  ];
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return pages;
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const pageCache: (ComponentType | undefined)[] = [];
+
+function pageAt(i: number): ComponentType {
+  let page = pageCache[i];
+  if (!page) {
+    page = PAGE_MODULES[i]();
+    pageCache[i] = page;
+  }
+  return page;
 }
 
-/** The pages, once the bar has been drawn (at once when their code has run before). */
-function usePages(): readonly ComponentType[] | null {
-  const [ready, setReady] = useState(pages);
+type Drawn = 'none' | 'shown' | 'all';
+
+/** Which pages are drawn: none yet, the one shown, or all four. */
+function useDrawnPages(): Drawn {
+  const [drawn, setDrawn] = useState<Drawn>(() =>
+    pageCache.every(Boolean) ? 'all' : earlyBar.shown ? 'shown' : 'none',
+  );
   useEffect(() => {
-    if (ready !== null) return;
-    // After the frame that shows the bar; low priority, so a tap on the bar still goes first.
+    if (drawn === 'all') return;
+    // After the frame that shows what is drawn now; low priority, so a tap still goes first.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setReady(loadPages())));
+      timer = setTimeout(() => startTransition(() => setDrawn(drawn === 'none' ? 'shown' : 'all')));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [ready]);
-  return ready;
+  }, [drawn]);
+  return drawn;
 }
 
 /** The four-tab home of a signed-in user, with its check for a newer release. */
 export function ScreensControl() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab chosen on the bar start-up drew is the one the shell opens on.
+  const [currentIndex, setCurrentIndex] = useState(startTab.get);
   // Once set, the update page stays for this shell.
   const [showUpdate, setShowUpdate] = useState<UpdateInfo | null>(null);
   const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get);
-  const pageList = usePages();
+  const drawn = useDrawnPages();
+  // Pages once drawn stay drawn (a tab chosen before the others arrived included).
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+
+  useEffect(() => {
+    // The next shell (after a new sign-in) opens on the first tab again.
+    startTab.set(0);
+  }, []);
 
   useEffect(() => {
     let shown = true;
@@ -166,55 +188,29 @@ export function ScreensControl() {
   if (showUpdate) return show_update_widget(showUpdate);
 
   const update_index = (i: number) => {
-    if (i !== currentIndex) setCurrentIndex(i);
+    if (i === currentIndex) return;
+    setCurrentIndex(i);
+    if (!visited.has(i)) setVisited(new Set(visited).add(i));
   };
 
-  const background = dark ? '#000000DD' : '#FFFFFF';
-  const idle = dark ? '#FFFFFF' : '#000000';
+  const { background } = tabShellColours(dark);
+  const pageDrawn = (i: number) =>
+    drawn === 'all' || (drawn === 'shown' && (i === currentIndex || visited.has(i)));
   return (
     <View testID="screen-ScreensControl" style={[styles.root, { backgroundColor: background }]}>
       <View style={styles.pages}>
-        {pageList?.map((Page, i) => (
-          <View key={i} style={[styles.page, i !== currentIndex && styles.hidden]}>
-            <Page />
-          </View>
-        ))}
+        {TABS.map((tab, i) => {
+          if (!pageDrawn(i)) return null;
+          const Page = pageAt(i);
+          return (
+            <View key={tab.label} style={[styles.page, i !== currentIndex && styles.hidden]}>
+              <Page />
+            </View>
+          );
+        })}
       </View>
-      <SafeAreaView edges={['bottom']} style={[styles.bar, { backgroundColor: background }]}>
-        <View style={styles.tabList} role="tablist">
-          {TABS.map((tab, i) => {
-            const selected = i === currentIndex;
-            return (
-              <Pressable
-                key={tab.label}
-                testID={`tab-${tab.label}`}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
-                onPress={() => update_index(i)}
-                style={styles.item}
-              >
-                <View style={[styles.disc, selected && { backgroundColor: primaryColor }]}>
-                  <SvgImage
-                    source={tab.icon}
-                    style={styles.tabIcon}
-                    tintColor={selected ? '#FFFFFF' : idle}
-                    contentFit="contain"
-                    accessibilityLabel=""
-                  />
-                </View>
-                <Text
-                  style={[
-                    styles.label,
-                    { color: selected ? primaryColor : dark ? '#FFFFFF' : '#9E9E9E' },
-                  ]}
-                >
-                  {tab.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+      <SafeAreaView edges={['bottom']} style={[tabBarStyles.bar, { backgroundColor: background }]}>
+        <TabBar currentIndex={currentIndex} dark={dark} onSelect={update_index} />
       </SafeAreaView>
     </View>
   );
@@ -225,18 +221,6 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#9E9E9E55',
-    paddingTop: 6,
-    paddingBottom: 4,
-  },
-  tabList: { flex: 1, flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center' },
-  disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  tabIcon: { width: 15, height: 15 },
-  label: { fontSize: 10, marginTop: 2 },
   update: { flex: 1, backgroundColor: '#FFFFFF' },
   updateColumn: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 60 },
   updateTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: '#000000' },

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { earlyAskSettled, prefetchGeneralPosts } from './api_requests/feed_first_page';
 import { check, type FirstRoute } from './first_route';
 import { holdNavigation } from './navigation/navigation_core';
 import { earlyScreen } from './navigation/early_screens';
@@ -9,6 +10,7 @@ import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
 import { systemUi } from './platform/system_ui';
+import { EarlyTabShell } from './tab_shell/early_tab_shell';
 import { primaryColor, scaffoldBackground } from './utils/brand_colors';
 import { darkNotifier, getX, getXreminders } from './utils/core_globals';
 import { reason } from './utils/failure_reason';
@@ -105,8 +107,13 @@ async function startUp(): Promise<void> {
   // 8. Show the app. A first screen that is part of the start-up code draws at once, and the
   // rest of the app's code follows; any other waits for that code, so it draws complete.
   firstRoute = check();
+  // A signed-in user's feed is asked for now, while the app's code is still on its way.
+  if (firstRoute === 'ScreensControl') prefetchGeneralPosts();
   if (earlyScreen(firstRoute)) {
     holdNavigation();
+  } else if (earlyFrame(firstRoute)) {
+    holdNavigation();
+    loadShell().catch((e: unknown) => logWarning('>> app code could not be loaded:', reason(e)));
   } else {
     try {
       await loadShell();
@@ -120,16 +127,27 @@ async function startUp(): Promise<void> {
 
 // ---- root app ----
 
+// On the web the rest of the app's code is a piece of its own that takes a while to run, so a
+// returning user's tab bar is drawn by start-up and the shell's pages follow. On devices all
+// the code is there at once.
+function earlyFrame(route: FirstRoute): ComponentType<object> | undefined {
+  return Platform.OS === 'web' && route === 'ScreensControl' ? EarlyTabShell : undefined;
+}
+
 // The navigator, every other screen, the component library and the error page: not needed to
 // draw the first screen of a fresh install, so fetched after it, as one piece.
 type Shell = typeof import('./app_shell');
+const EARLY_FEED_WAIT_MS = 100;
 const shell = new Observable<Shell | null>(null);
 const shellMissing = new Observable(false);
 let shellLoad: Promise<Shell> | null = null;
 
 function loadShell(): Promise<Shell> {
   shellLoad ??= import('./app_shell').then(
-    (m) => {
+    async (m) => {
+      // The feed's first page is usually in by now, only not read yet: waiting that moment
+      // draws the feed with its posts instead of a spinner for a frame.
+      await earlyAskSettled(EARLY_FEED_WAIT_MS);
       shell.set(m);
       return m;
     },
@@ -228,7 +246,8 @@ export function AppRoot() {
   if (!loaded) {
     // The first screen alone cannot go on without the rest, so a failure shows over it.
     if (missing) return <ShellMissing />;
-    const first = now === 'running' ? earlyScreen(firstRoute) : undefined;
+    const first =
+      now === 'running' ? (earlyScreen(firstRoute) ?? earlyFrame(firstRoute)) : undefined;
     return first ? <FirstScreenAlone screen={first} /> : null;
   }
   if (now === 'running') return <loaded.MyApp initialRoute={firstRoute} />;

@@ -24,7 +24,7 @@ jest.mock('../navigation/screens', () => {
       </View>
     );
   };
-  return { screens: { Login, About: Deep } };
+  return { screens: { Login: () => Login, About: () => Deep } };
 });
 
 beforeAll(async () => {

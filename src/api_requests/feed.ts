@@ -15,6 +15,8 @@ import {
   type UploadFile,
 } from './frame';
 
+export { arrivedGeneralPosts, fetchGeneralPosts, prefetchGeneralPosts } from './feed_first_page';
+
 const POST_PICTURES = 'post_imgs';
 
 function ownerPair(): Record<string, unknown> {
@@ -55,10 +57,6 @@ export function editPostForm(
     { [db.token]: storedToken(), [db.post_id]: postId, [db.message]: message },
     pictures,
   );
-}
-
-export async function fetchGeneralPosts(): Promise<ApiAnswer> {
-  return jsonCall('/post/posts', { [db.token]: storedToken(), [db.pagec]: FIRST_PAGE });
 }
 
 /** A further page of the feed: through the multipart client's base, failing outside 2xx. */

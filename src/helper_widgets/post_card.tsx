@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Portal } from 'react-native-paper';
 
 import { deletePost, isConnectionFailure, like_post, unlike_post } from '../api_requests';
-import { ConfirmDialog } from '../components';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { lightImpact } from '../platform/haptics';
 import { mutate, useRecord } from '../state/record_store';
 import { useKeyedAction } from '../state/use_action';

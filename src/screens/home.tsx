@@ -18,6 +18,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  arrivedGeneralPosts,
   fetch_more_posts,
   fetchGeneralPosts,
   fetchHealthTips,
@@ -25,7 +26,7 @@ import {
   isConnectionFailure,
   type ApiAnswer,
 } from '../api_requests';
-import { LoadingSpinner } from '../components';
+import { LoadingSpinner } from '../components/list_states';
 import { PostCard, usePostDeletion } from '../helper_widgets/post_card';
 import { push, pushForResult, replace } from '../navigation/navigation';
 import { mutate, shareRecords } from '../state/record_store';
@@ -84,6 +85,14 @@ class RefusedPage extends Error {}
 export function firstPagePosts(answer: ApiAnswer): PostRecord[] {
   if (!isMap(answer) || !Array.isArray(answer.posts)) throw new MissingPostsList();
   return decodeList(answer, 'posts', isPostRecord);
+}
+
+function decodableFirstPage(answer: ApiAnswer): PostRecord[] | undefined {
+  try {
+    return firstPagePosts(answer);
+  } catch {
+    return undefined;
+  }
 }
 
 /** A further page: its posts when the back end says "Success". */
@@ -216,9 +225,13 @@ export function Homepage() {
 
   useState(checkMode);
 
+  // A first page that start-up asked for and that is here already is drawn at once.
+  const [earlyPosts] = useState(() => arrivedGeneralPosts(decodableFirstPage));
   // The feed's pages; its state stands for the pending first load.
   const postsFuture = usePagedList<PostRecord>({
     query: undefined,
+    loadOnMount: earlyPosts === undefined,
+    initialItems: earlyPosts,
     loadFirst: async () => firstPagePosts(await fetchGeneralPosts()),
     loadPage: (_q, pagec) => loadMorePosts(pagec),
     endThreshold: END_THRESHOLD,

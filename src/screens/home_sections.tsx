@@ -7,7 +7,7 @@ import {
   isConnectionFailure,
   unfollow_single_interests,
 } from '../api_requests';
-import { BusyButton } from '../components';
+import { BusyButton } from '../components/busy_button';
 import { BuildHealthTip, viewsText } from '../helper_widgets/build_health_tip';
 import { TipPicture } from '../helper_widgets/tip_picture';
 import { push, pushForResult } from '../navigation/navigation';

@@ -1,141 +1,41 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
-import Toast, { type ToastConfigParams } from 'react-native-toast-message';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { primaryColor, useAppTheme } from '../app_theme';
-import { fromArgb } from '../color';
-import { Observable } from '../observable';
+import { nextMessage, snackbar, successDialog, toast } from './feedback_state';
 
 // App-wide feedback: callable from anywhere (request callbacks included); FeedbackHost,
 // mounted once inside the root app, draws it.
 
-type Message = { id: number; text: string } | null;
-
-const toast = new Observable<Message>(null);
-const snackbar = new Observable<Message>(null);
-const successDialog = new Observable(false);
-let messageId = 0;
-
 export function showToast(message: string): void {
-  toast.set({ id: ++messageId, text: message });
+  toast.set(nextMessage(message));
 }
 
 export function showSnackbar(message: string): void {
-  snackbar.set({ id: ++messageId, text: message });
+  snackbar.set(nextMessage(message));
 }
 
 export function showSuccessDialog(): void {
   successDialog.set(true);
 }
 
-function ToastBox({ text }: { text: string }) {
-  // Read at draw time, so a toast right after a theme switch takes the new background.
-  const dark = useAppTheme().dark;
-  return (
-    <View
-      style={[
-        styles.toast,
-        { backgroundColor: dark ? fromArgb(0xff757575) : fromArgb(0xdd000000) },
-      ]}
-      testID="toast"
-    >
-      <Text style={styles.toastText}>{text}</Text>
-    </View>
-  );
-}
+const layers = (): ComponentType =>
+  (require('./feedback_host') as typeof import('./feedback_host')).FeedbackLayers;
 
-const toastConfig = {
-  korvale: ({ text1 }: ToastConfigParams<unknown>) => <ToastBox text={text1 ?? ''} />,
-};
+// On the web the code arrives in pieces and a returning user's first frame waits for this
+// one: the layers' code (dialog, snackbar, toast) runs just after that frame instead.
+const deferred = Platform.OS === 'web';
 
-// Each toast gets a fresh portal, so it is drawn above any dialog already open (a toast
-// over a dialog's backdrop, like a platform toast).
-function ToastLayer() {
-  const message = useSyncExternalStore(toast.subscribe, toast.get);
-  if (!message) return null;
-  return (
-    <Portal key={message.id}>
-      <ToastShow text={message.text} />
-    </Portal>
-  );
-}
-
-function ToastShow({ text }: { text: string }) {
-  // Runs after this Toast has registered itself, so it is the one that shows.
-  useEffect(() => {
-    Toast.show({ type: 'korvale', text1: text, position: 'bottom', visibilityTime: 2000 });
-  }, [text]);
-  return <Toast config={toastConfig} />;
-}
-
-function SnackbarHost() {
-  const state = useSyncExternalStore(snackbar.subscribe, snackbar.get);
-  return (
-    <Snackbar
-      key={state?.id}
-      visible={state !== null}
-      onDismiss={() => snackbar.set(null)}
-      duration={Snackbar.DURATION_SHORT}
-      style={{ backgroundColor: primaryColor }}
-      testID="snackbar"
-    >
-      <Text style={styles.snackbarText}>{state?.text ?? ''}</Text>
-    </Snackbar>
-  );
-}
-
-function SuccessDialogHost() {
-  const visible = useSyncExternalStore(successDialog.subscribe, successDialog.get);
-  const theme = useAppTheme();
-  const close = () => successDialog.set(false);
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="success-dialog">
-        <View style={styles.dialogPad}>
-          <View style={styles.dialogBox}>
-            <Text style={[styles.dialogTitle, { color: theme.app.colors.text }]}>THANK YOU</Text>
-            <Image source={require('../../../assets/smiley_saved.png')} style={styles.smiley} />
-            <Text style={[styles.centred, { color: theme.app.colors.text }]}>
-              Your bug report/suggestion has been successfully sent
-            </Text>
-            <View style={styles.gap15} />
-            <Button mode="contained" onPress={close} style={styles.proceed}>
-              Proceed
-            </Button>
-          </View>
-        </View>
-      </Dialog>
-    </Portal>
-  );
-}
-
-/** Mount once, inside the theme provider, above the navigator. */
+/**
+ * Mount once, inside the theme provider, above the navigator. A message shown before the
+ * layers are drawn is drawn with them.
+ */
 export function FeedbackHost() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <SnackbarHost />
-      <SuccessDialogHost />
-      <ToastLayer />
-    </View>
-  );
+  const [Layers, setLayers] = useState<ComponentType | null>(() => (deferred ? null : layers()));
+  useEffect(() => {
+    if (Layers) return;
+    const timer = setTimeout(() => setLayers(() => layers()));
+    return () => clearTimeout(timer);
+  }, [Layers]);
+  return Layers ? <Layers /> : null;
 }
-
-const styles = StyleSheet.create({
-  toast: {
-    maxWidth: '90%',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-  },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  snackbarText: { color: '#FFFFFF' },
-  dialog: { borderRadius: 8, alignSelf: 'center' },
-  dialogPad: { padding: 15 },
-  dialogBox: { height: 250, width: 120, alignItems: 'center', justifyContent: 'center' },
-  dialogTitle: { fontWeight: '700' },
-  smiley: { width: 40, height: 40, marginVertical: 8 },
-  centred: { textAlign: 'center' },
-  gap15: { height: 15 },
-  proceed: { width: 120 },
-});

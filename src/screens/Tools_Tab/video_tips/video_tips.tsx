@@ -14,7 +14,7 @@ import {
   isConnectionFailure,
   type ApiAnswer,
 } from '../../../api_requests';
-import { ListStates, MoreSpinner } from '../../../components';
+import { ListStates, MoreSpinner } from '../../../components/list_states';
 import { VideoTipFace } from '../../../helper_widgets/video_tip_card';
 import { toggleVideoTipLike } from '../../../helper_widgets/video_tip_likes';
 import { pushForResult } from '../../../navigation/navigation';

@@ -1,0 +1,3 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export type TabIconProps = { source: ImageSourcePropType; tint: string };
