@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedKey, test } from './fixtures';
+import { expect, storeBeforeLoad, storedKey, test } from './fixtures';
 
 // Records the background of the app's root as it first appears, before any later repaint.
 async function watchFirstFrame(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -107,4 +107,45 @@ test('when the rest of the app cannot be fetched, "Try Again" fetches it', async
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Get Started').click();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
+});
+
+test("a returning user's tab bar is there before the rest of the app, and a tab picked on it opens", async ({
+  page,
+  backend,
+}) => {
+  const res = await fetch(`${backend.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ email: 'demo@korvale.example', password: 'Demo1234!' }),
+  });
+  const answer = (await res.json()) as { token?: string; user?: Record<string, unknown> };
+  await storeBeforeLoad(page, {
+    token: answer.token,
+    is_first_time: false,
+    is_logged_in: true,
+    userID: answer.user?._id,
+    fullname: answer.user?.fullname,
+    email: answer.user?.email,
+  });
+  const release = await holdAppCode(page);
+  // The held code is asked for before the page's load event, which therefore waits too.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('tab-shell-early')).toBeVisible();
+  for (const tab of ['Home', 'Tools', 'Records', 'Profile']) {
+    await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
+  }
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('screen-ScreensControl')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
+  await expect(page.getByTestId('tab-shell-early')).toHaveCount(0);
+  await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  // The feed, asked for while the code was held, is there behind the Home tab at once.
+  await page.getByTestId('tab-Home').click();
+  await expect(page.getByText(/^Sample post number 1:/).first()).toBeVisible();
+  const log = (await backend.control('/__test__/requests')) as { path: string }[];
+  expect(log.filter((r) => r.path === '/post/posts')).toHaveLength(1);
 });

@@ -6,6 +6,7 @@ import * as appInfo from '../platform/app_info';
 import { setFakeAppVersion, type AppVersionDocument } from '../platform/app_version';
 import * as linking from '../platform/linking';
 import { openContainer } from '../platform/storage';
+import { EarlyTabShell } from '../tab_shell/early_tab_shell';
 import { getX } from '../utils/global';
 
 // The shell is under test, not its pages: the feed and the Tools page load their lists from
@@ -122,6 +123,21 @@ describe('ScreensControl', () => {
     expect(visible()).toEqual(['health-records-page']);
     fireEvent.press(screen.getByTestId('tab-Profile'));
     expect(visible()).toEqual(['profile-page']);
+  });
+
+  it('opens on the tab picked on the bar start-up drew, and the next shell on the first', async () => {
+    installed('12');
+    setFakeAppVersion(doc({ version_code: 12 }));
+    const early = render(<EarlyTabShell />);
+    fireEvent.press(screen.getByTestId('tab-Records'));
+    expect(screen.getByTestId('tab-Records').props.accessibilityState.selected).toBe(true);
+    early.unmount();
+    const first = render(<ScreensControl />);
+    expect(screen.getByTestId('tab-Records').props.accessibilityState.selected).toBe(true);
+    await screen.findByTestId('health-records-page');
+    first.unmount();
+    render(<ScreensControl />);
+    expect(screen.getByTestId('tab-Home').props.accessibilityState.selected).toBe(true);
   });
 
   it(`UPDATE NOW opens the app's page in the store of the platform (${Platform.OS})`, async () => {

@@ -15,7 +15,12 @@ import {
   type UploadFile,
 } from './frame';
 
-export { arrivedGeneralPosts, fetchGeneralPosts, prefetchGeneralPosts } from './feed_first_page';
+export {
+  arrivedGeneralPosts,
+  earlyAskSettled,
+  fetchGeneralPosts,
+  prefetchGeneralPosts,
+} from './feed_first_page';
 
 const POST_PICTURES = 'post_imgs';
 

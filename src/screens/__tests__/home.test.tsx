@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { SEED_USER } from '../../../local-backend/seed';
+import { earlyAskSettled, prefetchGeneralPosts } from '../../api_requests';
 import * as haptics from '../../platform/haptics';
 import { popWithResult, useParams } from '../../navigation/navigation';
 import { clearRecords } from '../../state/record_store';
@@ -166,6 +167,24 @@ describe('first page', () => {
     await until(() => screen.getByTestId(shown));
     if (shown === 'feed-error') expect(screen.getByText('AN ERROR OCCURED')).toBeTruthy();
     else expect(screen.getByText('Reconnect')).toBeTruthy();
+  });
+
+  test.each([
+    ['arrived', 'at once, asking nothing more', 1],
+    ['still on its way', 'once it is here, asking nothing more', 1],
+    ['without "posts"', 'as its error, asking nothing more', 1],
+  ])('a first page start-up asked for and %s is drawn %s', async (state, _drawn, asked) => {
+    if (state === 'without "posts"') await forcePage({ status: 'error', msg: 'Invalid token' });
+    prefetchGeneralPosts();
+    if (state !== 'still on its way') await act(() => earlyAskSettled(4000));
+    show();
+    if (state === 'arrived') expect(screen.getByTestId('post-card-post-01')).toBeTruthy();
+    else if (state === 'still on its way') expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await until(() =>
+      screen.getByTestId(state === 'without "posts"' ? 'feed-error' : 'post-card-post-01'),
+    );
+    await settle();
+    expect(await sent(POSTS)).toHaveLength(asked);
   });
 
   test('an empty first page shows the empty feed', async () => {
