@@ -41,9 +41,14 @@ export function localStore(id: string): RawStore {
   };
 }
 
+/** A container opened at once: local storage needs no waiting (start-up's earliest reads). */
+export function openContainerNow(id?: string): KeyValueContainer {
+  return jsonContainer(localStore(id ?? 'korvale-default'));
+}
+
 // The web build has no secure storage: the default container is kept in plain local storage.
 export async function openContainer(id?: string): Promise<KeyValueContainer> {
-  return jsonContainer(localStore(id ?? 'korvale-default'));
+  return openContainerNow(id);
 }
 
 export async function removeSecureEntry(): Promise<void> {}

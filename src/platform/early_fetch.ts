@@ -1,0 +1,2 @@
+/** Devices have all of the app's code at once: nothing to fetch ahead. */
+export function startEarlyFetches(): void {}

@@ -1,0 +1,22 @@
+import { check } from '../first_route';
+import { openContainerNow } from './storage.web';
+
+// The bundler's loader for pieces of code, which the framework installs later in start-up;
+// installing it twice is harmless. Its sources are the framework's own, not type-checked here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+// The bundler's own form: fetches a piece of code and defines its modules without running them.
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Runs before the rest of start-up is evaluated: a signed-in user's tab shell waits for the
+ * app's code, so that code is fetched (and parsed, off the main thread) while start-up runs.
+ * It runs when start-up asks for it.
+ */
+export function startEarlyFetches(): void {
+  const stored = openContainerNow();
+  if (check((key) => stored.read(key)) === 'ScreensControl') __prefetchImport('../app_shell');
+}
+
+void ({ startEarlyFetches } satisfies typeof import('./early_fetch'));
