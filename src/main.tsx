@@ -105,7 +105,8 @@ async function startUp(): Promise<void> {
   // 7. The JavaScript engine carries the zone data (Intl) itself: nothing to load.
 
   // 8. Show the app. A first screen that is part of the start-up code draws at once, and the
-  // rest of the app's code follows; any other waits for that code, so it draws complete.
+  // rest of the app's code follows; so does a returning user's tab bar on the web (its pages
+  // follow with that code); any other first screen waits for the code, so it draws complete.
   firstRoute = check();
   // A signed-in user's feed is asked for now, while the app's code is still on its way.
   if (firstRoute === 'ScreensControl') prefetchGeneralPosts();
