@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PostRecord } from '../types';
 import type { FeedListProps } from './feed_list_types';
@@ -80,7 +73,8 @@ export function FeedList({
   const place = useCallback((force: boolean) => {
     const node = element(scroller.current?.getScrollableNode());
     const { items: list, range: shown } = latest.current;
-    if (node === null) return;
+    // A hidden tab has no layout to read: what is drawn stays until it shows again.
+    if (node === null || node.clientHeight === 0) return;
     const top = node.scrollTop;
     const low = top - MARGIN;
     const high = top + node.clientHeight + MARGIN;
@@ -130,7 +124,7 @@ export function FeedList({
   }, [items, place]);
 
   // The header follows the scroll by a transform written straight to its element, and only
-  // while it moves: no render and no layout read per scroll event.
+  // while it moves: no render per scroll event.
   const header = useRef<View>(null);
   const motion = useRef({ offset: 0, shift: 0 });
   const pagedScroll = scrollProps.onScroll;
@@ -178,13 +172,11 @@ export function FeedList({
         <View ref={head}>{listHeader}</View>
         {items.length === 0 ? listEmpty : null}
         {above > 0 ? <View style={{ height: above }} /> : null}
-        <View style={styles.drawn}>
-          {items.slice(start, end).map((item, i) => (
-            <View key={item._id} ref={rowRef(item._id)}>
-              {renderItem(item, start + i)}
-            </View>
-          ))}
-        </View>
+        {items.slice(start, end).map((item, i) => (
+          <View key={item._id} ref={rowRef(item._id)}>
+            {renderItem(item, start + i)}
+          </View>
+        ))}
         {below > 0 ? <View style={{ height: below }} /> : null}
         {listFooter}
       </ScrollView>
@@ -194,9 +186,3 @@ export function FeedList({
     </>
   );
 }
-
-// The drawn cards are a layer of their own, small enough for the browser to keep painted
-// whole: the painted area of the long scroller then never needs redrawing while it moves.
-const drawnStyle: ViewStyle & { willChange: string } = { willChange: 'transform' };
-
-const styles = StyleSheet.create({ drawn: drawnStyle });
