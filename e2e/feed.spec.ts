@@ -63,6 +63,34 @@ test('scrolling loads further pages, and a refresh starts again at page 1', asyn
   await expect.poll(async () => (await feedPages(backend)).slice(4)).toEqual([1, 2]);
 });
 
+test('cards far above are let go while scrolling down and come back in place on the way up', async ({
+  page,
+  backend,
+}) => {
+  await backend.control('/__test__/seed_posts', { count: 35, pictures_every: 3 });
+  await openSignedIn(page, backend.url);
+  await expect(card(page, 'bulk-00001')).toBeVisible();
+  const list = page.getByTestId('feed-list');
+  await expect(async () => {
+    await scrollToEnd(list);
+    await expect(card(page, 'bulk-00035')).toBeVisible({ timeout: 500 });
+  }).toPass({ intervals: [50] });
+  await expect(card(page, 'bulk-00001')).toHaveCount(0);
+  // Scrolled back up a little at a time, the cards return above one another in order.
+  await expect(async () => {
+    await list.evaluate((el) => {
+      const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+        (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
+      );
+      if (scroller) scroller.scrollTop = Math.max(scroller.scrollTop - 1500, 0);
+    });
+    await expect(card(page, 'bulk-00001')).toBeVisible({ timeout: 200 });
+  }).toPass({ intervals: [50] });
+  const top = async (id: string) => (await card(page, id).boundingBox())?.y ?? NaN;
+  expect(await top('bulk-00001')).toBeLessThan(await top('bulk-00002'));
+  await expect(page.getByTestId('tile-med_reminder')).toBeInViewport();
+});
+
 test('cheer then uncheer returns the count', async ({ page, backend }) => {
   await openSignedIn(page, backend.url);
   const post = card(page, 'post-02');

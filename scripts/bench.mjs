@@ -10,6 +10,7 @@
 //   npm run bench -- --profile[=N]   where the start-up time goes (CPU profile, top N owners)
 //   npm run bench -- --returning     a signed-in user's start: tab labels and first post text
 //   npm run bench -- --feed [--posts=N]   scrolling a feed of N posts (default 1000) at 4x CPU
+//   npm run bench -- --feed --causes   the same, with the slow frames by what came before them
 //
 // CHROMIUM_PATH picks the browser (default /usr/bin/chromium); none is ever downloaded.
 import { existsSync } from 'node:fs';
@@ -56,6 +57,7 @@ function parseArgs(argv) {
     returning: false,
     feed: false,
     posts: FEED_POSTS,
+    causes: false,
   };
   const wholeNumber = (name, text) => {
     if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, not "${text}"`);
@@ -71,6 +73,7 @@ function parseArgs(argv) {
     else if (name === 'returning' && value === undefined) options.returning = true;
     else if (name === 'feed' && value === undefined) options.feed = true;
     else if (name === 'posts') options.posts = wholeNumber(name, value ?? '');
+    else if (name === 'causes' && value === undefined) options.causes = true;
     else if (name === 'profile')
       options.profile = value === undefined ? 25 : wholeNumber(name, value);
     else if (name === 'modules')
@@ -302,6 +305,7 @@ async function reportFeed(options) {
         lastId: last,
         cpuSlowdown: CPU_SLOWDOWN,
         timeoutMs: Math.max(options.timeoutMs, 600000),
+        causes: options.causes,
       });
       const growth = result.heapAfter - result.heapBefore;
       say(
@@ -317,6 +321,11 @@ async function reportFeed(options) {
           `frames (${((100 * result.over) / result.frames).toFixed(0)} %) over 16.7 ms`,
       );
       say(`app: longest frame ${result.longest.toFixed(1)} ms`);
+      if (result.byCause) {
+        for (const [kind, [frames, over]] of Object.entries(result.byCause)) {
+          say(`app: after ${kind.padEnd(8)} ${String(over).padStart(5)} of ${frames} frames over`);
+        }
+      }
       say(
         `app: JS heap ${mb(result.heapBefore)} before, ${mb(result.heapAfter)} after the scroll; ` +
           `growth ${mb(growth)} (budget under ${FEED_BUDGET.heapGrowthMb} MB): ` +

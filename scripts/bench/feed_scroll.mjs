@@ -7,7 +7,9 @@ const STEP = 40;
 
 // Runs in the page: scrolls the feed's own scroller one step per frame until the last post is
 // drawn and nothing is left below; resolves to the frame times (ms) and the posts drawn.
-async function scrollFeed({ step, lastId, timeoutMs }) {
+// With `causes`, it also counts the DOM changes and picture loads seen before each frame (a
+// diagnostic: the observer adds a little work of its own to the frames it watches).
+async function scrollFeed({ step, lastId, timeoutMs, causes }) {
   const list = document.querySelector('[data-testid="feed-list"]');
   if (!list) throw new Error('no feed list');
   const candidates = [list, ...list.querySelectorAll('*')];
@@ -17,12 +19,24 @@ async function scrollFeed({ step, lastId, timeoutMs }) {
   });
   if (!scroller) throw new Error('the feed does not scroll');
   const frames = [];
+  const seen = [];
+  let changes = 0;
+  let loads = 0;
+  if (causes) {
+    new MutationObserver((records) => {
+      changes += records.length;
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    document.addEventListener('load', () => loads++, true);
+  }
   const started = performance.now();
   let last = started;
   let stillAtEnd = 0;
   return new Promise((resolve, reject) => {
     const frame = (now) => {
       frames.push(now - last);
+      seen.push([changes, loads]);
+      changes = 0;
+      loads = 0;
       last = now;
       if (now - started > timeoutMs) {
         reject(new Error(`the feed's end was not reached within ${timeoutMs} ms`));
@@ -34,7 +48,12 @@ async function scrollFeed({ step, lastId, timeoutMs }) {
       // The end counts once the last post is drawn and a few more frames found nothing new.
       stillAtEnd = atEnd && lastDrawn ? stillAtEnd + 1 : 0;
       if (stillAtEnd >= 10) {
-        resolve({ frames: frames.slice(1), ms: now - started, height: scroller.scrollHeight });
+        resolve({
+          frames: frames.slice(1),
+          seen: seen.slice(1),
+          ms: now - started,
+          height: scroller.scrollHeight,
+        });
         return;
       }
       requestAnimationFrame(frame);
@@ -57,13 +76,32 @@ export function percentile(values, p) {
 }
 
 /**
+ * The frames over 16.7 ms by what came just before them (within the frame or the one before):
+ * DOM changes, picture loads, both, or neither.
+ */
+function overByCause(frames, seen) {
+  const out = { dom: [0, 0], pictures: [0, 0], both: [0, 0], neither: [0, 0] };
+  frames.forEach((ms, i) => {
+    const [c1, l1] = seen[i] ?? [0, 0];
+    const [c0, l0] = seen[i - 1] ?? [0, 0];
+    const dom = c0 + c1 > 0;
+    const pictures = l0 + l1 > 0;
+    const kind = dom && pictures ? 'both' : dom ? 'dom' : pictures ? 'pictures' : 'neither';
+    out[kind][0] += 1;
+    if (ms > 1000 / 60) out[kind][1] += 1;
+  });
+  return out;
+}
+
+/**
  * One scroll of the feed of `url` (a signed-in export) at `cpuSlowdown`× CPU throttling.
- * Resolves to { p50, p95, over, longest, frames, heapBefore, heapAfter, ms }.
+ * Resolves to { p50, p95, over, longest, frames, heapBefore, heapAfter, ms }, and with
+ * `causes` also `byCause` ({ kind: [frames, over] }, see overByCause).
  */
 export async function measureFeedScroll(
   browser,
   url,
-  { session, viewport, firstText, lastId, cpuSlowdown, timeoutMs },
+  { session, viewport, firstText, lastId, cpuSlowdown, timeoutMs, causes = false },
 ) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   try {
@@ -79,7 +117,7 @@ export async function measureFeedScroll(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     let result;
     try {
-      result = await page.evaluate(scrollFeed, { step: STEP, lastId, timeoutMs });
+      result = await page.evaluate(scrollFeed, { step: STEP, lastId, timeoutMs, causes });
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
@@ -95,6 +133,7 @@ export async function measureFeedScroll(
       height: result.height,
       heapBefore,
       heapAfter,
+      byCause: causes ? overByCause(result.frames, result.seen) : null,
     };
   } finally {
     await context.close();

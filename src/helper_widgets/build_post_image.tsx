@@ -55,6 +55,9 @@ function openViewer(post: PostRecord): void {
   push('ViewPostImages', { post, index: 0 });
 }
 
+/** Pictures already shown once: drawn at once next time, without the grey box first. */
+const loaded = new Set<string>();
+
 /** One picture at its laid-out size: a grey box while it loads, an error mark if it fails. */
 export function PostPicture({
   url,
@@ -69,11 +72,10 @@ export function PostPicture({
   onPress?: () => void;
   testID?: string;
 }) {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'shown' | 'failed' }>({
-    url,
-    status: 'loading',
-  });
-  const status = state.url === url ? state.status : 'loading';
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'shown' | 'failed' }>(
+    () => ({ url, status: loaded.has(url) ? 'shown' : 'loading' }),
+  );
+  const status = state.url === url ? state.status : loaded.has(url) ? 'shown' : 'loading';
   const iconColor = useAppTheme().app.colors.text;
   const box = height === undefined ? { width, aspectRatio: 4 / 3 } : { width, height };
   return (
@@ -96,7 +98,12 @@ export function PostPicture({
             recyclingKey={url}
             accessibilityLabel="Post picture"
             style={StyleSheet.absoluteFill}
-            onLoad={() => setState({ url, status: 'shown' })}
+            onLoad={() => {
+              loaded.add(url);
+              setState((now) =>
+                now.url === url && now.status === 'shown' ? now : { url, status: 'shown' },
+              );
+            }}
             onError={() => setState({ url, status: 'failed' })}
           />
         </>

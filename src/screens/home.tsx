@@ -2,17 +2,12 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -47,6 +42,7 @@ import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, v } from '../utils/global';
 import { settings } from '../utils/settings';
 import { Animation } from '../utils/widgets';
+import { FeedList } from './feed_list';
 import {
   build_random_healthtip,
   HealthTipsSection,
@@ -216,7 +212,7 @@ export function build_sub_category(
 export function Homepage() {
   const theme = useAppTheme();
   const dark = theme.dark;
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
   const [me] = useState(storedUserId);
   const [videoTips, setVideoTips] = useState<VideoTipRecord[]>([]);
   const [healthTips, setHealthTips] = useState<HealthTipRecord[]>([]);
@@ -306,7 +302,7 @@ export function Homepage() {
   const sections = useMemo(() => sectionTable({ videoTips, healthTips }), [videoTips, healthTips]);
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<PostRecord>) => (
+    (item: PostRecord, index: number) => (
       <FeedRow
         post={item}
         above={sections[index]}
@@ -317,31 +313,6 @@ export function Homepage() {
       />
     ),
     [sections, me, openPost, editPost, delete_post_dialog],
-  );
-
-  // The floating header slides away while scrolling down and comes back on any scroll up.
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const headerShift = useMemo(
-    () =>
-      Animated.diffClamp(
-        scrollY.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, 1],
-          extrapolateLeft: 'clamp',
-        }),
-        0,
-        HEADER_HEIGHT,
-      ).interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, -HEADER_HEIGHT] }),
-    [scrollY],
-  );
-  const pagedScroll = postsFuture.scrollProps.onScroll;
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => pagedScroll(e),
-      }),
-    [scrollY, pagedScroll],
   );
 
   const tileWidth = screenWidth / 2 - 12;
@@ -437,21 +408,13 @@ export function Homepage() {
         </View>
       </View>
       <View style={styles.body} testID="home-page">
-        <Animated.FlatList
-          data={postsFuture.items}
-          keyExtractor={keyOf}
+        <FeedList
+          items={postsFuture.items}
           renderItem={renderItem}
           testID="feed-list"
-          onScroll={onScroll}
+          scrollProps={postsFuture.scrollProps}
+          endThreshold={END_THRESHOLD}
           onEndReached={_getMoreData}
-          onEndReachedThreshold={END_THRESHOLD / Math.max(screenHeight, 1)}
-          onLayout={postsFuture.scrollProps.onLayout}
-          onContentSizeChange={postsFuture.scrollProps.onContentSizeChange}
-          scrollEventThrottle={16}
-          initialNumToRender={3}
-          maxToRenderPerBatch={1}
-          windowSize={5}
-          removeClippedSubviews={Platform.OS === 'android'}
           refreshControl={
             <RefreshControl
               refreshing={postsFuture.refreshing}
@@ -461,7 +424,7 @@ export function Homepage() {
               tintColor={primaryColor}
             />
           }
-          ListHeaderComponent={
+          listHeader={
             <View>
               <View style={{ height: HEADER_HEIGHT }} />
               {randomHealthTip !== null
@@ -469,45 +432,41 @@ export function Homepage() {
                 : null}
             </View>
           }
-          ListEmptyComponent={firstPage()}
-          ListFooterComponent={
+          listEmpty={firstPage()}
+          listFooter={
             <View>
               <View style={styles.gap10} />
               {_buildProgressIndicator()}
               <View style={styles.gap30} />
             </View>
           }
+          floatingStyle={[styles.floating, { backgroundColor: dark ? '#000000' : '#FFFFFF' }]}
+          floatingHeight={HEADER_HEIGHT}
+          floatingTestID="home-header"
+          floating={
+            <>
+              {build_sub_category(
+                'Medication\nReminder',
+                'med_reminder',
+                () => push('MyMedicines'),
+                tileWidth,
+                dark,
+              )}
+              {build_sub_category(
+                'Health\nDiary',
+                'health_diary',
+                () => push('MyHealthDiary'),
+                tileWidth,
+                dark,
+              )}
+            </>
+          }
         />
-        <Animated.View
-          style={[
-            styles.floating,
-            { backgroundColor: dark ? '#000000' : '#FFFFFF' },
-            { transform: [{ translateY: headerShift }] },
-          ]}
-          testID="home-header"
-        >
-          {build_sub_category(
-            'Medication\nReminder',
-            'med_reminder',
-            () => push('MyMedicines'),
-            tileWidth,
-            dark,
-          )}
-          {build_sub_category(
-            'Health\nDiary',
-            'health_diary',
-            () => push('MyHealthDiary'),
-            tileWidth,
-            dark,
-          )}
-        </Animated.View>
       </View>
       {dialog}
     </SafeAreaView>
   );
 }
-
-const keyOf = (post: PostRecord) => post._id;
 
 /** An edited post takes the editor's message and pictures; found by its "_id". */
 export function applyEdit(post: PostRecord, edited: PostRecord): void {

@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 const GREY = '#9E9E9E';
 
+/** Addresses already shown once: drawn at once next time, without the placeholder first. */
+const loaded = new Set<string>();
+
 export type ProfilePictureProps = {
   /** Picture address; none, or one that fails to load, shows the default avatar. */
   url: string | null | undefined;
@@ -11,12 +14,11 @@ export type ProfilePictureProps = {
 };
 
 export function ProfilePicture({ url, radius }: ProfilePictureProps) {
-  const [state, setState] = useState<{ url: typeof url; status: 'loading' | 'shown' | 'failed' }>({
-    url,
-    status: 'loading',
-  });
-  // A new address starts loading afresh.
-  const status = state.url === url ? state.status : 'loading';
+  const [state, setState] = useState<{ url: typeof url; status: 'loading' | 'shown' | 'failed' }>(
+    () => ({ url, status: url && loaded.has(url) ? 'shown' : 'loading' }),
+  );
+  // A new address starts loading afresh, unless it was shown once already.
+  const status = state.url === url ? state.status : url && loaded.has(url) ? 'shown' : 'loading';
   const inner = Math.max(radius - 0.8, 0);
   const box = Math.min(inner * 2, 120);
   const hasUrl = typeof url === 'string' && url.length > 0;
@@ -46,7 +48,12 @@ export function ProfilePicture({ url, radius }: ProfilePictureProps) {
               cachePolicy="disk"
               contentFit="cover"
               style={status === 'loading' ? styles.hidden : styles.fill}
-              onLoad={() => setState({ url, status: 'shown' })}
+              onLoad={() => {
+                loaded.add(url);
+                setState((now) =>
+                  now.url === url && now.status === 'shown' ? now : { url, status: 'shown' },
+                );
+              }}
               onError={() => setState({ url, status: 'failed' })}
               accessibilityLabel="Profile picture"
             />

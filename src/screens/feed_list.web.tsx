@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { PostRecord } from '../types';
+import type { FeedListProps } from './feed_list_types';
+
+// The feed in the browser, virtualised by whole pages. Drawing one card (React, then the
+// browser's style, layout and paint) takes longer than a frame on a slow phone, and a list
+// that mounts cards one by one does so every few frames while scrolling. Here the cards come
+// and go ten at a time: a group is mounted when it nears the screen, together with dropping
+// the groups left far behind, so only one frame in a page's worth of scrolling does that work
+// and the frames between run no list code beyond a few comparisons.
+
+/** Cards per group: one page of the feed. */
+const GROUP = 10;
+/** How far beyond the screen (px, either way) groups stay mounted. */
+const MARGIN = 300;
+/** Height assumed for a card never drawn. */
+const CARD_GUESS = 300;
+/** Cards drawn in the first frame; the rest of the first group follows in the next one. */
+const FIRST_CARDS = 3;
+
+/** The groups drawn, and the room (px) the cards above and below them take. */
+type Range = { first: number; last: number; above: number; below: number };
+
+function heightOf(heights: Map<string, number>, id: string): number {
+  return heights.get(id) ?? CARD_GUESS;
+}
+
+/** The DOM element behind a host component (the web build's refs are elements). */
+function element(node: unknown): HTMLElement | null {
+  return node instanceof HTMLElement ? node : null;
+}
+
+function groupCount(items: readonly PostRecord[]): number {
+  return Math.ceil(items.length / GROUP);
+}
+
+export function FeedList({
+  items,
+  renderItem,
+  scrollProps,
+  refreshControl,
+  listHeader,
+  listEmpty,
+  listFooter,
+  floating,
+  floatingStyle,
+  floatingHeight,
+  testID,
+  floatingTestID,
+}: FeedListProps) {
+  const [limit, setLimit] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (limit >= GROUP) return;
+    const frame = requestAnimationFrame(() => setLimit(GROUP));
+    return () => cancelAnimationFrame(frame);
+  }, [limit]);
+
+  const [range, setRange] = useState<Range>({ first: 0, last: 0, above: 0, below: 0 });
+  const scroller = useRef<ScrollView>(null);
+  const head = useRef<View>(null);
+  /** Drawn rows by "_id", and each card's height once drawn (kept after it is dropped). */
+  const rows = useRef(new Map<string, HTMLElement>());
+  const heights = useRef(new Map<string, number>());
+  const latest = useRef({ items, range });
+  useLayoutEffect(() => {
+    latest.current = { items, range };
+  });
+
+  // The groups within MARGIN of the screen; a change mounts and drops groups in one render.
+  // Read during a scroll event (or right after a commit), when the layout is up to date.
+  const place = useCallback((force: boolean) => {
+    const node = element(scroller.current?.getScrollableNode());
+    const { items: list, range: shown } = latest.current;
+    // A hidden tab has no layout to read: what is drawn stays until it shows again.
+    if (node === null || node.clientHeight === 0) return;
+    const top = node.scrollTop;
+    const low = top - MARGIN;
+    const high = top + node.clientHeight + MARGIN;
+    const wanted = (): Range => {
+      const groups = groupCount(list);
+      let y = element(head.current)?.offsetHeight ?? 0;
+      let first = -1;
+      let last = -1;
+      let above = 0;
+      let below = 0;
+      for (let g = 0; g < groups; g++) {
+        let h = 0;
+        for (let i = g * GROUP; i < Math.min((g + 1) * GROUP, list.length); i++) {
+          h += heightOf(heights.current, list[i]._id);
+        }
+        if (first < 0 && (y + h > low || g === groups - 1)) first = g;
+        if (first < 0) above += h;
+        else if (last >= 0 || (y > high && g > first)) {
+          if (last < 0) last = g - 1;
+          below += h;
+        }
+        y += h;
+      }
+      if (first < 0) first = 0;
+      if (last < 0) last = Math.max(groups - 1, first);
+      return { first, last, above, below };
+    };
+    if (!force) {
+      const quick = wanted();
+      if (quick.first >= shown.first && quick.last <= shown.last) return;
+    }
+    for (const [id, row] of rows.current) heights.current.set(id, row.offsetHeight);
+    const next = wanted();
+    if (
+      next.first !== shown.first ||
+      next.last !== shown.last ||
+      next.above !== shown.above ||
+      next.below !== shown.below
+    ) {
+      setRange(next);
+    }
+  }, []);
+
+  // A page arrived, a refresh or a deletion: the groups and the room they take may differ.
+  useLayoutEffect(() => {
+    place(true);
+  }, [items, place]);
+
+  // The header follows the scroll by a transform written straight to its element, and only
+  // while it moves: no render per scroll event.
+  const header = useRef<View>(null);
+  const motion = useRef({ offset: 0, shift: 0 });
+  const pagedScroll = scrollProps.onScroll;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = Math.max(e.nativeEvent.contentOffset.y, 0);
+      const m = motion.current;
+      const shift = Math.min(Math.max(m.shift + offset - m.offset, 0), floatingHeight);
+      m.offset = offset;
+      if (shift !== m.shift) {
+        m.shift = shift;
+        const node = element(header.current);
+        if (node) node.style.transform = `translateY(${-shift}px)`;
+      }
+      place(false);
+      pagedScroll(e);
+    },
+    [floatingHeight, pagedScroll, place],
+  );
+
+  const groups = groupCount(items);
+  const first = Math.min(range.first, Math.max(groups - 1, 0));
+  const last = Math.min(Math.max(range.last, first), Math.max(groups - 1, 0));
+  const start = first * GROUP;
+  const end = Math.min((last + 1) * GROUP, items.length, limit < GROUP ? limit : Infinity);
+  const { above, below } = range;
+
+  const rowRef = (id: string) => (node: View | null) => {
+    const drawn = element(node);
+    if (drawn) rows.current.set(id, drawn);
+    else rows.current.delete(id);
+  };
+
+  return (
+    <>
+      <ScrollView
+        ref={scroller}
+        testID={testID}
+        onScroll={onScroll}
+        onLayout={scrollProps.onLayout}
+        onContentSizeChange={scrollProps.onContentSizeChange}
+        scrollEventThrottle={16}
+        refreshControl={refreshControl}
+      >
+        <View ref={head}>{listHeader}</View>
+        {items.length === 0 ? listEmpty : null}
+        {above > 0 ? <View style={{ height: above }} /> : null}
+        {items.slice(start, end).map((item, i) => (
+          <View key={item._id} ref={rowRef(item._id)}>
+            {renderItem(item, start + i)}
+          </View>
+        ))}
+        {below > 0 ? <View style={{ height: below }} /> : null}
+        {listFooter}
+      </ScrollView>
+      <View ref={header} style={floatingStyle} testID={floatingTestID}>
+        {floating}
+      </View>
+    </>
+  );
+}
