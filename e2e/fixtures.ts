@@ -110,8 +110,8 @@ export async function storeBeforeLoad(page: Page, values: Record<string, unknown
   );
 }
 
-/** Logs the seed user in through the back end and opens the app on the tab shell. */
-export async function openSignedIn(page: Page, backendUrl: string): Promise<void> {
+/** Logs the seed user in through the back end and stores the session for the next load. */
+export async function storeSignedIn(page: Page, backendUrl: string): Promise<void> {
   const res = await fetch(`${backendUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -127,6 +127,11 @@ export async function openSignedIn(page: Page, backendUrl: string): Promise<void
     fullname: answer.user?.fullname,
     email: answer.user?.email,
   });
+}
+
+/** Logs the seed user in through the back end and opens the app on the tab shell. */
+export async function openSignedIn(page: Page, backendUrl: string): Promise<void> {
+  await storeSignedIn(page, backendUrl);
   await page.goto('/');
   await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
 }

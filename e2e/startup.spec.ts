@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storeBeforeLoad, storedKey, test } from './fixtures';
+import { expect, storedKey, storeSignedIn, test } from './fixtures';
 
 // Records the background of the app's root as it first appears, before any later repaint.
 async function watchFirstFrame(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -113,20 +113,7 @@ test("a returning user's tab bar is there before the rest of the app, and a tab 
   page,
   backend,
 }) => {
-  const res = await fetch(`${backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ email: 'demo@korvale.example', password: 'Demo1234!' }),
-  });
-  const answer = (await res.json()) as { token?: string; user?: Record<string, unknown> };
-  await storeBeforeLoad(page, {
-    token: answer.token,
-    is_first_time: false,
-    is_logged_in: true,
-    userID: answer.user?._id,
-    fullname: answer.user?.fullname,
-    email: answer.user?.email,
-  });
+  await storeSignedIn(page, backend.url);
   const release = await holdAppCode(page);
   // The held code is asked for before the page's load event, which therefore waits too.
   await page.goto('/', { waitUntil: 'commit' });
