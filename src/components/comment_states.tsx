@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
 import type { FirstLoadState } from '../state/use_paged_list';
-import { useAppTheme } from '../utils/app_theme';
+import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { buildLoadingComments } from '../utils/loading_widgets';
 import { Animation } from '../utils/widgets/animation';
 
@@ -31,6 +32,43 @@ export function commentLoadState(status: FirstLoadState): ReactElement | null {
   }
 }
 
+/**
+ * What a reply list shows above its replies: a bar while the first page loads, the failure
+ * texts, "No replies yet" when there are none; null when replies are shown.
+ */
+export function ReplyListState({ status, count }: { status: FirstLoadState; count: number }) {
+  const text = { color: useAppTheme().app.colors.text };
+  switch (status) {
+    case 'pending':
+      return (
+        <ProgressBar
+          indeterminate
+          color="#FFFFFF"
+          style={styles.progress}
+          testID="replies-loading"
+        />
+      );
+    case 'no-internet':
+      return (
+        <Text style={[styles.replyState, text]} testID="replies-no-internet">
+          CHECK YOUR INTERNET CONNECTION
+        </Text>
+      );
+    case 'error':
+      return (
+        <Text style={[styles.replyState, text]} testID="replies-error">
+          AN ERROR OCCURED
+        </Text>
+      );
+    case 'ok':
+      return count === 0 ? (
+        <Text style={[styles.replyState, text]} testID="replies-empty">
+          No replies yet
+        </Text>
+      ) : null;
+  }
+}
+
 function CommentFailure({ kind }: { kind: 'no-internet' | 'error' }) {
   const text = { color: useAppTheme().app.colors.text };
   return kind === 'no-internet' ? (
@@ -53,4 +91,6 @@ function CommentFailure({ kind }: { kind: 'no-internet' | 'error' }) {
 const styles = StyleSheet.create({
   state: { alignItems: 'center', paddingVertical: 20 },
   picture: { width: 200, height: 200 },
+  progress: { backgroundColor: primaryColor, marginTop: 10 },
+  replyState: { textAlign: 'center', marginTop: 20 },
 });

@@ -9,7 +9,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import {
   ApiError,
@@ -20,6 +19,7 @@ import {
   type ApiAnswer,
 } from '../../api_requests';
 import { Screen } from '../../components';
+import { ReplyListState } from '../../components/comment_states';
 import { pop, useParams, useResultOnLeave } from '../../navigation/navigation';
 import { shareRecord, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
@@ -90,38 +90,6 @@ export function CommentsReplies() {
   const text = { color: theme.app.colors.text };
   const bubble = darkNotifier.get() ? 'rgba(204,204,204,0.25)' : 'rgba(200,200,200,0.4)';
 
-  const repliesArea = () => {
-    switch (repliesFuture.status) {
-      case 'pending':
-        return (
-          <ProgressBar
-            indeterminate
-            color="#FFFFFF"
-            style={styles.progress}
-            testID="replies-loading"
-          />
-        );
-      case 'no-internet':
-        return (
-          <Text style={[styles.state, text]} testID="replies-no-internet">
-            CHECK YOUR INTERNET CONNECTION
-          </Text>
-        );
-      case 'error':
-        return (
-          <Text style={[styles.state, text]} testID="replies-error">
-            AN ERROR OCCURED
-          </Text>
-        );
-      case 'ok':
-        return replies.length === 0 ? (
-          <Text style={[styles.state, text]} testID="replies-empty">
-            No replies yet
-          </Text>
-        ) : null;
-    }
-  };
-
   const header = (
     <View>
       <Text style={[styles.heading, text]}>
@@ -145,7 +113,7 @@ export function CommentsReplies() {
           />
         </View>
       </View>
-      {repliesArea()}
+      <ReplyListState status={repliesFuture.status} count={replies.length} />
     </View>
   );
 
@@ -223,8 +191,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 14 },
   parentText: { fontSize: 12, fontWeight: '300', marginTop: 4 },
   gap5: { height: 5 },
-  progress: { backgroundColor: primaryColor, marginTop: 10 },
-  state: { textAlign: 'center', marginTop: 20 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   composer: {
     flexDirection: 'row',

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import {
   fetch_health_tip_replies_page,
@@ -17,12 +16,13 @@ import {
   type ApiAnswer,
 } from '../../../api_requests';
 import { MoreSpinner, Screen } from '../../../components';
+import { ReplyListState } from '../../../components/comment_states';
 import { pop, useParams, useResultOnLeave } from '../../../navigation/navigation';
 import { mutate, shareRecord, useRecord } from '../../../state/record_store';
 import { useAction } from '../../../state/use_action';
 import { usePositionList } from '../../../state/use_paged_list';
 import { isReplyRecord, type ReplyRecord } from '../../../types';
-import { primaryColor, useAppTheme } from '../../../utils/app_theme';
+import { useAppTheme } from '../../../utils/app_theme';
 import { myWidgets } from '../../../utils/global';
 import { repliesOf } from '../../Posts/comments_replies';
 import { TipCommentTile } from './tip_comment_tile';
@@ -147,37 +147,6 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
     void hearts[action](record);
 
   const text = { color: theme.app.colors.text };
-  const repliesArea = () => {
-    switch (replies.status) {
-      case 'pending':
-        return (
-          <ProgressBar
-            indeterminate
-            color="#FFFFFF"
-            style={styles.progress}
-            testID="replies-loading"
-          />
-        );
-      case 'no-internet':
-        return (
-          <Text style={[styles.state, text]} testID="replies-no-internet">
-            CHECK YOUR INTERNET CONNECTION
-          </Text>
-        );
-      case 'error':
-        return (
-          <Text style={[styles.state, text]} testID="replies-error">
-            AN ERROR OCCURED
-          </Text>
-        );
-      case 'ok':
-        return replies.items.length === 0 ? (
-          <Text style={[styles.state, text]} testID="replies-empty">
-            No replies yet
-          </Text>
-        ) : null;
-    }
-  };
 
   return (
     <Screen
@@ -204,7 +173,7 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
           avatarRadius={18}
           testID="parent-comment"
         />
-        {repliesArea()}
+        <ReplyListState status={replies.status} count={replies.items.length} />
         {replies.status === 'ok'
           ? replies.items.map((item, i) => (
               <View key={item._id}>
@@ -246,8 +215,6 @@ export function VideoTipsCommentReply() {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 10, paddingBottom: 20 },
   heading: { fontSize: 13, marginVertical: 10 },
-  progress: { backgroundColor: primaryColor, marginTop: 10 },
-  state: { textAlign: 'center', marginTop: 20 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   footer: { paddingTop: 10, minHeight: 10 },
 });
