@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Screen } from '../../components';
 import { useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
+import { settingsRow } from './row_style';
 
 export const aboutRows = ['Terms and conditions of use', 'Privacy policy', 'Safety tips'] as const;
 
@@ -34,19 +35,6 @@ export function About() {
 
 const styles = StyleSheet.create({
   list: { padding: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 14,
-    marginBottom: 8,
-    borderRadius: 10,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  row: settingsRow,
   title: { fontWeight: '300', letterSpacing: 0.5 },
 });

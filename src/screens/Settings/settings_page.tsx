@@ -17,6 +17,7 @@ import { logout } from '../../utils/logout';
 import { settings } from '../../utils/settings';
 import { read } from '../../utils/stored';
 import { storePageAddress } from '../../utils/share_texts';
+import { settingsRow } from './row_style';
 
 export const rows = [
   'Dark mode',
@@ -254,21 +255,7 @@ function LogoutDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   list: { padding: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginBottom: 8,
-    borderRadius: 10,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  row: { ...settingsRow, paddingVertical: 6 },
   rowTitle: { flex: 1, marginRight: 8 },
   contactLabel: { fontSize: 12, letterSpacing: 0.7, fontWeight: '300' },
   dialog: { borderRadius: 12 },

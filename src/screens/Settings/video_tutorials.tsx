@@ -18,6 +18,7 @@ import { hasId, isMap, type VideoTutorialRecord } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { myWidgets } from '../../utils/global';
+import { settingsRow } from './row_style';
 
 export const ADMIN_ONLY_TEXT = 'Please login with an admin account';
 export const NO_TUTORIALS_TEXT = 'No Video tutorials added yet';
@@ -220,20 +221,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: 40 },
   list: { padding: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 14,
-    marginBottom: 8,
-    borderRadius: 10,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  row: settingsRow,
   title: { flex: 1, marginRight: 8 },
   icon: { width: 25, height: 25 },
   loading: { textAlign: 'center', marginVertical: 10 },
