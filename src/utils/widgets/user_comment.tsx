@@ -251,7 +251,8 @@ const BLACK87 = 'rgba(0,0,0,0.87)';
 const LIGHT_SPLASH = 'rgba(200,200,200,0.4)';
 const DARK_SPLASH = 'rgba(204,204,204,0.25)';
 
-const styles = StyleSheet.create({
+/** The comment row's layout: the bubble, the name and text, the bar of likes and replies. */
+export const commentRowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   column: { flex: 1, marginLeft: 8 },
   bubble: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },
@@ -266,3 +267,4 @@ const styles = StyleSheet.create({
   count: { fontSize: 12, fontWeight: '300' },
   replies: { fontSize: 12, fontWeight: '300' },
 });
+const styles = commentRowStyles;

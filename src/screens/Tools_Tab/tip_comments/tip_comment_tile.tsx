@@ -6,6 +6,7 @@ import { primaryColor, useAppTheme } from '../../../utils/app_theme';
 import { darkNotifier, myWidgets, time } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { LinkedText } from '../../../utils/widgets/linked_text';
+import { commentRowStyles } from '../../../utils/widgets/user_comment';
 import { likedByUser, type HeartAction } from './tip_likes';
 
 export type TipCommentTileProps = {
@@ -113,18 +114,8 @@ export function TipCommentTile({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  column: { flex: 1, marginLeft: 8 },
-  bubble: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },
-  name: { fontSize: 14, fontWeight: '400' },
-  text: { fontSize: 12, fontWeight: '300' },
-  gap4: { height: 4 },
-  gap5: { height: 5 },
-  gap8: { width: 8 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  left: { flexDirection: 'row', alignItems: 'center' },
-  like: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontSize: 12, fontWeight: '300', fontFamily: 'Poppins' },
-  replies: { fontSize: 12, fontWeight: '300' },
-});
+// The post comments' row, with the count in the app's type.
+const styles = {
+  ...commentRowStyles,
+  ...StyleSheet.create({ count: { fontSize: 12, fontWeight: '300', fontFamily: 'Poppins' } }),
+};
