@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useRecord } from '../state/record_store';
@@ -15,6 +23,21 @@ import { likedByMe } from './video_tip_likes';
 // menu. The list tile and the card in the video page's strip both draw it.
 
 const COMMENT_ICON = require('../../assets/comment.svg');
+
+/** A tinted icon beside a count or a label, hidden from screen readers (the text says it). */
+export function TipIcon(props: { source: number; style: StyleProp<ImageStyle>; tint: string }) {
+  return (
+    <View aria-hidden>
+      <Image
+        source={props.source}
+        alt=""
+        style={props.style}
+        tintColor={props.tint}
+        contentFit="contain"
+      />
+    </View>
+  );
+}
 const SHARE_ICON = require('../../assets/share.svg');
 const GREY = '#9E9E9E';
 const RED = '#F44336';
@@ -84,15 +107,7 @@ export function VideoTipShareMenu({ tip }: { tip: VideoTipRecord }) {
         hitSlop={6}
         onPress={openMenu}
       >
-        <View aria-hidden>
-          <Image
-            source={SHARE_ICON}
-            alt=""
-            style={styles.icon}
-            tintColor={dark ? GREY : '#212121'}
-            contentFit="contain"
-          />
-        </View>
+        <TipIcon source={SHARE_ICON} style={styles.icon} tint={dark ? GREY : '#212121'} />
       </Pressable>
       {at ? (
         <Portal>
@@ -216,15 +231,7 @@ export function VideoTipFace({
               <Text style={[styles.countText, { color: theme.app.colors.text }]}>
                 {tip.comment_count}
               </Text>
-              <View aria-hidden>
-                <Image
-                  source={COMMENT_ICON}
-                  alt=""
-                  style={styles.icon}
-                  tintColor={GREY}
-                  contentFit="contain"
-                />
-              </View>
+              <TipIcon source={COMMENT_ICON} style={styles.icon} tint={GREY} />
             </View>
             <VideoTipShareMenu tip={tip} />
           </View>

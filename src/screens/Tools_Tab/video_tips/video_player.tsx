@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +20,7 @@ import {
 } from '../../../api_requests/tips';
 import {
   BuildVideoTipWidget,
+  TipIcon,
   useDarkMode,
   viewsText,
 } from '../../../helper_widgets/video_tip_card';
@@ -263,15 +263,7 @@ export function VideoPlayer() {
               style={styles.count}
             >
               <Text style={[styles.countText, { color: textColor }]}>{videoTip.comment_count}</Text>
-              <View aria-hidden>
-                <Image
-                  source={COMMENT_ICON}
-                  alt=""
-                  style={styles.icon}
-                  tintColor={GREY}
-                  contentFit="contain"
-                />
-              </View>
+              <TipIcon source={COMMENT_ICON} style={styles.icon} tint={GREY} />
             </Pressable>
             <Pressable
               testID="video-page-share-short"
@@ -281,15 +273,7 @@ export function VideoPlayer() {
               hitSlop={6}
               style={styles.count}
             >
-              <View aria-hidden>
-                <Image
-                  source={SHARE_ICON}
-                  alt=""
-                  style={styles.icon}
-                  tintColor={iconTint}
-                  contentFit="contain"
-                />
-              </View>
+              <TipIcon source={SHARE_ICON} style={styles.icon} tint={iconTint} />
             </Pressable>
           </View>
           <View style={styles.divider} />
@@ -314,15 +298,7 @@ export function VideoPlayer() {
               onPress={openComments}
               style={styles.action}
             >
-              <View aria-hidden>
-                <Image
-                  source={COMMENT_ICON}
-                  alt=""
-                  style={styles.bigIcon}
-                  tintColor={GREY}
-                  contentFit="contain"
-                />
-              </View>
+              <TipIcon source={COMMENT_ICON} style={styles.bigIcon} tint={GREY} />
               <Text style={[styles.actionText, { color: textColor }]}>Comment</Text>
             </Pressable>
             <Pressable
@@ -331,15 +307,7 @@ export function VideoPlayer() {
               onPress={() => share_to_external(videoTip.desc, videoTip.title)}
               style={styles.action}
             >
-              <View aria-hidden>
-                <Image
-                  source={SHARE_ICON}
-                  alt=""
-                  style={styles.bigIcon}
-                  tintColor={iconTint}
-                  contentFit="contain"
-                />
-              </View>
+              <TipIcon source={SHARE_ICON} style={styles.bigIcon} tint={iconTint} />
               <Text style={[styles.actionText, { color: textColor }]}>Share</Text>
             </Pressable>
           </View>
