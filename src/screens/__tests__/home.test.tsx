@@ -9,6 +9,7 @@ import * as haptics from '../../platform/haptics';
 import { popWithResult, useParams } from '../../navigation/navigation';
 import { clearRecords } from '../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
+import { settle, until } from '../../test_utils/wait';
 import type { PostRecord } from '../../types';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, navigatorKey, v } from '../../utils/global';
@@ -69,28 +70,6 @@ function show() {
       </NavigationContainer>
     </PaperProvider>,
   );
-}
-
-// Polls inside act, so answers over loopback keep arriving while the test waits.
-async function until(check: () => unknown, timeout = 4000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 25));
-    });
-  }
-}
-
-async function settle(ms = 150) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 }
 
 function scrollToEnd() {

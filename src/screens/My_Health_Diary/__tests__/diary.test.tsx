@@ -8,6 +8,7 @@ import { chipMonthName, monthNames } from '../../../components/month_year_picker
 import { pop, push } from '../../../navigation/navigation';
 import { clearRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
+import { settle, until } from '../../../test_utils/wait';
 import { isDiaryNoteRecord } from '../../../types';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { constants, myWidgets, navigatorKey } from '../../../utils/global';
@@ -69,28 +70,6 @@ function scrollToEnd() {
       layoutMeasurement: { width: 400, height: 600 },
     },
   });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 150));
-  });
-}
-
-// Polls inside act, so answers over loopback keep arriving while the test waits.
-async function until(check: () => unknown, timeout = 4000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 25));
-    });
-  }
 }
 
 function pickMonth(year: number, monthIndex: number) {
