@@ -126,7 +126,7 @@ const PAGE_MODULES: readonly (() => ComponentType)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const pageCache: (ComponentType | undefined)[] = [];
+const pageCache: (ComponentType | undefined)[] = PAGE_MODULES.map(() => undefined);
 
 function pageAt(i: number): ComponentType {
   let page = pageCache[i];

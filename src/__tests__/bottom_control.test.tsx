@@ -7,6 +7,7 @@ import { setFakeAppVersion, type AppVersionDocument } from '../platform/app_vers
 import * as linking from '../platform/linking';
 import { openContainer } from '../platform/storage';
 import { EarlyTabShell } from '../tab_shell/early_tab_shell';
+import { earlyBar } from '../tab_shell/tab_bar';
 import { getX } from '../utils/global';
 
 // The shell is under test, not its pages: the feed and the Tools page load their lists from
@@ -97,12 +98,27 @@ describe('check_app_version', () => {
 });
 
 describe('ScreensControl', () => {
+  it('draws the page shown with a bar start-up drew, and the other three after it', async () => {
+    installed('12');
+    setFakeAppVersion(doc({ version_code: 12 }));
+    // The file's first shell: no page's code has run yet.
+    earlyBar.shown = true;
+    render(<ScreensControl />);
+    const pages = ['home-page', 'tools-page', 'health-records-page', 'profile-page'];
+    const built = () =>
+      pages.filter((id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null);
+    expect(built()).toEqual(['home-page']);
+    await screen.findByTestId('profile-page', { includeHiddenElements: true });
+    expect(built()).toEqual(pages);
+    earlyBar.shown = false;
+  });
+
   it('keeps all four pages built and shows only the selected one', async () => {
     installed('12');
     setFakeAppVersion(doc({ version_code: 12 }));
     render(<ScreensControl />);
-    // The pages are built right after the bar's first frame.
-    await screen.findByTestId('home-page', { includeHiddenElements: true });
+    // The pages are built in the frames after the bar's first.
+    await screen.findByTestId('profile-page', { includeHiddenElements: true });
     for (const id of ['home-page', 'tools-page', 'health-records-page', 'profile-page']) {
       expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     }
