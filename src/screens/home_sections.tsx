@@ -8,6 +8,7 @@ import {
   unfollow_single_interests,
 } from '../api_requests';
 import { BusyButton } from '../components/busy_button';
+import { openVideoTip } from '../helper_widgets/open_video_tip';
 import { BuildHealthTip, viewsText } from '../helper_widgets/build_health_tip';
 import { TipPicture } from '../helper_widgets/tip_picture';
 import { push, pushForResult } from '../navigation/navigation';
@@ -20,7 +21,6 @@ import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { fontOf } from '../utils/fonts';
 import { constants, getX, myWidgets, time, v } from '../utils/global';
 import { read } from '../utils/stored';
-import { openVideoTip } from './Tools_Tab/video_tips/video_tips';
 
 // The sections woven into the feed ("Tools", "Video Tips", "Health Tips", "Improve your Feed")
 // and the random health tip above it.

@@ -12,6 +12,7 @@ import {
 import { isConnectionFailure } from '../../../api_requests/api_error';
 import { get_video_tips } from '../../../api_requests/tips';
 import { ListStates, Screen } from '../../../components';
+import { openVideoTip } from '../../../helper_widgets/open_video_tip';
 import { VideoThumbnail, viewsText } from '../../../helper_widgets/video_tip_card';
 import { useRecord } from '../../../state/record_store';
 import { usePagedList, type ReloadOutcome } from '../../../state/use_paged_list';
@@ -20,7 +21,7 @@ import { useAppTheme } from '../../../utils/app_theme';
 import { primaryColor } from '../../../utils/brand_colors';
 import { myWidgets, time } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
-import { firstVideoTips, NO_VIDEO_TIPS, openVideoTip } from './video_tips';
+import { firstVideoTips, NO_VIDEO_TIPS } from './video_tips';
 
 export const SEARCH_CONNECTION_TEXT = 'Check your internet connection';
 export const SEARCH_SERVER_TEXT = 'A server error occured. Please try again';

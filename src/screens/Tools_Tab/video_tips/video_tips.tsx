@@ -15,10 +15,9 @@ import {
   type ApiAnswer,
 } from '../../../api_requests';
 import { ListStates, MoreSpinner } from '../../../components/list_states';
+import { openVideoTip } from '../../../helper_widgets/open_video_tip';
 import { VideoTipFace } from '../../../helper_widgets/video_tip_card';
 import { toggleVideoTipLike } from '../../../helper_widgets/video_tip_likes';
-import { pushForResult } from '../../../navigation/navigation';
-import { mutate } from '../../../state/record_store';
 import { useAction } from '../../../state/use_action';
 import { usePagedList } from '../../../state/use_paged_list';
 import { decodeList, isVideoTipRecord, type VideoTipRecord } from '../../../types';
@@ -39,12 +38,6 @@ export function pageVideoTips(answer: ApiAnswer): VideoTipRecord[] {
     throw new ApiError('other', 'the page of video tips was refused');
   }
   return decodeList(answer, 'videotips', isVideoTipRecord);
-}
-
-/** Opens the video page; the view total it hands back on the system back becomes the tip's. */
-export async function openVideoTip(tip: VideoTipRecord): Promise<void> {
-  const views = await pushForResult('VideoPlayer', { tip });
-  if (typeof views === 'number' && Number.isInteger(views)) mutate(tip, { views_count: views });
 }
 
 /** One list tile: the card face, a heart that likes once the answer has come, a tap opens. */
