@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { deletePost, isConnectionFailure, like_post, unlike_post } from '../api_requests';
-import { ConfirmDialog } from '../components/confirm_dialog';
 import { lightImpact } from '../platform/haptics';
 import { mutate, useRecord } from '../state/record_store';
 import { useKeyedAction } from '../state/use_action';
@@ -340,6 +339,14 @@ export const PostCard = memo(function PostCard({
   );
 });
 
+// The dialog (and the component library's dialogs) runs its code when a delete is first asked,
+// not with the feed's first frame.
+function confirmDialog(): typeof import('../components/confirm_dialog').ConfirmDialog {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../components/confirm_dialog') as typeof import('../components/confirm_dialog'))
+    .ConfirmDialog;
+}
+
 /** The card of one post. */
 export function buildPost(post: PostRecord, props: Omit<PostCardProps, 'post'>) {
   return <PostCard post={post} {...props} />;
@@ -385,20 +392,20 @@ export function usePostDeletion(onDeleted: (post: PostRecord) => void) {
   const delete_post_dialog = useCallback((post: PostRecord) => setTarget(post), []);
 
   const dialog =
-    target === null ? null : (
-      <ConfirmDialog
-        title="Delete post?"
-        message="Are you sure you want to delete this post? This cannot be undone."
-        cancelLabel="Cancel"
-        confirmLabel="Delete"
-        busy={deletion.isBusy(target._id)}
-        cancelWhileBusy
-        confirmColor="#F44336"
-        onCancel={() => setTarget(null)}
-        onConfirm={() => void deletion.run(target._id, target)}
-        testID="delete-post-dialog"
-      />
-    );
+    target === null
+      ? null
+      : createElement(confirmDialog(), {
+          title: 'Delete post?',
+          message: 'Are you sure you want to delete this post? This cannot be undone.',
+          cancelLabel: 'Cancel',
+          confirmLabel: 'Delete',
+          busy: deletion.isBusy(target._id),
+          cancelWhileBusy: true,
+          confirmColor: '#F44336',
+          onCancel: () => setTarget(null),
+          onConfirm: () => void deletion.run(target._id, target),
+          testID: 'delete-post-dialog',
+        });
 
   return { delete_post_dialog, dialog };
 }
