@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../navigation/navigation';
 import type { PostRecord } from '../types';
 import { useAppTheme } from '../utils/app_theme';
 import MaterialCommunityIcons from '../utils/icons/material_community';
+import { usePictureLoad } from '../utils/widgets/picture_load';
 
 // A post's pictures in its card: one picture alone, or a grid of four columns with at most four
 // pictures and a line that offers the rest.
@@ -55,9 +55,6 @@ function openViewer(post: PostRecord): void {
   push('ViewPostImages', { post, index: 0 });
 }
 
-/** Pictures already shown once: drawn at once next time, without the grey box first. */
-const loaded = new Set<string>();
-
 /** One picture at its laid-out size: a grey box while it loads, an error mark if it fails. */
 export function PostPicture({
   url,
@@ -72,10 +69,8 @@ export function PostPicture({
   onPress?: () => void;
   testID?: string;
 }) {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'shown' | 'failed' }>(
-    () => ({ url, status: loaded.has(url) ? 'shown' : 'loading' }),
-  );
-  const status = state.url === url ? state.status : loaded.has(url) ? 'shown' : 'loading';
+  // Drawn at once, without the grey box, when shown once already.
+  const { status, onLoad, onError } = usePictureLoad(url);
   const iconColor = useAppTheme().app.colors.text;
   const box = height === undefined ? { width, aspectRatio: 4 / 3 } : { width, height };
   return (
@@ -98,13 +93,8 @@ export function PostPicture({
             recyclingKey={url}
             accessibilityLabel="Post picture"
             style={StyleSheet.absoluteFill}
-            onLoad={() => {
-              loaded.add(url);
-              setState((now) =>
-                now.url === url && now.status === 'shown' ? now : { url, status: 'shown' },
-              );
-            }}
-            onError={() => setState({ url, status: 'failed' })}
+            onLoad={onLoad}
+            onError={onError}
           />
         </>
       )}

@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const GREY = '#9E9E9E';
+import { usePictureLoad } from './picture_load';
 
-/** Addresses already shown once: drawn at once next time, without the placeholder first. */
-const loaded = new Set<string>();
+const GREY = '#9E9E9E';
 
 export type ProfilePictureProps = {
   /** Picture address; none, or one that fails to load, shows the default avatar. */
@@ -14,11 +12,7 @@ export type ProfilePictureProps = {
 };
 
 export function ProfilePicture({ url, radius }: ProfilePictureProps) {
-  const [state, setState] = useState<{ url: typeof url; status: 'loading' | 'shown' | 'failed' }>(
-    () => ({ url, status: url && loaded.has(url) ? 'shown' : 'loading' }),
-  );
-  // A new address starts loading afresh, unless it was shown once already.
-  const status = state.url === url ? state.status : url && loaded.has(url) ? 'shown' : 'loading';
+  const { status, onLoad, onError } = usePictureLoad(url);
   const inner = Math.max(radius - 0.8, 0);
   const box = Math.min(inner * 2, 120);
   const hasUrl = typeof url === 'string' && url.length > 0;
@@ -48,13 +42,8 @@ export function ProfilePicture({ url, radius }: ProfilePictureProps) {
               cachePolicy="disk"
               contentFit="cover"
               style={status === 'loading' ? styles.hidden : styles.fill}
-              onLoad={() => {
-                loaded.add(url);
-                setState((now) =>
-                  now.url === url && now.status === 'shown' ? now : { url, status: 'shown' },
-                );
-              }}
-              onError={() => setState({ url, status: 'failed' })}
+              onLoad={onLoad}
+              onError={onError}
               accessibilityLabel="Profile picture"
             />
           </>

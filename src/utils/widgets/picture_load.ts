@@ -1,0 +1,26 @@
+import { useState } from 'react';
+
+export type PictureStatus = 'loading' | 'shown' | 'failed';
+
+/** Addresses already shown once: drawn at once next time, without the placeholder first. */
+const shownOnce = new Set<string>();
+
+/**
+ * The load state of a remote picture: loading, shown or failed. A new address starts loading
+ * afresh, unless it was shown once already.
+ */
+export function usePictureLoad(url: string | null | undefined): {
+  status: PictureStatus;
+  onLoad: () => void;
+  onError: () => void;
+} {
+  const fresh = (): PictureStatus => (url && shownOnce.has(url) ? 'shown' : 'loading');
+  const [state, setState] = useState(() => ({ url, status: fresh() }));
+  const status = state.url === url ? state.status : fresh();
+  const onLoad = () => {
+    if (url) shownOnce.add(url);
+    setState((now) => (now.url === url && now.status === 'shown' ? now : { url, status: 'shown' }));
+  };
+  const onError = () => setState({ url, status: 'failed' });
+  return { status, onLoad, onError };
+}
