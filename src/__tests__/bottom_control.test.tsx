@@ -97,6 +97,9 @@ describe('check_app_version', () => {
   });
 });
 
+// The other pages' code runs (and, on a fresh clone, is first transformed) when they are built.
+const PAGES_BUILT = { timeout: 15000 };
+
 describe('ScreensControl', () => {
   it('draws the page shown with a bar start-up drew, and the other three after it', async () => {
     installed('12');
@@ -108,7 +111,7 @@ describe('ScreensControl', () => {
     const built = () =>
       pages.filter((id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null);
     expect(built()).toEqual(['home-page']);
-    await screen.findByTestId('profile-page', { includeHiddenElements: true });
+    await screen.findByTestId('profile-page', { includeHiddenElements: true }, PAGES_BUILT);
     expect(built()).toEqual(pages);
     earlyBar.shown = false;
   });
@@ -118,7 +121,7 @@ describe('ScreensControl', () => {
     setFakeAppVersion(doc({ version_code: 12 }));
     render(<ScreensControl />);
     // The pages are built in the frames after the bar's first.
-    await screen.findByTestId('profile-page', { includeHiddenElements: true });
+    await screen.findByTestId('profile-page', { includeHiddenElements: true }, PAGES_BUILT);
     for (const id of ['home-page', 'tools-page', 'health-records-page', 'profile-page']) {
       expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     }
