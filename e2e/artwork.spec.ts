@@ -7,17 +7,45 @@ import { expect, openSignedIn, storeBeforeLoad, test } from './fixtures';
 
 type Hooks = { __korvale?: { open(name: string, params?: object): void } };
 
-/** Every picture element shown on the page has loaded with real pixels. */
+/** The icons shown on the page as a colour masked by a picture: the pictures that fail to load. */
+async function brokenMaskedIcons(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses = new Set<string>();
+    for (const box of document.querySelectorAll('div')) {
+      if (box.getClientRects().length === 0) continue;
+      const mask = /url\("(.*)"\)/.exec(getComputedStyle(box).maskImage)?.[1];
+      if (mask) addresses.add(mask);
+    }
+    const loads = async (address: string) => {
+      const answer = await fetch(address);
+      return answer.ok && (await answer.blob()).size > 0;
+    };
+    const broken: string[] = [];
+    for (const address of addresses) if (!(await loads(address))) broken.push(address);
+    return broken;
+  });
+}
+
+/** Every picture shown on the page has loaded with real pixels, the masked icons too. */
 async function expectPicturesLoaded(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images]
-          // Pictures of hidden pages (the shell's other tabs) are not drawn, so not loaded.
-          .filter((img) => (img.currentSrc || img.src) && img.getClientRects().length > 0)
-          .map((img) => (img.complete && img.naturalWidth > 0 ? '' : img.src))
-          .filter(Boolean),
-      ),
+    .poll(async () =>
+      (
+        await page.evaluate(() => {
+          const onScreen = (e: Element) =>
+            [...e.getClientRects()].some(
+              (r) => r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth,
+            );
+          return (
+            [...document.images]
+              // Only what is on screen: pictures of hidden pages (the shell's other tabs) and
+              // those a strip or a list keeps out of sight are not drawn, so not loaded.
+              .filter((img) => (img.currentSrc || img.src) && onScreen(img))
+              .map((img) => (img.complete && img.naturalWidth > 0 ? '' : img.src))
+              .filter(Boolean)
+          );
+        })
+      ).concat(await brokenMaskedIcons(page)),
     )
     .toEqual([]);
   expect(await page.evaluate(() => document.images.length)).toBeGreaterThan(0);
@@ -104,4 +132,15 @@ test('the medicines screen', async ({ page, backend }, info) => {
   await expect(page.getByTestId('screen-MyMedicines').locator('canvas')).toBeVisible();
   await page.waitForTimeout(800);
   await keep(page, info, 'medicines');
+});
+
+test('the feed: its bar, the shortcuts and the cards', async ({ page, backend }, info) => {
+  await openSignedIn(page, backend.url);
+  await expect(page.getByText('Sample post number 1:', { exact: false })).toBeVisible();
+  // The bar's logo and two icons are drawn as colour masked by their pictures.
+  const masked = (root: Element) =>
+    [...root.querySelectorAll('div')].filter((d) => getComputedStyle(d).maskImage !== 'none')
+      .length;
+  await expect.poll(() => page.getByTestId('home-app-bar').evaluate(masked)).toBe(3);
+  await keep(page, info, 'feed');
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../navigation/navigation';
@@ -6,6 +5,7 @@ import type { PostRecord } from '../types';
 import { useAppTheme } from '../utils/app_theme';
 import MaterialCommunityIcons from '../utils/icons/material_community';
 import { usePictureLoad } from '../utils/widgets/picture_load';
+import { PlainImage } from '../utils/widgets/plain_image';
 
 // A post's pictures in its card: one picture alone, or a grid of four columns with at most four
 // pictures and a line that offers the rest.
@@ -86,7 +86,7 @@ export function PostPicture({
               <View style={styles.skeleton} />
             </View>
           ) : null}
-          <Image
+          <PlainImage
             source={{ uri: url }}
             cachePolicy="disk"
             contentFit="cover"

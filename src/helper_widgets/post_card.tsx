@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { createElement, memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { getX, myWidgets, time, v } from '../utils/global';
 import MaterialCommunityIcons from '../utils/icons/material_community';
 import { BuildPostImage } from './build_post_image';
+import { PlainImage } from '../utils/widgets/plain_image';
 
 // The post card of the feed (and the header, menu and delete dialog the post page shows too).
 
@@ -289,14 +289,14 @@ export const PostCard = memo(function PostCard({
         <Text style={[styles.count, { color: text }]} testID="post-cheer-count">
           {post.cheers.length}
         </Text>
-        <Image
+        <PlainImage
           source={clap}
           style={styles.countIcon}
           tintColor={variant}
           accessibilityLabel="cheers"
         />
         <Text style={[styles.count, styles.countGap, { color: text }]}>{post.comment_count}</Text>
-        <Image
+        <PlainImage
           source={commentIcon}
           style={styles.commentCountIcon}
           tintColor={variant}
@@ -311,7 +311,7 @@ export const PostCard = memo(function PostCard({
           accessibilityRole="button"
           testID="post-cheer"
         >
-          <Image
+          <PlainImage
             source={cheered ? clapFill : clap}
             style={styles.buttonIcon}
             tintColor={cheered ? primaryColor : variant}
@@ -326,7 +326,7 @@ export const PostCard = memo(function PostCard({
           accessibilityRole="button"
           testID="post-comment"
         >
-          <Image
+          <PlainImage
             source={commentIcon}
             style={styles.commentIcon}
             tintColor={variant}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { usePictureLoad } from './picture_load';
+import { PlainImage } from './plain_image';
 
 const GREY = '#9E9E9E';
 
@@ -26,7 +26,7 @@ export function ProfilePicture({ url, radius }: ProfilePictureProps) {
       <View style={[styles.clip, { width: box, height: box, borderRadius: box / 2 }]}>
         {failed ? (
           <View style={styles.fallback}>
-            <Image
+            <PlainImage
               source={require('../../../assets/avatar.png')}
               style={styles.fill}
               contentFit="contain"
@@ -37,7 +37,7 @@ export function ProfilePicture({ url, radius }: ProfilePictureProps) {
         ) : (
           <>
             {status === 'loading' ? <View style={styles.placeholder} /> : null}
-            <Image
+            <PlainImage
               source={{ uri: url }}
               cachePolicy="disk"
               contentFit="cover"
