@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { PAGE_SIZE } from '../api_requests/frame';
@@ -121,6 +121,8 @@ function usePagedCore<T extends SharedRecord, Q>(
     accepted: given ? 1 : 0,
     hasMore: !given?.ends,
     loadingMore: false,
+    // A page's items are set but not drawn yet: the list's size still reads as before it.
+    drawing: false,
     firstInFlight: false,
     items: given?.items ?? ([] as T[]),
     viewport: 0,
@@ -159,6 +161,7 @@ function usePagedCore<T extends SharedRecord, Q>(
       box.current.status !== 'ok' ||
       !box.current.hasMore ||
       box.current.loadingMore ||
+      box.current.drawing ||
       box.current.firstInFlight
     )
       return;
@@ -180,7 +183,10 @@ function usePagedCore<T extends SharedRecord, Q>(
         const shared = shareRecords(page);
         const shown = new Set(box.current.items.map((i) => i._id));
         const fresh = shared.filter((i) => !shown.has(i._id));
-        if (fresh.length > 0) setItems((list) => [...list, ...fresh]);
+        if (fresh.length > 0) {
+          box.current.drawing = true;
+          setItems((list) => [...list, ...fresh]);
+        }
         finish();
       },
       (e: unknown) => {
@@ -192,6 +198,11 @@ function usePagedCore<T extends SharedRecord, Q>(
       },
     );
   }, [box, defaultCursor, pageSize, setHasMore, setItems]);
+
+  // Until a page is drawn, a scroll would measure the list without it and ask for one more.
+  useLayoutEffect(() => {
+    box.current.drawing = false;
+  }, [items, box]);
 
   // A list that does not fill its view cannot be scrolled to its end: ask for the next page.
   const fillIfShort = useCallback(() => {

@@ -142,6 +142,29 @@ describe('usePagedList', () => {
     act(() => hook.result.current.scrollProps.onContentSizeChange(390, 300));
     expect(more.calls).toHaveLength(1);
   });
+  it('asks for no further page until the one that arrived is drawn', async () => {
+    const { first, more, hook } = setup();
+    await act(async () => first.calls[0].resolve(items(0, 10)));
+    act(() => hook.result.current.loadMore());
+    // A scroll event between the answer and its drawing still measures the shorter list.
+    const atEnd = {
+      nativeEvent: {
+        contentOffset: { y: 500 },
+        contentSize: { height: 1000 },
+        layoutMeasurement: { height: 500 },
+      },
+    } as never;
+    await act(async () => {
+      more.calls[0].resolve(items(10, 10));
+      await Promise.resolve();
+      hook.result.current.scrollProps.onScroll(atEnd);
+    });
+    expect(more.calls).toHaveLength(1);
+    expect(hook.result.current.items).toHaveLength(20);
+    act(() => hook.result.current.scrollProps.onScroll(atEnd));
+    expect(more.calls.map((c) => c.cursor)).toEqual([2, 3]);
+  });
+
   it('does not judge a new list by the height the old one had', async () => {
     const { first, more, hook } = setup<string>({ query: '' });
     await act(async () => first.calls[0].resolve(items(0, 10)));
