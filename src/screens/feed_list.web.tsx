@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PostRecord } from '../types';
@@ -32,6 +39,27 @@ function element(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
+// Each group is a layer of its own, painted once when it mounts: the browser repaints what
+// the scroller shows about every 500 px of scrolling, and without these layers that would
+// mean every card in reach, a slow frame every dozen frames of a fling.
+const groupLayer: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  willChange: 'transform',
+};
+
+/** The cards in groups of GROUP, keyed by their group's place in the whole list. */
+function groupsOf(shown: readonly PostRecord[], start: number) {
+  const out: { key: number; rows: { item: PostRecord; index: number }[] }[] = [];
+  shown.forEach((item, i) => {
+    const index = start + i;
+    const g = Math.floor(index / GROUP);
+    if (out.length === 0 || out[out.length - 1].key !== g) out.push({ key: g, rows: [] });
+    out[out.length - 1].rows.push({ item, index });
+  });
+  return out;
+}
+
 function groupCount(items: readonly PostRecord[]): number {
   return Math.ceil(items.length / GROUP);
 }
@@ -49,7 +77,11 @@ export function FeedList({
   floatingHeight,
   testID,
   floatingTestID,
+  endThreshold,
 }: FeedListProps) {
+  // Below the screen, groups are drawn as far ahead as paging reaches: a page that arrives is
+  // drawn in the frame its answer lands in, with the groups dropped above, in one slow frame.
+  const ahead = Math.max(MARGIN, endThreshold);
   const [limit, setLimit] = useState(FIRST_CARDS);
   useEffect(() => {
     if (limit >= GROUP) return;
@@ -63,21 +95,21 @@ export function FeedList({
   /** Drawn rows by "_id", and each card's height once drawn (kept after it is dropped). */
   const rows = useRef(new Map<string, HTMLElement>());
   const heights = useRef(new Map<string, number>());
-  const latest = useRef({ items, range });
+  const latest = useRef({ items, range, ahead });
   useLayoutEffect(() => {
-    latest.current = { items, range };
+    latest.current = { items, range, ahead };
   });
 
-  // The groups within MARGIN of the screen; a change mounts and drops groups in one render.
+  // The groups within reach of the screen; a change mounts and drops groups in one render.
   // Read during a scroll event (or right after a commit), when the layout is up to date.
   const place = useCallback((force: boolean) => {
     const node = element(scroller.current?.getScrollableNode());
-    const { items: list, range: shown } = latest.current;
+    const { items: list, range: shown, ahead: reach } = latest.current;
     // A hidden tab has no layout to read: what is drawn stays until it shows again.
     if (node === null || node.clientHeight === 0) return;
     const top = node.scrollTop;
     const low = top - MARGIN;
-    const high = top + node.clientHeight + MARGIN;
+    const high = top + node.clientHeight + reach;
     const wanted = (): Range => {
       const groups = groupCount(list);
       let y = element(head.current)?.offsetHeight ?? 0;
@@ -172,10 +204,14 @@ export function FeedList({
         <View ref={head}>{listHeader}</View>
         {items.length === 0 ? listEmpty : null}
         {above > 0 ? <View style={{ height: above }} /> : null}
-        {items.slice(start, end).map((item, i) => (
-          <View key={item._id} ref={rowRef(item._id)}>
-            {renderItem(item, start + i)}
-          </View>
+        {groupsOf(items.slice(start, end), start).map((group) => (
+          <div key={group.key} style={groupLayer}>
+            {group.rows.map(({ item, index }) => (
+              <View key={item._id} ref={rowRef(item._id)}>
+                {renderItem(item, index)}
+              </View>
+            ))}
+          </div>
         ))}
         {below > 0 ? <View style={{ height: below }} /> : null}
         {listFooter}

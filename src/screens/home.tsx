@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -42,6 +41,7 @@ import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, v } from '../utils/global';
 import { settings } from '../utils/settings';
 import { Animation } from '../utils/widgets';
+import { PlainImage } from '../utils/widgets/plain_image';
 import { FeedList } from './feed_list';
 import {
   build_random_healthtip,
@@ -197,7 +197,7 @@ export function build_sub_category(
       testID={`tile-${picture}`}
       style={[styles.tile, { width, backgroundColor: dark ? 'rgb(52, 54, 59)' : primaryColor }]}
     >
-      <Image
+      <PlainImage
         source={tilePictures[picture]}
         style={styles.tilePicture}
         contentFit="contain"
@@ -208,6 +208,65 @@ export function build_sub_category(
     </Pressable>
   );
 }
+
+/** The bar above the feed: the logo flips the dark mode, then a new post and notifications. */
+const HomeAppBar = memo(function HomeAppBar({
+  background,
+  variant,
+}: {
+  background: string;
+  variant: string;
+}) {
+  return (
+    <View style={[styles.appBar, { backgroundColor: background }]} testID="home-app-bar">
+      <Pressable
+        onPress={changeMode}
+        accessibilityRole="button"
+        accessibilityLabel="KorVale"
+        testID="home-logo"
+      >
+        <PlainImage
+          source={logo}
+          style={styles.logo}
+          tintColor={primaryColor}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => push('Post')}
+          accessibilityRole="button"
+          accessibilityLabel="New post"
+          hitSlop={6}
+          testID="home-make-post"
+        >
+          <PlainImage
+            source={makePostIcon}
+            style={styles.makePost}
+            tintColor={variant}
+            accessibilityLabel=""
+          />
+        </Pressable>
+        <Pressable
+          onPress={() => push('Notifications')}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          hitSlop={10}
+          style={styles.notify}
+          testID="home-notifications"
+        >
+          <PlainImage
+            source={notifyIcon}
+            style={styles.notifyIcon}
+            tintColor={variant}
+            accessibilityLabel=""
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
 
 export function Homepage() {
   const theme = useAppTheme();
@@ -353,60 +412,72 @@ export function Homepage() {
     );
   };
 
+  // While no page loads, an empty box keeps the spinner's room: the list's height stays put.
   const _buildProgressIndicator = () =>
     postsFuture.loadingMore ? (
       <ActivityIndicator size="small" color="#999999" testID="feed-more" />
-    ) : null;
+    ) : (
+      <View style={styles.spinnerRoom} />
+    );
+
+  // Built again only when what they show changes: a page's spinner redraws the footer alone.
+  const appBar = useMemo(
+    () => <HomeAppBar background={background} variant={variant} />,
+    [background, variant],
+  );
+  const refreshing = postsFuture.refreshing;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={_refreshData}
+        colors={['#FFFFFF']}
+        progressBackgroundColor={primaryColor}
+        tintColor={primaryColor}
+      />
+    ),
+    [refreshing, _refreshData],
+  );
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <View style={{ height: HEADER_HEIGHT }} />
+        {randomHealthTip !== null
+          ? build_random_healthtip(randomHealthTip, () => setRandomHealthTip(null))
+          : null}
+      </View>
+    ),
+    [randomHealthTip],
+  );
+  const floating = useMemo(
+    () => (
+      <>
+        {build_sub_category(
+          'Medication\nReminder',
+          'med_reminder',
+          () => push('MyMedicines'),
+          tileWidth,
+          dark,
+        )}
+        {build_sub_category(
+          'Health\nDiary',
+          'health_diary',
+          () => push('MyHealthDiary'),
+          tileWidth,
+          dark,
+        )}
+      </>
+    ),
+    [tileWidth, dark],
+  );
+  const floatingStyle = useMemo(
+    () => [styles.floating, { backgroundColor: dark ? '#000000' : '#FFFFFF' }],
+    [dark],
+  );
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: background }]}>
-      <View style={[styles.appBar, { backgroundColor: background }]} testID="home-app-bar">
-        <Pressable
-          onPress={changeMode}
-          accessibilityRole="button"
-          accessibilityLabel="KorVale"
-          testID="home-logo"
-        >
-          <Image
-            source={logo}
-            style={styles.logo}
-            tintColor={primaryColor}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
-        </Pressable>
-        <View style={styles.actions}>
-          <Pressable
-            onPress={() => push('Post')}
-            accessibilityRole="button"
-            accessibilityLabel="New post"
-            hitSlop={6}
-            testID="home-make-post"
-          >
-            <Image
-              source={makePostIcon}
-              style={styles.makePost}
-              tintColor={variant}
-              accessibilityLabel=""
-            />
-          </Pressable>
-          <Pressable
-            onPress={() => push('Notifications')}
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            hitSlop={10}
-            style={styles.notify}
-            testID="home-notifications"
-          >
-            <Image
-              source={notifyIcon}
-              style={styles.notifyIcon}
-              tintColor={variant}
-              accessibilityLabel=""
-            />
-          </Pressable>
-        </View>
-      </View>
+      {appBar}
       <View style={styles.body} testID="home-page">
         <FeedList
           items={postsFuture.items}
@@ -415,24 +486,9 @@ export function Homepage() {
           scrollProps={postsFuture.scrollProps}
           endThreshold={END_THRESHOLD}
           onEndReached={_getMoreData}
-          refreshControl={
-            <RefreshControl
-              refreshing={postsFuture.refreshing}
-              onRefresh={_refreshData}
-              colors={['#FFFFFF']}
-              progressBackgroundColor={primaryColor}
-              tintColor={primaryColor}
-            />
-          }
-          listHeader={
-            <View>
-              <View style={{ height: HEADER_HEIGHT }} />
-              {randomHealthTip !== null
-                ? build_random_healthtip(randomHealthTip, () => setRandomHealthTip(null))
-                : null}
-            </View>
-          }
-          listEmpty={firstPage()}
+          refreshControl={refreshControl}
+          listHeader={listHeader}
+          listEmpty={postsFuture.items.length === 0 ? firstPage() : null}
           listFooter={
             <View>
               <View style={styles.gap10} />
@@ -440,27 +496,10 @@ export function Homepage() {
               <View style={styles.gap30} />
             </View>
           }
-          floatingStyle={[styles.floating, { backgroundColor: dark ? '#000000' : '#FFFFFF' }]}
+          floatingStyle={floatingStyle}
           floatingHeight={HEADER_HEIGHT}
           floatingTestID="home-header"
-          floating={
-            <>
-              {build_sub_category(
-                'Medication\nReminder',
-                'med_reminder',
-                () => push('MyMedicines'),
-                tileWidth,
-                dark,
-              )}
-              {build_sub_category(
-                'Health\nDiary',
-                'health_diary',
-                () => push('MyHealthDiary'),
-                tileWidth,
-                dark,
-              )}
-            </>
-          }
+          floating={floating}
         />
       </View>
       {dialog}
@@ -533,4 +572,5 @@ const styles = StyleSheet.create({
   offlineText: { fontSize: 12 },
   gap10: { height: 10 },
   gap30: { height: 30 },
+  spinnerRoom: { height: 20 },
 });
