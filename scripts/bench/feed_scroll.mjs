@@ -48,9 +48,12 @@ async function scrollFeed({ step, lastId, timeoutMs, causes }) {
       // The end counts once the last post is drawn and a few more frames found nothing new.
       stillAtEnd = atEnd && lastDrawn ? stillAtEnd + 1 : 0;
       if (stillAtEnd >= 10) {
+        // The frames after the one that drew the last step scroll nothing: the browser paces
+        // them at the display's rate (about 16.7 ms), so they are left out of the figures.
+        const idle = stillAtEnd - 2;
         resolve({
-          frames: frames.slice(1),
-          seen: seen.slice(1),
+          frames: frames.slice(1, frames.length - idle),
+          seen: seen.slice(1, seen.length - idle),
           ms: now - started,
           height: scroller.scrollHeight,
         });
