@@ -22,7 +22,7 @@ import { darkNotifier, navigatorKey } from './utils/core_globals';
 import { reason } from './utils/failure_reason';
 import { fontsReady } from './utils/fonts';
 import { PaperProvider } from './utils/paper_core';
-import { ErrorScreen, FeedbackHost } from './utils/widgets';
+import { FeedbackHost } from './utils/widgets/feedback';
 
 // The navigator, the screens, the component library and what hangs on them: fetched while the
 // first screen is already drawn, when that screen can be drawn without them.
@@ -136,13 +136,21 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
   );
 }
 
+/** The error page: its code (and the component library's button) is read only when it shows. */
+function ShellErrorScreen({ onRetry }: { onRetry: () => void }) {
+  type Pages = typeof import('./utils/widgets/pages');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ErrorScreen } = require('./utils/widgets/pages') as Pages;
+  return <ErrorScreen onRetry={onRetry} />;
+}
+
 /** Start-up could not open a container; the stored theme is unknown, so the page is light. */
 export function StartupError({ retry }: { retry: () => void }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
         <View testID="startup-error" style={[styles.fill, styles.light]}>
-          <ErrorScreen onRetry={retry} />
+          <ShellErrorScreen onRetry={retry} />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -23,6 +23,8 @@ function resolveLocal(from: string, spec: string): string {
 
 // Value imports and re-exports; `import type` / `export type` are erased and import() is lazy.
 const STATIC = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+// An inline require() is bundled with the code that holds it, though it runs only when reached.
+const INLINE = /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function startupPackages(entry: string): { packages: Set<string>; files: Set<string> } {
   const files = new Set<string>();
@@ -33,9 +35,9 @@ function startupPackages(entry: string): { packages: Set<string>; files: Set<str
     if (files.has(file)) continue;
     files.add(file);
     const text = readFileSync(file, 'utf8');
-    for (const [, spec] of text.matchAll(STATIC)) {
+    for (const [, spec] of [...text.matchAll(STATIC), ...text.matchAll(INLINE)]) {
       if (spec.startsWith('.')) {
-        if (/\.(png|jpe?g|json)$/.test(spec)) continue;
+        if (/\.(png|jpe?g|svg|json)$/.test(spec)) continue;
         queue.push(resolveLocal(file, spec));
       } else {
         const parts = spec.split('/');

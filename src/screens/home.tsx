@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -22,7 +21,7 @@ import {
 } from '../api_requests';
 import { LoadingSpinner } from '../components/list_states';
 import { PostCard, usePostDeletion } from '../helper_widgets/post_card';
-import { push, pushForResult, replace } from '../navigation/navigation';
+import { push, pushForResult } from '../navigation/navigation';
 import { mutate, shareRecords } from '../state/record_store';
 import { usePagedList } from '../state/use_paged_list';
 import {
@@ -40,7 +39,6 @@ import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, v } from '../utils/global';
 import { settings } from '../utils/settings';
-import { Animation } from '../utils/widgets';
 import { PlainImage } from '../utils/widgets/plain_image';
 import { FeedList } from './feed_list';
 import {
@@ -388,22 +386,10 @@ export function Homepage() {
       );
     }
     if (postsFuture.status === 'error' || postsFuture.status === 'no-internet') {
-      return (
-        <View style={styles.offline} testID="feed-offline">
-          <Animation name="noInternet" width={200} height={200} />
-          <Text style={[styles.offlineText, { color: theme.app.colors.text }]}>
-            Check your internet connection
-          </Text>
-          <Button
-            mode="outlined"
-            textColor={primaryColor}
-            onPress={() => replace('ScreensControl')}
-            testID="feed-reconnect"
-          >
-            Reconnect
-          </Button>
-        </View>
-      );
+      // Read only when shown: the page brings the component library's button with it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { FeedOffline } = require('./home_offline') as typeof import('./home_offline');
+      return <FeedOffline />;
     }
     return myWidgets.customEmptyScreen(
       'No posts available yet.\nYou can make a new post by tapping on the icon below',
@@ -568,8 +554,6 @@ const styles = StyleSheet.create({
   gap3: { height: 3 },
   tileLabel: { color: '#FFFFFF', fontSize: 13, textAlign: 'left' },
   errorText: { textAlign: 'center', marginTop: 100 },
-  offline: { alignItems: 'center', paddingTop: 50, gap: 20 },
-  offlineText: { fontSize: 12 },
   gap10: { height: 10 },
   gap30: { height: 30 },
   spinnerRoom: { height: 20 },

@@ -1,5 +1,5 @@
 import { Constants } from './constants';
-import { MyWidgets } from './widgets';
+import { MyWidgets } from './widgets/my_widgets';
 
 // The app-wide singletons. Each is made once and never replaced. Start-up code imports
 // ./core_globals instead, so the first screen does not wait for the feedback pieces.
