@@ -27,3 +27,13 @@ export async function settle(ms = 150): Promise<void> {
     await new Promise((r) => setTimeout(r, ms));
   });
 }
+
+/**
+ * Retries until `find` finds nothing. A failed expect on an element prints the element with its
+ * renderer's internals, which takes seconds; this check fails without printing anything.
+ */
+export async function untilGone(find: () => unknown, timeout = 4000): Promise<void> {
+  await until(() => {
+    if (find() !== null) throw new Error(`still shown: ${String(find)}`);
+  }, timeout);
+}

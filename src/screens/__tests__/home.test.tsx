@@ -9,7 +9,7 @@ import * as haptics from '../../platform/haptics';
 import { popWithResult, useParams } from '../../navigation/navigation';
 import { clearRecords } from '../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
-import { settle, until } from '../../test_utils/wait';
+import { settle, until, untilGone } from '../../test_utils/wait';
 import type { PostRecord } from '../../types';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, navigatorKey, v } from '../../utils/global';
@@ -420,7 +420,7 @@ describe('results handed back', () => {
     fireEvent.press(screen.getByTestId('post-card-post-02'));
     await until(() => screen.getByTestId('post-page-close'));
     fireEvent.press(screen.getByTestId('post-page-close'));
-    await until(() => expect(screen.queryByTestId('post-card-post-02')).toBeNull());
+    await untilGone(() => screen.queryByTestId('post-card-post-02'));
   });
 });
 

@@ -9,6 +9,7 @@ import { bodiesTo, renderStack, settle, until } from '../../../test_utils/screen
 import type { CommentRecord } from '../../../types';
 import { myWidgets } from '../../../utils/global';
 import { CommentsReplies } from '../comments_replies';
+import { untilGone } from '../../../test_utils/wait';
 
 const backend = useLocalBackend();
 const PAGE = '/reply_post/get_replies_post_comments';
@@ -111,7 +112,7 @@ describe('the replies screen', () => {
   ])('keeps the text after %s', async (_label, force, text) => {
     await backend.control('/__test__/force', { path: '/reply_post/comment_reply', ...force });
     await open(await commentById('pc-01-02'));
-    await until(() => expect(screen.queryByTestId('replies-loading')).toBeNull());
+    await untilGone(() => screen.queryByTestId('replies-loading'));
     fireEvent.changeText(screen.getByTestId('reply-field'), 'Hi');
     fireEvent.press(screen.getByTestId('reply-send'));
     await until(() => expect(toast).toHaveBeenCalledWith(text));

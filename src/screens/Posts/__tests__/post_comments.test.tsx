@@ -11,6 +11,7 @@ import { getX, myWidgets, v } from '../../../utils/global';
 import { CommentsReplies } from '../comments_replies';
 import { NO_NAME_TEXT, PostComments } from '../post_comments';
 import type { PostPageResult } from '../routes';
+import { untilGone } from '../../../test_utils/wait';
 
 const backend = useLocalBackend();
 const PAGE = '/comment_post/get_comments';
@@ -103,7 +104,7 @@ describe('the post page', () => {
     await until(async () =>
       expect((await bodiesTo(backend, PAGE)).map((b) => b.position)).toEqual([0, 1]),
     );
-    await until(() => expect(screen.queryByTestId('comments-more')).toBeNull());
+    await untilGone(() => screen.queryByTestId('comments-more'));
     scrollToEnd();
     await until(() => expect(rows()).toHaveLength(12));
     expect((await bodiesTo(backend, PAGE)).map((b) => b.position)).toEqual([0, 1, 1]);
@@ -187,7 +188,7 @@ describe('the post page', () => {
   it('deletes its own post from the menu and hands the record back', async () => {
     const post = await postById('post-03');
     const { result } = await open(post);
-    await until(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
+    await untilGone(() => screen.queryByTestId('comments-loading'));
     await backend.control('/__test__/force', {
       path: '/post/delete',
       json: { status: 'error', msg: 'Post not found: post-03' },

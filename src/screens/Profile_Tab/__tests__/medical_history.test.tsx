@@ -5,6 +5,7 @@ import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { myWidgets } from '../../../utils/global';
 import { AddMedHistory, EMPTY_FIELD_TEXT, NOTHING_GATHERED_TEXT } from '../add_med_history';
 import { MedicationHistory } from '../medication_history';
+import { untilGone } from '../../../test_utils/wait';
 import { sent, settle, showScreens, stackNames, until } from './harness';
 
 const backend = useLocalBackend();
@@ -58,7 +59,7 @@ describe('MedicationHistory', () => {
     expect(screen.getByText('DELETE')).toBeTruthy();
     fireEvent.press(screen.getByTestId('history-delete-dialog-confirm'));
     // The dialog plays its closing animation first.
-    await until(() => expect(screen.queryByTestId('history-delete-dialog')).toBeNull(), 15000);
+    await untilGone(() => screen.queryByTestId('history-delete-dialog'), 15000);
     expect(screen.getByText(/add new allergies$/)).toBeTruthy();
     expect(await sent(backend, DELETE)).toEqual([
       expect.objectContaining({ history_id: 'mh-02', med_hist_field: 'allergies' }),
@@ -90,7 +91,7 @@ describe('MedicationHistory', () => {
     fireEvent.press(screen.getByTestId('history-delete-dialog-cancel'));
     expect(screen.getByTestId('history-delete-dialog')).toBeTruthy();
     // The dialog plays its closing animation first.
-    await until(() => expect(screen.queryByTestId('history-delete-dialog')).toBeNull(), 15000);
+    await untilGone(() => screen.queryByTestId('history-delete-dialog'), 15000);
     expect(stackNames()).toEqual(['MedicationHistory']);
     expect(await sent(backend, DELETE)).toHaveLength(1);
   });

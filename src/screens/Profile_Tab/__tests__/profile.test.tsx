@@ -9,6 +9,7 @@ import { computeBmi } from '../bmi';
 import { BMI_REFUSED_TEXT, EditProfile } from '../edit_profile';
 import { bmiTargets, Profile } from '../profile';
 import { sent, settle, showScreens, stackNames, until } from './harness';
+import { untilGone } from '../../../test_utils/wait';
 
 // Jest runs the device build; the web twin's file parts are real Blobs that Node can send.
 jest.mock('../../../api_requests/file_part', () =>
@@ -259,7 +260,7 @@ describe('EditProfile', () => {
     await act(async () =>
       answer({ status: 'ok', msg: 'Edit Successful', user: { img: 'x', img_id: 'y' } }),
     );
-    await until(() => expect(screen.queryByTestId('upload-progress')).toBeNull());
+    await untilGone(() => screen.queryByTestId('upload-progress'));
     expect(getX.read(v.img)).toBe('x');
   });
 

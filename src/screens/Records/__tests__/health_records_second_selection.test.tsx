@@ -10,7 +10,7 @@ import { HealthRecordsSecondSelection } from '../health_records_second_selection
 import { EMPTY_PRESSURE_TEXT, EMPTY_VALUE_TEXT } from '../record_entry_dialog';
 import { CONNECTION_TEXT, GENERIC_ERROR_TEXT } from '../records_style';
 import { PaperProvider } from 'react-native-paper';
-import { until, settle } from '../../../test_utils/wait';
+import { until, settle, untilGone } from '../../../test_utils/wait';
 import { AppTheme } from '../../../utils/app_theme';
 
 const backend = useLocalBackend();
@@ -257,7 +257,7 @@ describe('deleting a record', () => {
     fireEvent(first, 'longPress');
     fireEvent.press(screen.getByTestId('delete-yes'));
     fireEvent.press(screen.getByTestId('delete-yes'));
-    await until(() => expect(screen.queryByTestId(`record-${id}`)).toBeNull());
+    await untilGone(() => screen.queryByTestId(`record-${id}`));
     const deletes = await sent(DELETE);
     expect(deletes).toHaveLength(1);
     expect(deletes[0]).toMatchObject({ record_id: id, record_type: 'Blood pressure' });
@@ -295,7 +295,7 @@ describe('the entry dialogs', () => {
     type('entry-value', typed);
     fireEvent.press(screen.getByTestId('entry-save'));
     fireEvent.press(screen.getByTestId('entry-save'));
-    await until(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
+    await untilGone(() => screen.queryByTestId('entry-dialog'));
     const saves = await sent(SAVE);
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ record_type: recordType, value });
@@ -386,7 +386,7 @@ describe('the entry dialogs', () => {
     fireEvent.press(screen.getByTestId('add-record'));
     type('entry-value', '70');
     fireEvent.press(screen.getByTestId('entry-save'));
-    await until(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
+    await untilGone(() => screen.queryByTestId('entry-dialog'));
     await until(async () => expect(await sent(LIST)).toHaveLength(2));
     expect(snackbar).not.toHaveBeenCalled();
   });
@@ -401,7 +401,7 @@ describe('the entry dialogs', () => {
     fireEvent.press(screen.getByTestId('add-record'));
     type('entry-value', '70');
     fireEvent.press(screen.getByTestId('entry-save'));
-    await until(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
+    await untilGone(() => screen.queryByTestId('entry-dialog'));
     expect(await sent(SAVE)).toHaveLength(1);
     expect(screen.getByText('No records found')).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import { clearRecords } from '../../../state/record_store';
 import { pop } from '../../../navigation/navigation';
 import { myWidgets } from '../../../utils/global';
 import { HealthTips } from '../health_tips/health_tips';
+import { untilGone } from '../../../test_utils/wait';
 
 const backend = useLocalBackend();
 const GET = '/health_tip/get';
@@ -142,7 +143,7 @@ describe('the view count handed back', () => {
     await act(async () => {
       await close();
     });
-    await until(() => expect(screen.queryByTestId('tip-views')).toBeNull());
+    await untilGone(() => screen.queryByTestId('tip-views'));
     await until(() => expect(screen.getByTestId('tip-card-htip-01')).toHaveTextContent(/21 views/));
   });
 });

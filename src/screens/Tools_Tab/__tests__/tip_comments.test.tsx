@@ -22,6 +22,7 @@ import { myWidgets } from '../../../utils/global';
 import { HealthTipsComments } from '../tip_comments/health_tips_comments';
 import { HealthTipsCommentReply, VideoTipsCommentReply } from '../tip_comments/tip_comment_reply';
 import { VideoTipsComments } from '../tip_comments/video_tips_comments';
+import { untilGone } from '../../../test_utils/wait';
 
 const backend = useLocalBackend();
 
@@ -89,8 +90,7 @@ async function openList(kind: Kind, tipId: string): Promise<CommentRecord[]> {
   }
   const name = kind === 'health' ? 'HealthTipsComments' : 'VideoTipsComments';
   await until(() => expect(screen.getByTestId(`screen-${name}`)).toBeTruthy());
-  if (kind === 'health')
-    await until(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
+  if (kind === 'health') await untilGone(() => screen.queryByTestId('comments-loading'));
   return held;
 }
 
@@ -106,7 +106,7 @@ async function openReplies(kind: Kind, comment: CommentRecord) {
         : pushForResult('VideoTipsCommentReply', { comment, tip: tip as VideoTipRecord });
   });
   await until(() => expect(screen.getByTestId(`screen-${route}`)).toBeTruthy());
-  await until(() => expect(screen.queryByTestId('replies-loading')).toBeNull());
+  await untilGone(() => screen.queryByTestId('replies-loading'));
   return { result };
 }
 
@@ -472,7 +472,7 @@ describe('replies to tip comments', () => {
     heartOf(screen.getByTestId('parent-comment')).press();
     await until(async () => expect(await bodiesTo(backend, PATHS.health.like)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await until(() => expect(screen.queryByTestId('screen-HealthTipsCommentReply')).toBeNull());
+    await untilGone(() => screen.queryByTestId('screen-HealthTipsCommentReply'));
     expect(heartOf(rows()[0]).liked).toBe(true);
     expect(heartOf(rows()[0]).count).toBe('1 ');
   });

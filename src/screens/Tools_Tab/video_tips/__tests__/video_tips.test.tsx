@@ -16,7 +16,7 @@ import * as tipsApi from '../../../../api_requests/tips';
 import { systemBack } from '../../../../navigation/system_back';
 import { clearRecords } from '../../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../../test_utils/backend';
-import { until } from '../../../../test_utils/wait';
+import { until, untilGone } from '../../../../test_utils/wait';
 import { myWidgets, navigatorKey } from '../../../../utils/global';
 import { PaperProvider } from '../../../../utils/paper_core';
 import { AppTheme } from '../../../../utils/app_theme';
@@ -279,7 +279,7 @@ describe('VideoTips', () => {
       expect(screen.getByTestId('video-page-views')).toHaveTextContent(/^42 views/),
     );
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await until(() => expect(screen.queryByTestId('screen-VideoPlayer')).toBeNull());
+    await untilGone(() => screen.queryByTestId('screen-VideoPlayer'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('video-views-vtip-01')).toHaveTextContent(/^41 views, /);
   });
@@ -310,7 +310,7 @@ describe('VideoPlayer', () => {
     await until(() => expect(tiles()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('video-tile-vtip-01'));
     await until(() => expect(toast).toHaveBeenCalledWith('Invalid youtube url'));
-    await until(() => expect(screen.queryByTestId('screen-VideoPlayer')).toBeNull());
+    await untilGone(() => screen.queryByTestId('screen-VideoPlayer'));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(await sent('/video_tip/inc_view')).toEqual([]);
     expect(screen.getByTestId('video-views-vtip-01')).toHaveTextContent(/^3 views, /);
