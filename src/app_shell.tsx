@@ -21,6 +21,7 @@ import { navigationTheme } from './utils/navigation_theme';
 import { darkNotifier, navigatorKey } from './utils/core_globals';
 import { reason } from './utils/failure_reason';
 import { fontsReady } from './utils/fonts';
+import { myWidgets } from './utils/global';
 import { PaperProvider } from './utils/paper_core';
 import { FeedbackHost } from './utils/widgets/feedback';
 
@@ -136,21 +137,13 @@ export function MyApp(props: { initialRoute?: FirstRoute }) {
   );
 }
 
-/** The error page: its code (and the component library's button) is read only when it shows. */
-function ShellErrorScreen({ onRetry }: { onRetry: () => void }) {
-  type Pages = typeof import('./utils/widgets/pages');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { ErrorScreen } = require('./utils/widgets/pages') as Pages;
-  return <ErrorScreen onRetry={onRetry} />;
-}
-
 /** Start-up could not open a container; the stored theme is unknown, so the page is light. */
 export function StartupError({ retry }: { retry: () => void }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
         <View testID="startup-error" style={[styles.fill, styles.light]}>
-          <ShellErrorScreen onRetry={retry} />
+          {myWidgets.errorScreen(retry)}
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -11,8 +11,8 @@ import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { getX, myWidgets, time, v } from '../utils/global';
 import MaterialCommunityIcons from '../utils/icons/material_community';
-import { BuildPostImage } from './build_post_image';
 import { PlainImage } from '../utils/widgets/plain_image';
+import { BuildPostImage } from './build_post_image';
 
 // The post card of the feed (and the header, menu and delete dialog the post page shows too).
 

@@ -406,11 +406,8 @@ export function Homepage() {
       <View style={styles.spinnerRoom} />
     );
 
-  // Built again only when what they show changes: a page's spinner redraws the footer alone.
-  const appBar = useMemo(
-    () => <HomeAppBar background={background} variant={variant} />,
-    [background, variant],
-  );
+  // Built again only when what they show changes: a page's spinner redraws the footer alone
+  // (the bar is a memo of its own).
   const refreshing = postsFuture.refreshing;
   const refreshControl = useMemo(
     () => (
@@ -463,7 +460,7 @@ export function Homepage() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: background }]}>
-      {appBar}
+      <HomeAppBar background={background} variant={variant} />
       <View style={styles.body} testID="home-page">
         <FeedList
           items={postsFuture.items}

@@ -5,6 +5,6 @@ import type { PlainImageProps } from './plain_image_types';
 export type { PlainImageProps } from './plain_image_types';
 
 /** A picture drawn at its laid-out size; on devices the image library draws it. */
-export function PlainImage({ style, ...props }: PlainImageProps) {
-  return <Image {...props} style={style} />;
+export function PlainImage(props: PlainImageProps) {
+  return <Image {...props} />;
 }
