@@ -108,7 +108,8 @@ async function startUp(): Promise<void> {
   // rest of the app's code follows; so does a returning user's tab bar on the web (its pages
   // follow with that code); any other first screen waits for the code, so it draws complete.
   firstRoute = check();
-  // A signed-in user's feed is asked for now, while the app's code is still on its way.
+  // A signed-in user's feed is asked for now, while the app's code is still on its way (the web
+  // entry has usually asked already, and that ask stands).
   if (firstRoute === 'ScreensControl') prefetchGeneralPosts();
   if (earlyScreen(firstRoute)) {
     holdNavigation();

@@ -9,13 +9,18 @@ const EARLY_ANSWER_KEPT_MS = 30_000;
 type EarlyAsk = { token: unknown; at: number; answer: Promise<ApiAnswer>; arrived?: ApiAnswer };
 let early: EarlyAsk | null = null;
 
-function ask(): Promise<ApiAnswer> {
-  return jsonCall('/post/posts', { [db.token]: storedToken(), [db.pagec]: FIRST_PAGE });
+function ask(token: unknown = storedToken()): Promise<ApiAnswer> {
+  return jsonCall('/post/posts', { [db.token]: token, [db.pagec]: FIRST_PAGE });
 }
 
-/** Asks for the first page now; the feed's first load takes this answer once. */
-export function prefetchGeneralPosts(): void {
-  const entry: EarlyAsk = { token: storedToken(), at: Date.now(), answer: ask() };
+/**
+ * Asks for the first page now; the feed's first load takes this answer once. `token` is the
+ * session's, for a caller that runs before the containers are attached. A fresh ask for the
+ * same session is not repeated.
+ */
+export function prefetchGeneralPosts(token: unknown = storedToken()): void {
+  if (early !== null && early.token === token && fresh(early)) return;
+  const entry: EarlyAsk = { token, at: Date.now(), answer: ask(token) };
   entry.answer.then(
     (answer) => {
       entry.arrived = answer;
@@ -28,11 +33,13 @@ export function prefetchGeneralPosts(): void {
   early = entry;
 }
 
+function fresh(entry: EarlyAsk): boolean {
+  return Date.now() - entry.at <= EARLY_ANSWER_KEPT_MS;
+}
+
 // Only for the session that asked, and only while fresh.
 function usable(entry: EarlyAsk | null): entry is EarlyAsk {
-  return (
-    entry !== null && entry.token === storedToken() && Date.now() - entry.at <= EARLY_ANSWER_KEPT_MS
-  );
+  return entry !== null && entry.token === storedToken() && fresh(entry);
 }
 
 /**

@@ -1,4 +1,6 @@
+import { prefetchGeneralPosts } from '../api_requests/feed_first_page';
 import { check } from '../first_route';
+import { v } from '../utils/core_globals';
 import { openContainerNow } from './storage.web';
 
 // The bundler's loader for pieces of code, which the framework installs later in start-up;
@@ -12,11 +14,14 @@ declare function __prefetchImport(path: string): void;
 /**
  * Runs before the rest of start-up is evaluated: a signed-in user's tab shell waits for the
  * app's code, so that code is fetched (and parsed, off the main thread) while start-up runs.
- * It runs when start-up asks for it.
+ * It runs when start-up asks for it. The feed's first page is asked for here too: an answer
+ * asked for later arrives while the shell's code runs, and is read only after it.
  */
 export function startEarlyFetches(): void {
   const stored = openContainerNow();
-  if (check((key) => stored.read(key)) === 'ScreensControl') __prefetchImport('../app_shell');
+  if (check((key) => stored.read(key)) !== 'ScreensControl') return;
+  prefetchGeneralPosts(stored.read(v.token) ?? null);
+  __prefetchImport('../app_shell');
 }
 
 void ({ startEarlyFetches } satisfies typeof import('./early_fetch'));

@@ -39,6 +39,17 @@ it("the feed's first load takes the early answer once; the next load asks again"
   expect(await postsAsked()).toBe(2);
 });
 
+it('asks once when start-up asks twice for one session, and again for another', async () => {
+  const token = getX.read(v.token);
+  prefetchGeneralPosts(token);
+  prefetchGeneralPosts();
+  await earlyAskSettled(4000);
+  expect(await postsAsked()).toBe(1);
+  prefetchGeneralPosts('another-session');
+  await earlyAskSettled(4000);
+  expect(await postsAsked()).toBe(2);
+});
+
 it('hands over an arrived answer only when it is taken', async () => {
   prefetchGeneralPosts();
   // Not here yet: nothing to draw at once.
