@@ -398,13 +398,19 @@ export function Homepage() {
     );
   };
 
-  // While no page loads, an empty box keeps the spinner's room: the list's height stays put.
-  const _buildProgressIndicator = () =>
-    postsFuture.loadingMore ? (
-      <ActivityIndicator size="small" color="#999999" testID="feed-more" />
-    ) : (
-      <View style={styles.spinnerRoom} />
-    );
+  // The spinner stays in its room and shows, running, only while a page loads: showing it then
+  // changes no layout, where adding it would lay the whole list out again in that frame.
+  const _buildProgressIndicator = () => (
+    <View style={styles.spinnerRoom} aria-hidden={!postsFuture.loadingMore}>
+      <ActivityIndicator
+        size="small"
+        color="#999999"
+        animating={postsFuture.loadingMore}
+        hidesWhenStopped
+        testID="feed-more"
+      />
+    </View>
+  );
 
   // Built again only when what they show changes: a page's spinner redraws the footer alone
   // (the bar is a memo of its own).

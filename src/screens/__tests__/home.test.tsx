@@ -220,6 +220,22 @@ describe('paging', () => {
     await until(() => screen.getByTestId('feed-list'));
   });
 
+  test('the spinner under the list runs only while a next page loads', async () => {
+    await shownFeed();
+    const running = () =>
+      screen.getByTestId('feed-more', { includeHiddenElements: true }).props.animating;
+    expect(running()).toBe(false);
+    await backend.control('/__test__/force', {
+      path: POSTS,
+      delay: 300,
+      json: { status: 'ok', msg: 'Success', posts: madePosts(10, 'p2') },
+    });
+    scrollToEnd();
+    await until(() => expect(running()).toBe(true));
+    await until(() => expect(running()).toBe(false));
+    expect((await sent(POSTS)).map((b) => b.pagec)).toEqual([1, 2]);
+  });
+
   test('a page that arrives after a refresh started is dropped', async () => {
     await shownFeed();
     await forcePage({ status: 'ok', msg: 'Success', posts: madePosts(10, 'late') });
