@@ -398,17 +398,22 @@ export function Homepage() {
     );
   };
 
-  // The spinner stays in its room and shows, running, only while a page loads: showing it then
-  // changes no layout, where adding it would lay the whole list out again in that frame.
+  // Once a page has loaded, the spinner stays in its room and shows, running, only while the
+  // next one loads: showing it then changes no layout, where adding it would lay the whole list
+  // out again in that frame. The first frame goes without it.
+  const [spinnerKept, setSpinnerKept] = useState(false);
+  if (postsFuture.loadingMore && !spinnerKept) setSpinnerKept(true);
   const _buildProgressIndicator = () => (
     <View style={styles.spinnerRoom} aria-hidden={!postsFuture.loadingMore}>
-      <ActivityIndicator
-        size="small"
-        color="#999999"
-        animating={postsFuture.loadingMore}
-        hidesWhenStopped
-        testID="feed-more"
-      />
+      {spinnerKept ? (
+        <ActivityIndicator
+          size="small"
+          color="#999999"
+          animating={postsFuture.loadingMore}
+          hidesWhenStopped
+          testID="feed-more"
+        />
+      ) : null}
     </View>
   );
 

@@ -224,7 +224,7 @@ describe('paging', () => {
     await shownFeed();
     const running = () =>
       screen.getByTestId('feed-more', { includeHiddenElements: true }).props.animating;
-    expect(running()).toBe(false);
+    expect(screen.queryByTestId('feed-more', { includeHiddenElements: true })).toBeNull();
     await backend.control('/__test__/force', {
       path: POSTS,
       delay: 300,
