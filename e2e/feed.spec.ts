@@ -63,6 +63,29 @@ test('scrolling loads further pages, and a refresh starts again at page 1', asyn
   await expect.poll(async () => (await feedPages(backend)).slice(4)).toEqual([1, 2]);
 });
 
+test('at the end of the list, the spinner runs while a slow page loads', async ({
+  page,
+  backend,
+}) => {
+  await backend.control('/__test__/seed_posts', { count: 25, pictures_every: 0 });
+  await openSignedIn(page, backend.url);
+  await expect(card(page, 'bulk-00001')).toBeVisible();
+  // Start-up may have asked for page 2 already, to fill the screen.
+  await page.waitForTimeout(1000);
+  const asked = (await feedPages(backend)).length;
+  await backend.control('/__test__/force', { path: '/post/posts', delay: 1500 });
+  await scrollToEnd(page.getByTestId('feed-list'));
+  const spinner = page.getByTestId('feed-more');
+  // Its room is hidden from assistive technology whenever it does not run.
+  const room = page.locator(':has(> [data-testid="feed-more"])');
+  await expect(spinner).toBeVisible();
+  await expect(room).not.toHaveAttribute('aria-hidden', 'true');
+  const next = `bulk-${String(asked * 10 + 1).padStart(5, '0')}`;
+  await expect(card(page, next)).toBeAttached();
+  await expect(room).toHaveAttribute('aria-hidden', 'true');
+  expect((await feedPages(backend)).length).toBe(asked + 1);
+});
+
 test('cards far above are let go while scrolling down and come back in place on the way up', async ({
   page,
   backend,

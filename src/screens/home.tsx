@@ -23,7 +23,7 @@ import { LoadingSpinner } from '../components/list_states';
 import { PostCard, usePostDeletion } from '../helper_widgets/post_card';
 import { push, pushForResult } from '../navigation/navigation';
 import { mutate, shareRecords } from '../state/record_store';
-import { usePagedList } from '../state/use_paged_list';
+import { useLoadingMore, usePagedList, type LoadingMoreSignal } from '../state/use_paged_list';
 import {
   decodeList,
   isHealthTipRecord,
@@ -39,6 +39,7 @@ import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, v } from '../utils/global';
 import { settings } from '../utils/settings';
+import { useOnScreen } from '../utils/widgets/on_screen';
 import { PlainImage } from '../utils/widgets/plain_image';
 import { FeedList } from './feed_list';
 import {
@@ -266,6 +267,31 @@ const HomeAppBar = memo(function HomeAppBar({
   );
 });
 
+// The spinner under the feed runs while the next page loads and its room is on screen. Far
+// from the end, where pages are asked for, starting it would repaint the list for nothing to
+// see. Once shown it stays in its room, stopped and hidden, so that showing it again changes no
+// layout. It follows the loading flag on its own: asking for a page redraws this alone.
+function MoreIndicator({ signal }: { signal: LoadingMoreSignal }) {
+  const room = useRef<View>(null);
+  const seen = useOnScreen(room);
+  const loading = useLoadingMore(signal) && seen;
+  const [kept, setKept] = useState(false);
+  if (loading && !kept) setKept(true);
+  return (
+    <View ref={room} style={styles.spinnerRoom} aria-hidden={!loading}>
+      {kept ? (
+        <ActivityIndicator
+          size="small"
+          color="#999999"
+          animating={loading}
+          hidesWhenStopped
+          testID="feed-more"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 export function Homepage() {
   const theme = useAppTheme();
   const dark = theme.dark;
@@ -290,6 +316,8 @@ export function Homepage() {
     endThreshold: END_THRESHOLD,
     // Paging goes on after any first page; the next one tells whether more follow.
     shortFirstPageEnds: false,
+    // Asking for a page redraws its spinner alone, not the feed.
+    redrawOnLoadingMore: false,
     onPageFailure: (e) => {
       if (e instanceof RefusedPage) return;
       myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : 'A server error occured');
@@ -398,24 +426,7 @@ export function Homepage() {
     );
   };
 
-  // Once a page has loaded, the spinner stays in its room and shows, running, only while the
-  // next one loads: showing it then changes no layout, where adding it would lay the whole list
-  // out again in that frame. The first frame goes without it.
-  const [spinnerKept, setSpinnerKept] = useState(false);
-  if (postsFuture.loadingMore && !spinnerKept) setSpinnerKept(true);
-  const _buildProgressIndicator = () => (
-    <View style={styles.spinnerRoom} aria-hidden={!postsFuture.loadingMore}>
-      {spinnerKept ? (
-        <ActivityIndicator
-          size="small"
-          color="#999999"
-          animating={postsFuture.loadingMore}
-          hidesWhenStopped
-          testID="feed-more"
-        />
-      ) : null}
-    </View>
-  );
+  const _buildProgressIndicator = () => <MoreIndicator signal={postsFuture.loadingMoreSignal} />;
 
   // Built again only when what they show changes: a page's spinner redraws the footer alone
   // (the bar is a memo of its own).

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { PAGE_SIZE } from '../api_requests/frame';
@@ -48,6 +56,18 @@ export type PagedListOptions<T, Q> = {
    * pages follow it (a short one ends the list as a first page would).
    */
   initialItems?: readonly T[];
+  /**
+   * Whether the screen redraws when a further page starts or stops loading (default true).
+   * A long list can turn this off and draw its spinner alone from `loadingMoreSignal`, so
+   * that asking for a page does not redraw the list.
+   */
+  redrawOnLoadingMore?: boolean;
+};
+
+/** Whether a further page is loading, for a part of the screen that follows it alone. */
+export type LoadingMoreSignal = {
+  get: () => boolean;
+  subscribe: (listener: () => void) => () => void;
 };
 
 export type PagedList<T, Q> = {
@@ -57,7 +77,9 @@ export type PagedList<T, Q> = {
   items: T[];
   /** The query of the items shown. */
   query: Q;
+  /** Stays false without `redrawOnLoadingMore`: `loadingMoreSignal` tells it then. */
   loadingMore: boolean;
+  loadingMoreSignal: LoadingMoreSignal;
   refreshing: boolean;
   hasMore: boolean;
   /** A new list for `query` (default: the current one), with the spinner in place of the list. */
@@ -147,6 +169,28 @@ function usePagedCore<T extends SharedRecord, Q>(
     [box],
   );
 
+  // The flag is read by the guard at once; the screen, or only its spinner, redraws with it.
+  const listeners = useRef(new Set<() => void>());
+  const setLoading = useCallback(
+    (next: boolean) => {
+      if (box.current.loadingMore === next) return;
+      box.current.loadingMore = next;
+      if (opts.current.redrawOnLoadingMore !== false) setLoadingMore(next);
+      for (const listener of listeners.current) listener();
+    },
+    [box],
+  );
+  const loadingMoreSignal = useMemo<LoadingMoreSignal>(
+    () => ({
+      get: () => box.current.loadingMore,
+      subscribe: (listener) => {
+        listeners.current.add(listener);
+        return () => listeners.current.delete(listener);
+      },
+    }),
+    [box],
+  );
+
   const setStatusBoth = useCallback(
     (next: FirstLoadState) => {
       box.current.status = next;
@@ -168,12 +212,8 @@ function usePagedCore<T extends SharedRecord, Q>(
     const o = opts.current;
     const generation = box.current.generation;
     const cursor = (o.nextCursor ?? defaultCursor)(box.current.accepted);
-    box.current.loadingMore = true;
-    setLoadingMore(true);
-    const finish = () => {
-      box.current.loadingMore = false;
-      setLoadingMore(false);
-    };
+    setLoading(true);
+    const finish = () => setLoading(false);
     o.loadPage(box.current.query, cursor).then(
       (page) => {
         if (!box.current.alive || generation !== box.current.generation) return;
@@ -197,7 +237,7 @@ function usePagedCore<T extends SharedRecord, Q>(
         opts.current.onPageFailure?.(e);
       },
     );
-  }, [box, defaultCursor, pageSize, setHasMore, setItems]);
+  }, [box, defaultCursor, pageSize, setHasMore, setItems, setLoading]);
 
   // Until a page is drawn, a scroll would measure the list without it and ask for one more.
   useLayoutEffect(() => {
@@ -213,8 +253,7 @@ function usePagedCore<T extends SharedRecord, Q>(
   const firstLoad = useCallback(
     (q: Q, mode: 'spinner' | 'keep' | 'refresh'): Promise<ReloadOutcome<T>> => {
       const generation = ++box.current.generation;
-      box.current.loadingMore = false;
-      setLoadingMore(false);
+      setLoading(false);
       box.current.firstInFlight = true;
       if (mode === 'spinner') {
         setStatusBoth('pending');
@@ -263,7 +302,7 @@ function usePagedCore<T extends SharedRecord, Q>(
         },
       );
     },
-    [box, pageSize, setHasMore, setItems, setStatusBoth],
+    [box, pageSize, setHasMore, setItems, setStatusBoth, setLoading],
   );
 
   const reload = useCallback(
@@ -331,6 +370,7 @@ function usePagedCore<T extends SharedRecord, Q>(
     items,
     query,
     loadingMore,
+    loadingMoreSignal,
     refreshing,
     hasMore,
     reload,
@@ -342,6 +382,11 @@ function usePagedCore<T extends SharedRecord, Q>(
     remove,
     scrollProps,
   };
+}
+
+/** Whether a further page of `signal`'s list is loading; redraws only the caller. */
+export function useLoadingMore(signal: LoadingMoreSignal): boolean {
+  return useSyncExternalStore(signal.subscribe, signal.get, signal.get);
 }
 
 /** A "pagec" list: the first page is page 1, each further page the next number. */

@@ -1,7 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../api_requests/api_error';
-import { usePagedList, usePositionList, type PagedListOptions } from '../use_paged_list';
+import {
+  useLoadingMore,
+  usePagedList,
+  usePositionList,
+  type PagedListOptions,
+} from '../use_paged_list';
 
 type Item = { _id: string };
 
@@ -162,6 +167,40 @@ describe('usePagedList', () => {
     expect(more.calls).toHaveLength(1);
     expect(hook.result.current.items).toHaveLength(20);
     act(() => hook.result.current.scrollProps.onScroll(atEnd));
+    expect(more.calls.map((c) => c.cursor)).toEqual([2, 3]);
+  });
+
+  it('without redraws for the loading flag, only a follower of its signal redraws', async () => {
+    const first = deferredLoader();
+    const more = deferredLoader();
+    const draws = { list: 0, follower: 0 };
+    const hook = renderHook(() => {
+      draws.list++;
+      return usePagedList<Item>({
+        query: undefined,
+        loadFirst: () => first.load(undefined, 1),
+        loadPage: (q, c) => more.load(q, c),
+        redrawOnLoadingMore: false,
+      });
+    });
+    await act(async () => first.calls[0].resolve(items(0, 10)));
+    const follower = renderHook(() => {
+      draws.follower++;
+      return useLoadingMore(hook.result.current.loadingMoreSignal);
+    });
+    const before = { ...draws };
+    act(() => hook.result.current.loadMore());
+    expect(follower.result.current).toBe(true);
+    expect(draws).toEqual({ list: before.list, follower: before.follower + 1 });
+    // The guard still holds, and the flag clears with the page, as it does on a failure.
+    act(() => hook.result.current.loadMore());
+    expect(more.calls).toHaveLength(1);
+    await act(async () => more.calls[0].resolve(items(10, 10)));
+    expect(follower.result.current).toBe(false);
+    expect(hook.result.current.items).toHaveLength(20);
+    act(() => hook.result.current.loadMore());
+    await act(async () => more.calls[1].reject(new ApiError('connection', 'down')));
+    expect(follower.result.current).toBe(false);
     expect(more.calls.map((c) => c.cursor)).toEqual([2, 3]);
   });
 
