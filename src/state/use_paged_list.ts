@@ -11,6 +11,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { PAGE_SIZE } from '../api_requests/frame';
 import { isConnectionFailure } from '../api_requests/api_error';
+import { drawNow } from '../platform/draw_now';
 import { shareRecords, type SharedRecord } from './record_store';
 
 // One paged list for every screen: the rules live here so that no screen writes them again.
@@ -223,11 +224,14 @@ function usePagedCore<T extends SharedRecord, Q>(
         const shared = shareRecords(page);
         const shown = new Set(box.current.items.map((i) => i._id));
         const fresh = shared.filter((i) => !shown.has(i._id));
-        if (fresh.length > 0) {
-          box.current.drawing = true;
-          setItems((list) => [...list, ...fresh]);
-        }
-        finish();
+        // The page is drawn in the task that read it.
+        drawNow(() => {
+          if (fresh.length > 0) {
+            box.current.drawing = true;
+            setItems((list) => [...list, ...fresh]);
+          }
+          finish();
+        });
       },
       (e: unknown) => {
         if (!box.current.alive || generation !== box.current.generation) return;
