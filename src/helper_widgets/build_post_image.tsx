@@ -4,7 +4,7 @@ import { push } from '../navigation/navigation';
 import type { PostRecord } from '../types';
 import { useAppTheme } from '../utils/app_theme';
 import MaterialCommunityIcons from '../utils/icons/material_community';
-import { usePictureLoad } from '../utils/widgets/picture_load';
+import { useCoveringPicture } from '../utils/widgets/picture_load';
 import { PlainImage } from '../utils/widgets/plain_image';
 
 // A post's pictures in its card: one picture alone, or a grid of four columns with at most four
@@ -55,7 +55,7 @@ function openViewer(post: PostRecord): void {
   push('ViewPostImages', { post, index: 0 });
 }
 
-/** One picture at its laid-out size: a grey box while it loads, an error mark if it fails. */
+/** One picture at its laid-out size: a grey box under it until it loads, an error mark if it fails. */
 export function PostPicture({
   url,
   width,
@@ -70,19 +70,19 @@ export function PostPicture({
   testID?: string;
 }) {
   // Drawn at once, without the grey box, when shown once already.
-  const { status, onLoad, onError } = usePictureLoad(url);
+  const { placeholder, failed, onLoad, onError } = useCoveringPicture(url);
   const iconColor = useAppTheme().app.colors.text;
   const box = height === undefined ? { width, aspectRatio: 4 / 3 } : { width, height };
   return (
     <Pressable onPress={onPress} style={[styles.picture, box]} testID={testID}>
-      {status === 'failed' ? (
+      {failed ? (
         <View style={styles.center} testID="post-picture-error">
           <MaterialCommunityIcons name="alert-circle-outline" size={24} color={iconColor} />
         </View>
       ) : (
         <>
-          {status === 'loading' ? (
-            <View style={styles.center}>
+          {placeholder ? (
+            <View style={styles.center} testID="post-picture-placeholder">
               <View style={styles.skeleton} />
             </View>
           ) : null}

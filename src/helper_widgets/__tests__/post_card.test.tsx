@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import * as navigation from '../../navigation/navigation';
 import { isPostRecord, type PostRecord } from '../../types';
@@ -86,6 +87,19 @@ describe('picture layout', () => {
       ['ViewPostImages', { post: shown, index: 0 }],
     ]);
   });
+});
+
+test('a picture loads over its grey box; shown once, it comes without one; a failure shows its mark', () => {
+  const shown = post({ imgs: ['http://127.0.0.1/covered.png'] });
+  const first = render(<BuildPostImage post={shown} width={400} />);
+  expect(screen.getByTestId('post-picture-placeholder')).toBeTruthy();
+  fireEvent(screen.UNSAFE_getByType(Image), 'load');
+  first.unmount();
+  render(<BuildPostImage post={shown} width={400} />);
+  expect(screen.queryByTestId('post-picture-placeholder')).toBeNull();
+  fireEvent(screen.UNSAFE_getByType(Image), 'error');
+  expect(screen.getByTestId('post-picture-error')).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
 });
 
 describe('isPostRecord', () => {

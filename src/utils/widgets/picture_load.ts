@@ -24,3 +24,23 @@ export function usePictureLoad(url: string | null | undefined): {
   const onError = () => setState({ url, status: 'failed' });
   return { status, onLoad, onError };
 }
+
+/**
+ * A picture drawn over its placeholder, which it hides once it loads: the placeholder is left
+ * out for an address shown once already, and a load changes no state, so a page of cards is
+ * not drawn again as its pictures arrive. Only a failure redraws (to show its mark).
+ */
+export function useCoveringPicture(url: string): {
+  placeholder: boolean;
+  failed: boolean;
+  onLoad: () => void;
+  onError: () => void;
+} {
+  const [placeholder] = useState(() => !shownOnce.has(url));
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const onLoad = () => {
+    shownOnce.add(url);
+  };
+  const onError = () => setFailedUrl(url);
+  return { placeholder, failed: failedUrl === url, onLoad, onError };
+}
