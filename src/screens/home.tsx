@@ -273,8 +273,8 @@ const HomeAppBar = memo(function HomeAppBar({
 // layout. It follows the loading flag on its own: asking for a page redraws this alone.
 function MoreIndicator({ signal }: { signal: LoadingMoreSignal }) {
   const room = useRef<View>(null);
-  const seen = useOnScreen(room);
-  const loading = useLoadingMore(signal) && seen;
+  const asked = useLoadingMore(signal);
+  const loading = useOnScreen(room, asked) && asked;
   const [kept, setKept] = useState(false);
   if (loading && !kept) setKept(true);
   return (
