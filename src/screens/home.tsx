@@ -428,8 +428,7 @@ export function Homepage() {
 
   const _buildProgressIndicator = () => <MoreIndicator signal={postsFuture.loadingMoreSignal} />;
 
-  // Built again only when what they show changes: a page's spinner redraws the footer alone
-  // (the bar is a memo of its own).
+  // Built again only when what they show changes (the bar is a memo of its own).
   const refreshing = postsFuture.refreshing;
   const refreshControl = useMemo(
     () => (

@@ -42,7 +42,7 @@ export function renderStack(
   );
 }
 
-export { settle, until } from './wait';
+export { settle, until, untilGone } from './wait';
 
 export type Logged = {
   method: string;

@@ -34,7 +34,7 @@ export function renderTipsStack(first: ComponentType, initialParams?: object) {
   );
 }
 
-export { settle, until } from './wait';
+export { settle, until, untilGone } from './wait';
 
 type Logged = { method: string; path: string; body: string };
 

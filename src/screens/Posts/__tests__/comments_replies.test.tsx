@@ -5,11 +5,10 @@ import { fetch_post_comments_page } from '../../../api_requests';
 import { pop, pushForResult } from '../../../navigation/navigation';
 import { clearRecords, shareRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { bodiesTo, renderStack, settle, until } from '../../../test_utils/screens';
+import { bodiesTo, renderStack, settle, until, untilGone } from '../../../test_utils/screens';
 import type { CommentRecord } from '../../../types';
 import { myWidgets } from '../../../utils/global';
 import { CommentsReplies } from '../comments_replies';
-import { untilGone } from '../../../test_utils/wait';
 
 const backend = useLocalBackend();
 const PAGE = '/reply_post/get_replies_post_comments';

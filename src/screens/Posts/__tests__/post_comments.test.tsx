@@ -5,13 +5,12 @@ import { comment_on_post, fetchGeneralPosts } from '../../../api_requests';
 import { pop, pushForResult, useHandBack, useParams } from '../../../navigation/navigation';
 import { clearRecords, shareRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { bodiesTo, renderStack, settle, until } from '../../../test_utils/screens';
+import { bodiesTo, renderStack, settle, until, untilGone } from '../../../test_utils/screens';
 import type { PostRecord } from '../../../types';
 import { getX, myWidgets, v } from '../../../utils/global';
 import { CommentsReplies } from '../comments_replies';
 import { NO_NAME_TEXT, PostComments } from '../post_comments';
 import type { PostPageResult } from '../routes';
-import { untilGone } from '../../../test_utils/wait';
 
 const backend = useLocalBackend();
 const PAGE = '/comment_post/get_comments';

@@ -10,7 +10,7 @@ import type { LocalBackend } from '../../../test_utils/backend';
 import { navigatorKey } from '../../../utils/global';
 import { profileScreens } from '../screens';
 
-export { settle, until } from '../../../test_utils/wait';
+export { settle, until, untilGone } from '../../../test_utils/wait';
 
 const Stack = createNativeStackNavigator();
 

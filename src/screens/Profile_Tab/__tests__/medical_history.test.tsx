@@ -5,8 +5,7 @@ import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { myWidgets } from '../../../utils/global';
 import { AddMedHistory, EMPTY_FIELD_TEXT, NOTHING_GATHERED_TEXT } from '../add_med_history';
 import { MedicationHistory } from '../medication_history';
-import { untilGone } from '../../../test_utils/wait';
-import { sent, settle, showScreens, stackNames, until } from './harness';
+import { sent, settle, showScreens, stackNames, until, untilGone } from './harness';
 
 const backend = useLocalBackend();
 const ADD = '/medical_history/add';

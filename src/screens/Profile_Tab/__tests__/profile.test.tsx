@@ -8,8 +8,7 @@ import { getX, myWidgets, v } from '../../../utils/global';
 import { computeBmi } from '../bmi';
 import { BMI_REFUSED_TEXT, EditProfile } from '../edit_profile';
 import { bmiTargets, Profile } from '../profile';
-import { sent, settle, showScreens, stackNames, until } from './harness';
-import { untilGone } from '../../../test_utils/wait';
+import { sent, settle, showScreens, stackNames, until, untilGone } from './harness';
 
 // Jest runs the device build; the web twin's file parts are real Blobs that Node can send.
 jest.mock('../../../api_requests/file_part', () =>

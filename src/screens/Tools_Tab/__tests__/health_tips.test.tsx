@@ -8,12 +8,12 @@ import {
   settle,
   tips,
   until,
+  untilGone,
 } from '../../../test_utils/tips_stack';
 import { clearRecords } from '../../../state/record_store';
 import { pop } from '../../../navigation/navigation';
 import { myWidgets } from '../../../utils/global';
 import { HealthTips } from '../health_tips/health_tips';
-import { untilGone } from '../../../test_utils/wait';
 
 const backend = useLocalBackend();
 const GET = '/health_tip/get';

@@ -15,14 +15,13 @@ import {
 import { pop, push, pushForResult } from '../../../navigation/navigation';
 import { clearRecords, shareRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { bodiesTo, renderStack, settle, until } from '../../../test_utils/screens';
+import { bodiesTo, renderStack, settle, until, untilGone } from '../../../test_utils/screens';
 import { makeTip } from '../../../test_utils/tips_stack';
 import type { CommentRecord, VideoTipRecord } from '../../../types';
 import { myWidgets } from '../../../utils/global';
 import { HealthTipsComments } from '../tip_comments/health_tips_comments';
 import { HealthTipsCommentReply, VideoTipsCommentReply } from '../tip_comments/tip_comment_reply';
 import { VideoTipsComments } from '../tip_comments/video_tips_comments';
-import { untilGone } from '../../../test_utils/wait';
 
 const backend = useLocalBackend();
 
