@@ -1,0 +1,41 @@
+// One spy on the feedback pieces for every screen test: the toast, the snackbar and the
+// success dialog are recorded instead of drawn. Call it in `beforeEach`; Jest's
+// `restoreAllMocks` (or `spy.restore()`) puts the real ones back.
+import { myWidgets } from '../utils/global';
+
+export type FeedbackSpy = {
+  toast: jest.SpyInstance;
+  snackbar: jest.SpyInstance;
+  successDialog: jest.SpyInstance;
+  /** Every text shown by a toast or a snackbar, in order. */
+  texts: () => string[];
+  restore: () => void;
+};
+
+export function spyFeedback(): FeedbackSpy {
+  const toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  const snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
+  const successDialog = jest
+    .spyOn(myWidgets, 'showSuccessDialog')
+    .mockImplementation(() => undefined);
+  return {
+    toast,
+    snackbar,
+    successDialog,
+    texts: () =>
+      [toast, snackbar]
+        .flatMap((spy) =>
+          spy.mock.calls.map((c: unknown[], i: number) => ({
+            at: spy.mock.invocationCallOrder[i] ?? 0,
+            text: String(c[0]),
+          })),
+        )
+        .sort((a, b) => a.at - b.at)
+        .map((c) => c.text),
+    restore: () => {
+      toast.mockRestore();
+      snackbar.mockRestore();
+      successDialog.mockRestore();
+    },
+  };
+}
