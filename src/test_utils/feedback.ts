@@ -1,7 +1,8 @@
 // One spy on the feedback pieces for every screen test: the toast, the snackbar and the
-// success dialog are recorded instead of drawn. Call it in `beforeEach`; Jest's
-// `restoreAllMocks` (or `spy.restore()`) puts the real ones back.
-import { myWidgets } from '../utils/global';
+// success dialog are recorded instead of drawn. The spies sit on the feedback module itself,
+// so they see a message shown through `myWidgets` and one shown directly alike. Call it in
+// `beforeEach`; `restore()` (or Jest's `restoreAllMocks`) puts the real ones back.
+import * as feedback from '../utils/widgets/feedback';
 
 export type FeedbackSpy = {
   toast: jest.SpyInstance;
@@ -13,10 +14,10 @@ export type FeedbackSpy = {
 };
 
 export function spyFeedback(): FeedbackSpy {
-  const toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
-  const snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
+  const toast = jest.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
+  const snackbar = jest.spyOn(feedback, 'showSnackbar').mockImplementation(() => undefined);
   const successDialog = jest
-    .spyOn(myWidgets, 'showSuccessDialog')
+    .spyOn(feedback, 'showSuccessDialog')
     .mockImplementation(() => undefined);
   return {
     toast,
