@@ -6,11 +6,13 @@ import type { ProfileResults, ProfileRoutes } from '../screens/Profile_Tab/route
 import type { HealthRecordsFirstSelectionParams } from '../screens/Records/health_records_first_selection';
 import type { HealthRecordsSecondSelectionParams } from '../screens/Records/health_records_second_selection';
 import type { ToolsResults, ToolsRoutes } from '../screens/Tools_Tab/routes';
-import type { ExploreWebviewParams } from '../utils/web_view';
 
 // Route names are the screen names. Each area declares its screens' params in its own
 // routes.ts and registers them in its screens.ts; ./screens.tsx composes the registry, and a
 // route declared here but not registered (or the other way round) fails to compile.
+/** The in-app web view's page. */
+export type ExploreWebviewParams = { url: string };
+
 export type CoreRoutes = {
   MyOnboarding: undefined;
   Login: undefined;

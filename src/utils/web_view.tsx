@@ -5,11 +5,10 @@ import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { primaryColor } from './app_theme';
+import type { ExploreWebviewParams } from '../navigation/routes';
 import { myWidgets } from './global';
 import { isWebAddress } from './web_address';
 import { WebViewFrame } from './web_view_frame';
-
-export type ExploreWebviewParams = { url: string };
 
 /** One web page inside the app, under the app's own bar. */
 export function ExploreWebview() {
