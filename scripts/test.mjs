@@ -27,6 +27,17 @@ const steps = [
   { name: 'lint (eslint)', cmd: tool('eslint'), args: ['.', '--max-warnings=0'] },
   { name: 'format (prettier --check)', cmd: tool('prettier'), args: ['--check', '.'] },
   {
+    // Follows type imports and inline requires too, which the lint rule does not.
+    name: 'import circles (scripts/check-imports.mjs)',
+    cmd: process.execPath,
+    args: [path.join('scripts', 'check-imports.mjs')],
+  },
+  {
+    name: 'release web export holds no test hook (scripts/check-release.mjs)',
+    cmd: process.execPath,
+    args: [path.join('scripts', 'check-release.mjs')],
+  },
+  {
     // Code that only devices load is bundled (and compiled to Hermes bytecode) on every run.
     name: 'Android bundle (expo export --platform android)',
     exec: () => exportAndroid({ outDir: path.join(work, 'android') }),
