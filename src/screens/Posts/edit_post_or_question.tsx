@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   editPost,
@@ -16,17 +8,16 @@ import {
   isUnreadablePicture,
   type UploadFile,
 } from '../../api_requests';
-import { counterText, Screen, TextField } from '../../components';
+import { PostComposerScaffold } from '../../components/post_composer_scaffold';
 import { pop, useHandBack, useParams } from '../../navigation/navigation';
 import { openPictureFolder, type PictureFolder } from '../../platform/picture_files';
 import { useAction } from '../../state/use_action';
 import { isMap, type PostRecord } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
-import { getX, myWidgets, v } from '../../utils/global';
+import { myWidgets } from '../../utils/global';
 import { log } from '../../utils/log';
-import { getImage, MAX_MESSAGE, openLocalImages } from './post';
+import { getImage, openLocalImages } from './post';
 import { postFailureText } from './post_form';
-import { AddPictureBar, PictureGrid } from './post_widgets';
 
 export const SHORT_MESSAGE_TEXT = 'Your message should be at least 5 characters long';
 export const DOWNLOAD_FAILED_TEXT = "Some of the post's pictures could not be loaded";
@@ -172,89 +163,52 @@ export function Edit_Post_or_Question() {
   const imageCount = () => held.current.downloads.length + held.current.picked.length;
 
   return (
-    <Screen title="Edit post" testID="screen-Edit_Post_or_Question" onBack={pop}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
-          {myWidgets.buildProfilePicture(getX.read(v.img) as string | null, 20)}
-          <View style={styles.spacer} />
-          {send.busy ? (
-            <ActivityIndicator size={20} color={primaryColor} testID="edit-send-busy" />
-          ) : (
-            <Pressable
-              onPress={() => void send.run()}
-              disabled={!ready}
-              accessibilityState={{ disabled: !ready }}
-              hitSlop={8}
-              testID="edit-send"
-            >
-              <Text
-                style={[
-                  styles.send,
-                  { color: theme.app.colors.primaryVariant, opacity: ready ? 1 : 0.4 },
-                ]}
-              >
-                EDIT
-              </Text>
-            </Pressable>
-          )}
-        </View>
-        <View style={styles.side}>
-          <TextField
-            value={message}
-            onChangeText={setMessage}
-            placeholder="Edit your message here..."
-            multiline
-            maxLength={MAX_MESSAGE}
-            autoCapitalize="sentences"
-            style={styles.message}
-            testID="edit-message"
-          />
-          <Text style={[styles.counter, { color: theme.app.colors.text }]}>
-            {counterText(message, MAX_MESSAGE)}
+    <PostComposerScaffold
+      title="Edit post"
+      onBack={pop}
+      testID="screen-Edit_Post_or_Question"
+      send={{
+        label: 'EDIT',
+        busy: send.busy,
+        disabled: !ready,
+        onPress: () => void send.run(),
+        testID: 'edit-send',
+        busyTestID: 'edit-send-busy',
+      }}
+      message={{
+        value: message,
+        onChange: setMessage,
+        placeholder: 'Edit your message here...',
+        testID: 'edit-message',
+      }}
+      pictures={{
+        images,
+        onClear: clear,
+        onOpen: () => openLocalImages(gridPictures(held.current.downloads, held.current.picked)),
+        onAdd: () =>
+          void getImage(imageCount, (batch) => setPicked([...held.current.picked, ...batch])),
+        barHeight: 50,
+      }}
+    >
+      {!ready && !failed ? (
+        <ActivityIndicator color={primaryColor} testID="edit-downloading" />
+      ) : null}
+      {failed ? (
+        <View style={styles.failed} testID="edit-download-failed">
+          <Text style={[styles.failedText, { color: theme.app.colors.text }]}>
+            {DOWNLOAD_FAILED_TEXT}
           </Text>
-          {!ready && !failed ? (
-            <ActivityIndicator color={primaryColor} testID="edit-downloading" />
-          ) : null}
-          {failed ? (
-            <View style={styles.failed} testID="edit-download-failed">
-              <Text style={[styles.failedText, { color: theme.app.colors.text }]}>
-                {DOWNLOAD_FAILED_TEXT}
-              </Text>
-              <Pressable onPress={retry} hitSlop={8} testID="edit-download-retry">
-                <Text style={styles.retry}>Retry</Text>
-              </Pressable>
-            </View>
-          ) : null}
-          <View style={styles.gap20} />
-          <PictureGrid
-            images={images}
-            onClear={clear}
-            onOpen={() =>
-              openLocalImages(gridPictures(held.current.downloads, held.current.picked))
-            }
-          />
+          <Pressable onPress={retry} hitSlop={8} testID="edit-download-retry">
+            <Text style={styles.retry}>Retry</Text>
+          </Pressable>
         </View>
-      </ScrollView>
-      <AddPictureBar
-        height={50}
-        onPress={() =>
-          void getImage(imageCount, (batch) => setPicked([...held.current.picked, ...batch]))
-        }
-      />
-    </Screen>
+      ) : null}
+    </PostComposerScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 40 },
-  top: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  spacer: { flex: 1 },
-  send: { fontSize: 14, fontWeight: '600' },
-  side: { paddingHorizontal: 15 },
-  message: { maxHeight: 220, fontSize: 14 },
-  counter: { alignSelf: 'flex-end', fontSize: 11, marginTop: 4 },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
   failedText: { flex: 1, fontSize: 13 },
   retry: { color: primaryColor, fontWeight: '600' },
-  gap20: { height: 20 },
 });
