@@ -1,4 +1,4 @@
-import { hasId, isTextList } from './decode';
+import { hasId, isMap, isTextList } from './decode';
 
 // One diary note as the back end keeps it.
 export type DiaryNoteRecord = {
@@ -34,4 +34,10 @@ export function isDiaryNoteRecord(x: unknown): x is DiaryNoteRecord {
     x.mood.length > 0 &&
     isTextList(x.symptoms)
   );
+}
+
+/** The first note of an answer's "notes" (save and edit answers), if it can be drawn. */
+export function firstDiaryNote(answer: unknown): DiaryNoteRecord | undefined {
+  const notes = isMap(answer) ? answer.notes : undefined;
+  return Array.isArray(notes) && isDiaryNoteRecord(notes[0]) ? notes[0] : undefined;
 }

@@ -33,3 +33,9 @@ export function answerRecords(answer: unknown): unknown[] | null {
   if (!isMap(answer)) return null;
   return Array.isArray(answer.records) ? answer.records : null;
 }
+
+/** The first record of an answer's "records" (the save answer), if the list can draw it. */
+export function firstHealthRecord(answer: unknown): HealthRecord | undefined {
+  const first = answerRecords(answer)?.[0];
+  return isDrawableRecord(first) ? first : undefined;
+}

@@ -3,15 +3,14 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton, Portal } from 'react-native-paper';
 
-import { delete_diary_note, isConnectionFailure } from '../../api_requests';
 import { ConfirmDialog, PopupMenu, Screen } from '../../components';
 import { push, pushForResult, useHandBack, useParams } from '../../navigation/navigation';
+import { deleteDiaryNote } from '../../state/diary';
 import { mutate, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
-import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
-import { moodPicture, noteTexts } from './diary_texts';
+import { moodPicture, noteTexts, tellNotOk } from './diary_texts';
 
 export const DELETE_QUESTION =
   'Are you sure you want to delete this record? Once deleted, it cannot be retrieved.';
@@ -30,22 +29,19 @@ export function DiaryDetails() {
   const [menu, setMenu] = useState(false);
   const [dialog, setDialog] = useState(false);
 
-  const deleting = useAction(
-    async (ctx) => {
-      const answer = await delete_diary_note(record._id, record.year, record.month);
-      if (!ctx.isOpen()) return;
-      if (answer.msg === 'Delete Successful') {
-        setDialog(false);
-        handBack(record);
-      } else {
-        myWidgets.showSnackbar(DELETE_ERROR_TEXT);
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showSnackbar(isConnectionFailure(e) ? CONNECTION_TEXT : DELETE_SERVER_TEXT),
-    },
-  );
+  const deleting = useAction(async (ctx) => {
+    const outcome = await deleteDiaryNote(record);
+    if (!ctx.isOpen()) return;
+    if (outcome.kind === 'ok') {
+      setDialog(false);
+      handBack(record);
+    } else {
+      tellNotOk(outcome, (t) => myWidgets.showSnackbar(t), {
+        refused: DELETE_ERROR_TEXT,
+        failed: DELETE_SERVER_TEXT,
+      });
+    }
+  });
   const isDeleting = deleting.busy;
 
   const edit = async () => {

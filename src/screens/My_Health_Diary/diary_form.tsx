@@ -3,17 +3,21 @@ import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { isConnectionFailure, type ApiAnswer } from '../../api_requests';
-import { edit_diary_note, save_diary_note } from '../../api_requests';
 import { BusyButton, counterText, Screen, TextField } from '../../components';
 import { useHandBack, useParams } from '../../navigation/navigation';
+import { editDiaryNote, saveDiaryNote, type SavedNote } from '../../state/diary';
+import type { Outcome } from '../../state/outcome';
 import { useAction } from '../../state/use_action';
-import { isDiaryNoteRecord, type DiaryNoteRecord } from '../../types';
 import { useAppTheme } from '../../utils/app_theme';
 import { primaryColor } from '../../utils/brand_colors';
-import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { constants, myWidgets } from '../../utils/global';
-import { check_symptoms, drawColorName, moodPicture, tickedSymptoms } from './diary_texts';
+import {
+  check_symptoms,
+  drawColorName,
+  moodPicture,
+  tellNotOk,
+  tickedSymptoms,
+} from './diary_texts';
 
 // The note form, once for both twins: CreateDiary makes a note, EditDiary changes one.
 
@@ -22,14 +26,15 @@ export const EMPTY_NOTE_TEXT = 'Please add a note';
 export const FORM_ERROR_TEXT = 'An error occured';
 export const FORM_SERVER_TEXT = 'A server error occured';
 
-/** The first note of an answer, or undefined when it carries none. */
-function firstNote(answer: ApiAnswer): DiaryNoteRecord | undefined {
-  const notes = answer.notes;
-  return Array.isArray(notes) && isDiaryNoteRecord(notes[0]) ? notes[0] : undefined;
+/** The form's feedback for a save: the saved note goes back, anything else is told. */
+function judgeSave(outcome: Outcome<SavedNote>, handBack: (note: SavedNote) => void): void {
+  if (outcome.kind === 'ok') handBack(outcome.value);
+  else
+    tellNotOk(outcome, (t) => myWidgets.showSnackbar(t), {
+      refused: FORM_ERROR_TEXT,
+      failed: FORM_SERVER_TEXT,
+    });
 }
-
-const formFailure = (e: unknown) =>
-  myWidgets.showSnackbar(isConnectionFailure(e) ? CONNECTION_TEXT : FORM_SERVER_TEXT);
 
 type FormProps = {
   testID: string;
@@ -168,16 +173,11 @@ export function buildSymptomsTile(
 /** A new note; closes with the saved note. */
 export function CreateDiary() {
   const handBack = useHandBack('CreateDiary');
-  const saving = useAction(
-    async (ctx, mood: string, symptoms: string[], note: string) => {
-      // A retry after a failure draws a new colour.
-      const answer = await save_diary_note(mood, symptoms, note, drawColorName());
-      if (!ctx.isOpen()) return;
-      if (answer.msg === 'Note added Successfully') handBack(firstNote(answer));
-      else myWidgets.showSnackbar(FORM_ERROR_TEXT);
-    },
-    { onFailure: formFailure },
-  );
+  const saving = useAction(async (ctx, mood: string, symptoms: string[], note: string) => {
+    // A retry after a failure draws a new colour.
+    const outcome = await saveDiaryNote(mood, symptoms, note, drawColorName());
+    if (ctx.isOpen()) judgeSave(outcome, handBack);
+  });
   const _save_note = (mood: string, symptoms: string[], note: string) =>
     void saving.run(mood, symptoms, note);
   return (
@@ -197,21 +197,10 @@ export function EditDiary() {
   const params = useParams<'EditDiary'>();
   const handBack = useHandBack('EditDiary');
   const [startTicks] = useState(() => check_symptoms(params.symptoms));
-  const saving = useAction(
-    async (ctx, mood: string, symptoms: string[], editted_text: string) => {
-      const answer = await edit_diary_note(
-        params.color,
-        mood,
-        editted_text,
-        params.note_id,
-        symptoms,
-      );
-      if (!ctx.isOpen()) return;
-      if (answer.msg === 'Edit Successful') handBack(firstNote(answer));
-      else myWidgets.showSnackbar(FORM_ERROR_TEXT);
-    },
-    { onFailure: formFailure },
-  );
+  const saving = useAction(async (ctx, mood: string, symptoms: string[], editted_text: string) => {
+    const outcome = await editDiaryNote(params.color, mood, editted_text, params.note_id, symptoms);
+    if (ctx.isOpen()) judgeSave(outcome, handBack);
+  });
   const _edit_note = (mood: string, symptoms: string[], editted_text: string) =>
     void saving.run(mood, symptoms, editted_text);
   return (

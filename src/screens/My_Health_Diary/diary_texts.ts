@@ -1,4 +1,6 @@
+import type { Outcome } from '../../state/outcome';
 import type { DiaryNoteRecord } from '../../types';
+import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { constants, time } from '../../utils/global';
 
 // What the card, the note page and the share page show of a note, from the record itself, so
@@ -73,4 +75,15 @@ const MOOD_PICTURES: Record<string, number> = {
 export function moodPicture(mood: string): number | undefined {
   const at = constants.moodNames.indexOf(mood);
   return at < 0 ? undefined : MOOD_PICTURES[constants.moodImages[at]];
+}
+
+/** Tells an outcome that is not ok: the refusal's text, or the failure's by its kind. */
+export function tellNotOk(
+  outcome: Outcome<unknown>,
+  show: (text: string) => void,
+  texts: { refused: string; failed: string },
+): void {
+  if (outcome.kind === 'refused') show(texts.refused);
+  else if (outcome.kind === 'offline') show(CONNECTION_TEXT);
+  else if (outcome.kind === 'failed') show(texts.failed);
 }

@@ -3,18 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, FAB, Portal } from 'react-native-paper';
 
-import {
-  FIRST_PAGE,
-  fetch_diary_notes,
-  fetch_diary_notes_page,
-  isConnectionFailure,
-} from '../../api_requests';
+import { isConnectionFailure } from '../../api_requests';
 import { ListStates, LoadingSpinner, MoreSpinner, Screen } from '../../components';
 import { chipMonthName, monthNames, MonthYearPicker } from '../../components/month_year_picker';
 import { pushForResult } from '../../navigation/navigation';
+import { loadDiaryMonth, loadDiaryNotes, loadMoreDiaryNotes } from '../../state/diary';
+import { RefusedAnswer, valueOrThrow } from '../../state/outcome';
 import { shareRecord, useRecord } from '../../state/record_store';
 import { usePagedList } from '../../state/use_paged_list';
-import { decodeList, isDiaryNoteRecord, type DiaryNoteRecord } from '../../types';
+import type { DiaryNoteRecord } from '../../types';
 import { useAppTheme } from '../../utils/app_theme';
 import { primaryColor } from '../../utils/brand_colors';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
@@ -26,13 +23,6 @@ export type DiaryMonth = { year: number; month: number };
 /** Which request a first page goes through: the first load and "Try Again" use their own. */
 type DiaryQuery = DiaryMonth & { first?: boolean };
 
-/** An answer that does not say "ok" (or, for a further page, "Success"). */
-export class RefusedAnswer extends Error {
-  constructor() {
-    super('the back end refused the request');
-  }
-}
-
 export const FILTER_SERVER_TEXT = 'A server error occured';
 export const EMPTY_DIARY_TEXT = 'You have not added any content in your diary yet';
 
@@ -42,18 +32,12 @@ function currentMonth(): DiaryQuery {
 }
 
 async function loadFirstPage(q: DiaryQuery): Promise<DiaryNoteRecord[]> {
-  const answer = q.first
-    ? await fetch_diary_notes()
-    : await fetch_diary_notes_page(FIRST_PAGE, q.year, q.month);
-  if (answer.status !== 'ok') throw new RefusedAnswer();
-  return decodeList(answer, 'notes', isDiaryNoteRecord);
+  return valueOrThrow(await (q.first ? loadDiaryNotes() : loadDiaryMonth(q.year, q.month)));
 }
 
 /** The next page, asked by the scroll listener through the paged list. */
 async function _getMoreData(q: DiaryQuery, pagec: number): Promise<DiaryNoteRecord[]> {
-  const answer = await fetch_diary_notes_page(pagec, q.year, q.month);
-  if (answer.status !== 'ok' || answer.msg !== 'Success') throw new RefusedAnswer();
-  return decodeList(answer, 'notes', isDiaryNoteRecord);
+  return valueOrThrow(await loadMoreDiaryNotes(pagec, q.year, q.month));
 }
 
 /** The diary: one month's notes as a grid of cards, with the month chip and the "+" button. */

@@ -11,15 +11,14 @@ import {
 } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { isConnectionFailure, share_diary_note } from '../../api_requests';
 import { counterText, PopupMenu, Screen, TextField } from '../../components';
-import { push, useParams } from '../../navigation/navigation';
+import { resetTo, useParams } from '../../navigation/navigation';
+import { shareDiaryNote } from '../../state/diary';
 import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
 import { primaryColor } from '../../utils/brand_colors';
-import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { constants, getX, myWidgets, v } from '../../utils/global';
-import { shareMessage } from './diary_texts';
+import { shareMessage, tellNotOk } from './diary_texts';
 
 export const MESSAGE_MAX = 5000;
 export const EMPTY_MESSAGE_TEXT = 'Field cannot be empty';
@@ -39,24 +38,21 @@ export function ShareDiary() {
   const [choosing, setChoosing] = useState(false);
   const picture = getX.read(v.img);
 
-  const posting = useAction(
-    async (ctx) => {
-      const showOwner = selectedIdentity === constants.identityOptions[0];
-      const answer = await share_diary_note(showOwner, shared_text, postTags);
-      if (!ctx.isOpen()) return;
-      if (answer.msg === 'Post successful') {
-        myWidgets.showSnackbar(SHARED_TEXT);
-        // A fresh shell on top; this page stays beneath it.
-        push('ScreensControl');
-      } else {
-        myWidgets.showToast(SHARE_ERROR_TEXT);
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : SHARE_SERVER_TEXT),
-    },
-  );
+  const posting = useAction(async (ctx) => {
+    const showOwner = selectedIdentity === constants.identityOptions[0];
+    const outcome = await shareDiaryNote(showOwner, shared_text, postTags);
+    if (!ctx.isOpen()) return;
+    if (outcome.kind === 'ok') {
+      myWidgets.showSnackbar(SHARED_TEXT);
+      // A fresh shell in place of the whole stack: nothing to go back to.
+      resetTo('ScreensControl');
+    } else {
+      tellNotOk(outcome, (t) => myWidgets.showToast(t), {
+        refused: SHARE_ERROR_TEXT,
+        failed: SHARE_SERVER_TEXT,
+      });
+    }
+  });
   const isPosting = posting.busy;
 
   const share = () => {

@@ -1,13 +1,12 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { delete_health_record } from '../../api_requests';
 import { ConfirmDialog } from '../../components';
+import { deleteHealthRecord } from '../../state/records';
 import { useAction } from '../../state/use_action';
 import type { HealthRecord } from '../../types';
-import { myWidgets } from '../../utils/global';
 import { log } from '../../utils/log';
 import { recordPicture } from './catalogue';
-import { GENERIC_ERROR_TEXT, reportRecordFailure } from './records_style';
+import { reportNotDone, reportRecordFailure } from './records_style';
 
 export interface DeleteDialogProps {
   record: HealthRecord;
@@ -21,16 +20,11 @@ export interface DeleteDialogProps {
 export function DeleteRecordDialog({ record, alive, onClose, onDeleted }: DeleteDialogProps) {
   const deleting = useAction(
     async () => {
-      const answer = await delete_health_record(
-        record._id,
-        record.record_type,
-        record.year,
-        record.month,
-      );
+      const outcome = await deleteHealthRecord(record);
       if (!alive()) return;
-      log('records', 'delete record: ' + String(answer.msg));
-      if (answer.msg === 'Delete Successful') onDeleted(record);
-      else myWidgets.showSnackbar(GENERIC_ERROR_TEXT);
+      log('records', 'delete record: ' + outcome.kind);
+      if (outcome.kind === 'ok') onDeleted(record);
+      else reportNotDone(outcome);
     },
     { onFailure: (e) => alive() && reportRecordFailure(e) },
   );

@@ -7,9 +7,7 @@ import { categoryMetrics, recordPicture } from './catalogue';
 import { recordStyles } from './records_style';
 import { log } from '../../utils/log';
 
-export interface HealthRecordsFirstSelectionParams {
-  category: string;
-}
+export type { HealthRecordsFirstSelectionParams } from './routes';
 
 /** The measurements of one category. */
 export function HealthRecordsFirstSelection() {

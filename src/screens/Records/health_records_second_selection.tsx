@@ -11,15 +11,11 @@ import {
 } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 
-import {
-  ApiError,
-  fetch_health_records,
-  fetch_health_records_page,
-  isConnectionFailure,
-  type ApiAnswer,
-} from '../../api_requests';
+import { isConnectionFailure } from '../../api_requests';
 import { ListStates } from '../../components';
 import { useParams } from '../../navigation/navigation';
+import { RefusedAnswer, valueOrThrow } from '../../state/outcome';
+import { loadHealthRecords, loadMoreHealthRecords, type RecordMonth } from '../../state/records';
 import { usePagedList } from '../../state/use_paged_list';
 import type { HealthRecord } from '../../types';
 import { useAppTheme } from '../../utils/app_theme';
@@ -31,21 +27,13 @@ import { DeleteRecordDialog } from './delete_record_dialog';
 import { entryDialogFor } from './entry_dialogs';
 import { MonthYearPicker } from '../../components/month_year_picker';
 import { RecordEntryDialog } from './record_entry_dialog';
-import {
-  answerRecords,
-  belongsToMonth,
-  chipMonthName,
-  isDrawableRecord,
-  monthNames,
-} from './record_list_model';
+import { belongsToMonth, chipMonthName, monthNames } from './record_list_model';
+import type { HealthRecordsSecondSelectionParams } from './routes';
 import { CONNECTION_TEXT, NO_CONNECTION_LINE } from './records_style';
 
-export interface HealthRecordsSecondSelectionParams {
-  category: string;
-  recordType: string;
-}
+export type { HealthRecordsSecondSelectionParams } from './routes';
 
-type Month = { year: number; month: number };
+type Month = RecordMonth;
 
 /** The records of one measurement, one month at a time. */
 export function HealthRecordsSecondSelection() {
@@ -58,15 +46,6 @@ export function HealthRecordsSecondSelection() {
 function currentMonth(): Month {
   const now = new Date();
   return { year: now.getFullYear(), month: now.getMonth() + 1 };
-}
-
-/** The drawable records of an answer; a refused answer or one without its list fails. */
-function acceptedRecords(answer: ApiAnswer, needSuccess: boolean): HealthRecord[] {
-  const items = answerRecords(answer);
-  if (answer.status !== 'ok' || items === null || (needSuccess && answer.msg !== 'Success')) {
-    throw new ApiError('other', 'records page refused');
-  }
-  return items.filter(isDrawableRecord);
 }
 
 function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams) {
@@ -86,16 +65,9 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
   const list = usePagedList<HealthRecord, Month | null>({
     query: null,
     loadFirst: async (month) =>
-      acceptedRecords(
-        month
-          ? await fetch_health_records(recordType, { year: month.year, month: month.month })
-          : await fetch_health_records(recordType),
-        false,
-      ),
-    loadPage: async (month, page) => {
-      const { year, month: m } = month ?? currentMonth();
-      return acceptedRecords(await fetch_health_records_page(recordType, year, m, page), true);
-    },
+      valueOrThrow(await loadHealthRecords(recordType, month ?? undefined)),
+    loadPage: async (month, page) =>
+      valueOrThrow(await loadMoreHealthRecords(recordType, month ?? currentMonth(), page)),
     // After a first page of fewer than ten records, the end of the grid still asks for page 2.
     shortFirstPageEnds: false,
     onPageFailure: (e) => {
@@ -127,17 +99,15 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
     setEntry(++openings.current);
   };
 
-  const onSaved = (opening: number, record: unknown) => {
+  const onSaved = (opening: number, record: HealthRecord | undefined) => {
     if (!alive()) return;
     setEntry((current) => (current === opening ? 0 : current));
-    if (record === undefined || record === null) {
+    if (record === undefined) {
       // Saved, but the answer did not carry the record: show what the back end now holds.
       loadMonth(shown);
       return;
     }
-    if (isDrawableRecord(record) && belongsToMonth(record, shown.year, shown.month)) {
-      list.prepend(record);
-    }
+    if (belongsToMonth(record, shown.year, shown.month)) list.prepend(record);
   };
 
   const onDeleted = (opening: number, record: HealthRecord) => {
@@ -159,6 +129,12 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
       status={list.status}
       empty={list.items.length === 0}
       onRetry={retry}
+      // An answer that said no is the error page; any failed request the no-internet page.
+      failureView={(status) =>
+        status === 'error' && list.failure instanceof RefusedAnswer
+          ? myWidgets.errorScreen(retry)
+          : myWidgets.noInternetScreen(retry)
+      }
       loadingView={
         <View style={styles.pending}>
           <ActivityIndicator size="large" color={primaryColor} testID="records-loading" />

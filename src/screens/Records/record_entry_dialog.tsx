@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { save_health_record } from '../../api_requests';
 import { constants, myWidgets } from '../../utils/global';
 import { BusyButton } from '../../components';
+import { saveHealthRecord, type SavedRecord } from '../../state/records';
 import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
 import { log } from '../../utils/log';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
 import { primaryColor, fieldSelection } from '../../utils/brand_colors';
-import { GENERIC_ERROR_TEXT, reportRecordFailure } from './records_style';
+import { reportNotDone, reportRecordFailure } from './records_style';
 
 export const EMPTY_VALUE_TEXT = 'Please enter a value';
 export const EMPTY_PRESSURE_TEXT = 'Please enter both the upper and the lower value';
@@ -23,7 +23,7 @@ export interface EntryDialogProps {
   alive: () => boolean;
   onClose: () => void;
   /** A save the back end accepted, with the record its answer carries (if any). */
-  onSaved: (record: unknown) => void;
+  onSaved: (record: SavedRecord) => void;
 }
 
 /** One opening of an entry dialog; mount it anew for each opening so nothing carries over. */
@@ -64,15 +64,11 @@ function EntryFields({ spec, recordType, alive, onSaved }: EntryDialogProps) {
     async (_ctx, composed: string) => {
       const names = constants.colorNames;
       const color = names[Math.floor(Math.random() * names.length)];
-      const answer = await save_health_record(recordType, composed, color);
+      const outcome = await saveHealthRecord(recordType, composed, color);
       if (!alive()) return;
-      log('records', 'save record: ' + String(answer.msg));
-      if (answer.msg === 'Record added Successfully') {
-        const records = answer.records;
-        onSaved(Array.isArray(records) ? records[0] : undefined);
-        return;
-      }
-      myWidgets.showSnackbar(GENERIC_ERROR_TEXT);
+      log('records', 'save record: ' + outcome.kind);
+      if (outcome.kind === 'ok') onSaved(outcome.value);
+      else reportNotDone(outcome);
     },
     { onFailure: (e) => alive() && reportRecordFailure(e) },
   );

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { isConnectionFailure } from '../../api_requests';
+import type { Outcome } from '../../state/outcome';
 import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { log } from '../../utils/log';
@@ -13,6 +14,12 @@ export const GENERIC_ERROR_TEXT = 'An error occured';
 export function reportRecordFailure(e: unknown): void {
   if (isConnectionFailure(e)) log('records', NO_CONNECTION_LINE);
   myWidgets.showSnackbar(failureText(e));
+}
+
+/** The snackbar of a save or delete the back end did not take. */
+export function reportNotDone(outcome: Outcome<unknown>): void {
+  if (outcome.kind === 'refused') myWidgets.showSnackbar(GENERIC_ERROR_TEXT);
+  else if (outcome.kind !== 'ok') reportRecordFailure(outcome.error);
 }
 
 export const recordStyles = StyleSheet.create({

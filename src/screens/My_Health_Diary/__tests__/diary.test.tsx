@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 
 import { save_diary_note } from '../../../api_requests';
 import { chipMonthName, monthNames } from '../../../components/month_year_picker';
-import { pop, push } from '../../../navigation/navigation';
-import { clearRecords } from '../../../state/record_store';
+import { push } from '../../../navigation/navigation';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { settle, until } from '../../../test_utils/wait';
 import { isDiaryNoteRecord } from '../../../types';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
-import { constants, myWidgets, navigatorKey } from '../../../utils/global';
+import { constants, navigatorKey } from '../../../utils/global';
 import { DELETE_ERROR_TEXT, DELETE_SERVER_TEXT } from '../diary_details';
 import { EMPTY_NOTE_TEXT, FORM_ERROR_TEXT, NOTE_MAX } from '../diary_form';
 import { check_symptoms, drawColorName, shareMessage } from '../diary_texts';
@@ -88,10 +88,8 @@ let snackbar: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  clearRecords();
   await signInForTests();
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ snackbar, toast } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -408,7 +406,7 @@ describe('sharing a note', () => {
     );
   });
 
-  it('sends anonymously with show_owner false, then a fresh shell on top and the busy state clears', async () => {
+  it('sends anonymously with show_owner false, then a fresh shell replaces the whole stack', async () => {
     show('ShareDiary', params);
     await until(() => screen.getByTestId('screen-ShareDiary'));
     expect(screen.getByTestId('share-message').props.value).toBe(
@@ -418,7 +416,8 @@ describe('sharing a note', () => {
     fireEvent.press(screen.getByTestId('share-identity-1'));
     await until(() => expect(screen.getByTestId('share-identity')).toHaveTextContent(/Anonymous/));
     fireEvent.press(screen.getByTestId('share-send'));
-    await until(() => expect(stack()).toEqual(['ShareDiary', 'ScreensControl']));
+    // Nothing is left beneath the shell: Back cannot show the spinning page.
+    await until(() => expect(stack()).toEqual(['ScreensControl']));
     expect(snackbar).toHaveBeenCalledWith(SHARED_TEXT);
     const [body] = await sent('/post/new_post');
     expect(Object.keys(body)).toEqual([
@@ -438,10 +437,6 @@ describe('sharing a note', () => {
       post_type: 'p_share',
     });
     expect(typeof body.owner_name).toBe('string');
-    act(() => pop());
-    await until(() => expect(stack()).toEqual(['ShareDiary']));
-    expect(screen.getByTestId('share-send')).toBeTruthy();
-    expect(screen.queryByTestId('share-busy')).toBeNull();
   });
 
   it('refuses an empty message, sends a single blank, and tells failures by toast', async () => {
