@@ -49,3 +49,23 @@ export type UserRecord = {
   settings: UserSettings;
   [member: string]: unknown;
 };
+
+/** What a completed sign-in keeps of an accepted log-in or sign-up answer. */
+export type SignIn = { token: string; user: UserRecord };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The user record is copied key by key; the nested objects must all be there, or the copy
+// would stop half-way and leave a half-signed-in user behind.
+const NESTED = ['health_info', 'medical_history', 'state', 'settings'] as const;
+
+/** The token and user record of an accepted answer, or null when the answer is malformed. */
+export function signInOf(answer: unknown): SignIn | null {
+  if (!isObject(answer)) return null;
+  const { token, user } = answer;
+  if (typeof token !== 'string' || token === '' || !isObject(user)) return null;
+  if (!NESTED.every((key) => isObject(user[key]))) return null;
+  return { token, user: user as UserRecord };
+}

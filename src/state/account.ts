@@ -1,0 +1,104 @@
+// The account's requests as outcomes: log-in, sign-up, the device registration that completes
+// a sign-in, the password reset, the first choice of interests and the follows of single
+// topics. Only this module reads the answers' "status" and "msg".
+import {
+  createUserAccount,
+  follow_interests,
+  follow_single_interests,
+  forgotPassword,
+  loginUserAccount,
+  storeDeviceToken,
+  unfollow_single_interests,
+  type ApiAnswer,
+} from '../api_requests';
+import { isMap } from '../types/decode';
+import { getX, v } from '../utils/core_globals';
+import { read } from '../utils/stored';
+import { attempt, msgOf, ok, refused, statusOf, type Outcome } from './outcome';
+
+/**
+ * A log-in is accepted when "status" is "ok" and "user" is there (not null); "msg" is not
+ * looked at. The value is the accepted answer, which the completion step reads.
+ */
+export function logIn(email: string, password: string): Promise<Outcome<ApiAnswer>> {
+  return attempt(
+    () => loginUserAccount(email, password),
+    (answer) => (statusOf(answer) === 'ok' && answer.user != null ? ok(answer) : refused(answer)),
+  );
+}
+
+/** A sign-up is accepted on "ok" with "User created successfully"; else refused with its "msg". */
+export function signUp(email: string, password: string): Promise<Outcome<ApiAnswer>> {
+  return attempt(
+    () => createUserAccount(email, password),
+    (answer) =>
+      statusOf(answer) === 'ok' && msgOf(answer) === 'User created successfully'
+        ? ok(answer)
+        : refused(answer),
+  );
+}
+
+/** Registers this device's push id; it reads the token from the container at the call. */
+export function registerDevice(pushId: string): Promise<Outcome<null>> {
+  return attempt(
+    () => storeDeviceToken(pushId),
+    (answer) =>
+      statusOf(answer) === 'ok' && msgOf(answer) === 'device token set successfully'
+        ? ok(null)
+        : refused(answer),
+  );
+}
+
+/** Asks for the recovery mail; only an "ok" answer means it is on its way. */
+export function resetPassword(email: string): Promise<Outcome<null>> {
+  return attempt(
+    () => forgotPassword(email),
+    (answer) => (statusOf(answer) === 'ok' ? ok(null) : refused(answer)),
+  );
+}
+
+/**
+ * The first choice of interests. On "ok" the value is the answer's "user"."interests" (the
+ * back end's list, stored as it comes); an "ok" without a "user" object is a failed request.
+ */
+export function chooseInterests(topics: readonly string[]): Promise<Outcome<unknown>> {
+  return attempt(
+    () => follow_interests(topics),
+    (answer) => {
+      if (statusOf(answer) !== 'ok') return refused(answer);
+      const user = answer.user;
+      if (!isMap(user)) throw new Error('the answer has no user');
+      return ok(user.interests);
+    },
+  );
+}
+
+/** The followed topics with `topic` added once (a second follow never stores it twice). */
+export function withTopic(interests: readonly string[], topic: string): string[] {
+  return interests.includes(topic) ? [...interests] : [...interests, topic];
+}
+
+/** The followed topics without `topic`; every other topic stays, in its order. */
+export function withoutTopic(interests: readonly string[], topic: string): string[] {
+  return interests.filter((t) => t !== topic);
+}
+
+/**
+ * Follows or unfollows one topic. The stored "interests" change only once the back end has
+ * confirmed ("Added successfully" / "Removed successfully"), read anew then, since other
+ * topics may have been answered in between; the value is the list now stored.
+ */
+export function followInterest(topic: string, follow: boolean): Promise<Outcome<string[]>> {
+  return attempt(
+    () => (follow ? follow_single_interests(topic) : unfollow_single_interests(topic)),
+    (answer) => {
+      if (msgOf(answer) !== (follow ? 'Added successfully' : 'Removed successfully')) {
+        return refused(answer);
+      }
+      const stored = read(v.interests) ?? [];
+      const next = follow ? withTopic(stored, topic) : withoutTopic(stored, topic);
+      getX.write(v.interests, next);
+      return ok(next);
+    },
+  );
+}
