@@ -22,7 +22,7 @@ import { isFakeScheduler, scheduler } from './platform/notifications';
 import { fakeNotifications } from './platform/notifications_fake';
 import type { ChannelSettings, NotificationTap } from './platform/notifications_types';
 import { constants, navigatorKey } from './utils/global';
-import { settings } from './utils/settings';
+import { addTestHooks, testHook, testHooksOn } from './test_hooks';
 import { log } from './utils/log';
 
 /** The one channel of reminder notifications. */
@@ -107,7 +107,7 @@ export class LocalNotificationApi {
     scheduler.onForeground(() => {
       void stopEndedReminders().catch(() => undefined);
     });
-    if (settings.testHooks) installTestHooks();
+    if (testHooksOn) installTestHooks();
     await scheduler.requestPermission();
     log('>>>>>>', 'local notifications ready');
     void openLaunchTap().catch(() => undefined);
@@ -356,31 +356,31 @@ export async function cancelAllReminderNotifications(): Promise<void> {
   await scheduler.cancelAll();
 }
 
-type HookRoot = Record<string, unknown>;
-
 // Test builds only: lets the browser tests see and tap the fake's notifications.
 function installTestHooks(): void {
   if (!isFakeScheduler) return;
-  const g = globalThis as { __korvale?: HookRoot };
-  const root: HookRoot = g.__korvale ?? {};
-  g.__korvale = root;
-  root.notifications = {
-    scheduled: () =>
-      fakeNotifications.scheduled().map((n) => ({
-        id: n.id,
-        title: n.title,
-        body: n.body,
-        data: n.data,
-        trigger:
-          n.trigger.kind === 'daily'
-            ? { ...n.trigger, first: n.trigger.first.toISOString() }
-            : { kind: 'once', date: n.trigger.date.toISOString() },
-      })),
-    tap: (id: number) => fakeNotifications.tap(id),
-    channel: () => fakeNotifications.channel,
-  };
-  if (typeof root.open !== 'function') {
-    root.open = (name: string, params?: object) =>
-      (push as (route: string, p?: object) => void)(name, params);
+  addTestHooks({
+    notifications: {
+      scheduled: () =>
+        fakeNotifications.scheduled().map((n) => ({
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          data: n.data,
+          trigger:
+            n.trigger.kind === 'daily'
+              ? { ...n.trigger, first: n.trigger.first.toISOString() }
+              : { kind: 'once', date: n.trigger.date.toISOString() },
+        })),
+      tap: (id: number) => fakeNotifications.tap(id),
+      channel: () => fakeNotifications.channel,
+    },
+  });
+  // The tests open a screen through `open`; another module may have installed it first.
+  if (typeof testHook('open') !== 'function') {
+    addTestHooks({
+      open: (name: string, params?: object) =>
+        (push as (route: string, p?: object) => void)(name, params),
+    });
   }
 }

@@ -66,11 +66,6 @@ export function dayText(d: Date): string {
   return dateTimeText(d).split(' ')[0];
 }
 
-/** The day part of a date-time text (before the first blank). */
-export function dayOfText(text: string): string {
-  return text.split(' ')[0];
-}
-
 /** Reads a local date-time text back into a Date, or null when it is not one. */
 export function parseDateTimeText(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text);

@@ -2,18 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StoredReminder } from '../../models/reminder';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { MedicationReminders } from './medication_reminders';
 import { MedicationUseHistory } from './medication_use_history';
 
-export type MyMedicinesParams = {
-  fromNotification?: boolean;
-  payload?: StoredReminder;
-  /** The tapped notification's own dose time (a date-time text). */
-  doseTime?: string;
-};
+import type { MyMedicinesParams } from './routes';
+
+export type { MyMedicinesParams } from './routes';
 
 const TABS = ['Medication Reminders', 'Medication Use History'] as const;
 

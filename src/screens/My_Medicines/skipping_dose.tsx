@@ -3,13 +3,13 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { StoredReminder } from '../../models/reminder';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { skipDose } from './reminder_actions';
 import { fieldSelection } from '../../utils/brand_colors';
+import type { SkippingDoseParams } from './routes';
 
-export type SkippingDoseParams = { payload: StoredReminder };
+export type { SkippingDoseParams } from './routes';
 
 export const SKIP_REASONS = [
   'My medication is not near me',
