@@ -3,8 +3,10 @@ import type { MyMedicinesParams } from '../screens/My_Medicines/my_medicines';
 import type { SkippingDoseParams } from '../screens/My_Medicines/skipping_dose';
 import type { FeedResults, FeedRoutes } from '../screens/Posts/routes';
 import type { ProfileResults, ProfileRoutes } from '../screens/Profile_Tab/routes';
-import type { HealthRecordsFirstSelectionParams } from '../screens/Records/health_records_first_selection';
-import type { HealthRecordsSecondSelectionParams } from '../screens/Records/health_records_second_selection';
+import type {
+  HealthRecordsFirstSelectionParams,
+  HealthRecordsSecondSelectionParams,
+} from '../screens/Records/routes';
 import type { ToolsResults, ToolsRoutes } from '../screens/Tools_Tab/routes';
 
 // Route names are the screen names. Each area declares its screens' params in its own
