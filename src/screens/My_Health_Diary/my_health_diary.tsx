@@ -216,7 +216,10 @@ function DiaryCard({ note, onPress }: { note: DiaryNoteRecord; onPress: () => vo
         elevation={1}
         onPress={onPress}
       >
-        <View style={[styles.dateBox, { backgroundColor: texts.color }]}>
+        <View
+          style={[styles.dateBox, { backgroundColor: texts.color }]}
+          testID={`diary-colour-${record._id}`}
+        >
           <Text style={styles.dateText} adjustsFontSizeToFit numberOfLines={1}>
             {texts.date}
           </Text>

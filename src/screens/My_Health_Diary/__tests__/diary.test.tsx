@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { save_diary_note } from '../../../api_requests';
 import { chipMonthName, monthNames } from '../../../components/month_year_picker';
@@ -10,6 +10,7 @@ import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { spyFeedback } from '../../../test_utils/feedback';
 import { settle, until } from '../../../test_utils/wait';
 import { isDiaryNoteRecord } from '../../../types';
+import { fromArgb } from '../../../utils/color';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { constants, navigatorKey } from '../../../utils/global';
 import { DELETE_ERROR_TEXT, DELETE_SERVER_TEXT } from '../diary_details';
@@ -134,6 +135,42 @@ describe('the diary list', () => {
     scrollToEnd();
     await settle();
     expect((await sent(NOTES)).map((b) => b.pagec)).toEqual([1, 2, 2, 2]);
+  });
+
+  it('draws every colour name in its own colour, the first included, and others grey', async () => {
+    const note = {
+      year: now.getFullYear(),
+      month: now.getMonth() + 1,
+      last_edited: 1,
+      mood: ['sad'],
+      symptoms: [],
+      note: 'x',
+    };
+    const expected: [string, number][] = [
+      ['yellow', 0xfff5d112],
+      ['light_green_accent', 0xff0affd3],
+      ['light_purple', 0xffe4aff7],
+      ['peech', 0xfff9b8af],
+      ['green', 0xe01eea1b],
+      ['light_green', 0xe0c5ffa9],
+      ['Yellow', 0xff9e9e9e],
+      ['', 0xff9e9e9e],
+    ];
+    await backend.control('/__test__/force', {
+      path: NOTES,
+      json: {
+        status: 'ok',
+        msg: 'Success',
+        notes: expected.map(([color], i) => ({ ...note, _id: `c${i}`, color })),
+      },
+    });
+    show();
+    await until(() => expect(cards()).toHaveLength(expected.length));
+    const drawn = expected.map(
+      (_, i) =>
+        StyleSheet.flatten(screen.getByTestId(`diary-colour-c${i}`).props.style).backgroundColor,
+    );
+    expect(drawn).toEqual(expected.map(([, argb]) => fromArgb(argb)));
   });
 
   it('draws the card texts, and a month without notes shows the empty page', async () => {
@@ -269,14 +306,19 @@ describe('the note form', () => {
     show('CreateDiary');
     await until(() => screen.getByTestId('screen-CreateDiary'));
     fireEvent.changeText(screen.getByTestId('diary-note'), 'Again');
+    // Each try draws its own colour: the first draw gives the first name, the second the last.
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
     await backend.control('/__test__/force', { path: '/note/save', json: { msg: 'nope' } });
     fireEvent.press(screen.getByTestId('diary-save'));
     await until(() => expect(snackbar).toHaveBeenCalledWith(FORM_ERROR_TEXT));
+    random.mockReturnValue(0.99);
     await backend.control('/__test__/force', { path: '/note/save', drop: true });
     fireEvent.press(screen.getByTestId('diary-save'));
     await until(() => expect(snackbar).toHaveBeenCalledWith(CONNECTION_TEXT));
+    random.mockRestore();
     expect(screen.getByTestId('diary-note').props.value).toBe('Again');
     expect(screen.getByTestId('screen-CreateDiary')).toBeTruthy();
+    expect((await sent('/note/save')).map((b) => b.color)).toEqual(['yellow', 'light_green']);
   });
 
   it('draws each of the six colour names', () => {
