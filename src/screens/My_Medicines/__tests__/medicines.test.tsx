@@ -16,7 +16,8 @@ import {
 import { freshReminders, makeReminder } from '../../../models/testing';
 import { fakeNotifications } from '../../../platform/notifications_fake';
 import { jsonContainer } from '../../../platform/storage_types';
-import { getXreminders, myWidgets, navigatorKey } from '../../../utils/global';
+import { spyFeedback } from '../../../test_utils/feedback';
+import { getXreminders, navigatorKey } from '../../../utils/global';
 import { MyMedicines } from '../my_medicines';
 import { DAMAGED_LIST, rescheduleDose, rescheduleInstant } from '../reminder_actions';
 import {
@@ -73,7 +74,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await freshReminders();
   jest.useFakeTimers({ now: NOW });
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
 });
 afterEach(() => {
   jest.useRealTimers();

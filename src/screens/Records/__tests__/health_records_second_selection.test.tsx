@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { save_health_record } from '../../../api_requests';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { myWidgets } from '../../../utils/global';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { HealthRecordsSecondSelection } from '../health_records_second_selection';
 import { EMPTY_PRESSURE_TEXT, EMPTY_VALUE_TEXT } from '../record_entry_dialog';
 import { CONNECTION_TEXT, GENERIC_ERROR_TEXT } from '../records_style';
@@ -63,8 +63,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   await signInForTests();
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ snackbar, toast } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());
