@@ -3,11 +3,13 @@
 // CommonJS, so that plain node scripts and the browser-test set-up can both load it.
 const { spawn, spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { createReadStream, existsSync, mkdirSync, rmSync, statSync } = require('node:fs');
-const { stat } = require('node:fs/promises');
+const { existsSync, mkdirSync, rmSync, statSync } = require('node:fs');
+const { readFile: readFileAsync, stat } = require('node:fs/promises');
 const { createServer: createHttpServer } = require('node:http');
 const { createServer } = require('node:net');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -264,6 +266,7 @@ const TYPES = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -279,6 +282,150 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Text, WASM and the fonts that are not compressed inside (TTF, OTF); the picture formats and
+// WOFF/WOFF2 already are, and a second pass only costs time.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+/** True when the file's name carries a content hash (the export's `name-<hash>.js`, `name.<hash>@2x.png`). */
+function isHashedName(file) {
+  return /[.-][0-9a-f]{16,}(?=[.@])/i.test(path.basename(file));
+}
+
+/**
+ * The encoding to send, from an Accept-Encoding header: brotli, then gzip, else none.
+ * An encoding with q=0 is refused; `*` stands for any encoding not named.
+ */
+function pickEncoding(header) {
+  if (!header) return null;
+  const q = new Map();
+  for (const part of String(header).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let weight = 1;
+    for (const param of params) {
+      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(param);
+      if (m) weight = Number(m[1]);
+    }
+    q.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name) => (q.has(name) ? q.get(name) : (q.get('*') ?? 0));
+  for (const name of ['br', 'gzip']) if (weightOf(name) > 0) return name;
+  return null;
+}
+
+/**
+ * How a file is sent: its type, whether it may be compressed, and for how long a browser keeps
+ * it. Hashed names change with their content, so they are kept for good; anything else
+ * (index.html above all) is asked for again every time.
+ */
+function servingRules(file) {
+  const ext = path.extname(file).toLowerCase();
+  return {
+    type: TYPES[ext] ?? 'application/octet-stream',
+    compressible: COMPRESSIBLE.has(ext),
+    cacheControl: isHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+// Brotli at its best takes seconds for the largest files: gzip is sent while it runs.
+function compress(encoding, data) {
+  if (encoding === 'gzip') return gzip(data, { level: 9 });
+  return brotli(data, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  });
+}
+
+/**
+ * Each file's contents and encoded forms, read and compressed once (the work runs off the
+ * server's thread) and kept while the file's size and time stay the same.
+ */
+function fileStore() {
+  const files = new Map();
+  const pending = new Set();
+  const track = (promise) => {
+    pending.add(promise);
+    promise.finally(() => pending.delete(promise)).catch(() => {});
+    return promise;
+  };
+  const entryFor = async (full, size, mtimeMs) => {
+    const known = files.get(full);
+    if (known && known.size === size && known.mtimeMs === mtimeMs) return known;
+    const data = await readFileAsync(full);
+    const entry = {
+      size,
+      mtimeMs,
+      data,
+      tag: createHash('sha1').update(data).digest('hex').slice(0, 20),
+      encoded: new Map(),
+    };
+    files.set(full, entry);
+    return entry;
+  };
+  // The body for `encoding`; null when it would not be smaller, or (unless `wait`) when it is
+  // still being made.
+  const encodedBody = async (entry, encoding, wait) => {
+    let slot = entry.encoded.get(encoding);
+    if (!slot) {
+      slot = { done: false, body: null };
+      const made = slot;
+      made.job = track(
+        compress(encoding, entry.data)
+          .then(
+            (body) => {
+              made.body = body.length < entry.data.length ? body : null;
+            },
+            () => {},
+          )
+          .finally(() => {
+            made.done = true;
+          }),
+      );
+      entry.encoded.set(encoding, slot);
+    }
+    if (!slot.done && wait) await slot.job;
+    return slot.done ? slot.body : null;
+  };
+  return {
+    entryFor,
+    /** The encoding and body to send for one request. */
+    async body(entry, wanted) {
+      if (wanted === 'br') {
+        const br = await encodedBody(entry, 'br', false);
+        if (br) return { encoding: 'br', body: br };
+      }
+      if (wanted) {
+        const gz = await encodedBody(entry, 'gzip', true);
+        if (gz) return { encoding: 'gzip', body: gz };
+      }
+      return { encoding: null, body: entry.data };
+    },
+    /** Resolves once every compression started so far has finished. */
+    async settled() {
+      while (pending.size > 0) await Promise.allSettled([...pending]);
+    },
+  };
+}
+
 async function fileAt(rootDir, urlPath) {
   let rel;
   try {
@@ -286,16 +433,17 @@ async function fileAt(rootDir, urlPath) {
   } catch {
     return null;
   }
+  if (rel.includes('\0')) return null;
   const full = path.resolve(rootDir, '.' + path.posix.normalize('/' + rel));
   // Never leave the served folder.
   if (full !== rootDir && !full.startsWith(rootDir + path.sep)) return null;
   try {
     const s = await stat(full);
-    if (s.isFile()) return { full, size: s.size };
+    if (s.isFile()) return { full, size: s.size, mtimeMs: s.mtimeMs };
     if (s.isDirectory()) {
       const index = path.join(full, 'index.html');
       const si = await stat(index);
-      if (si.isFile()) return { full: index, size: si.size };
+      if (si.isFile()) return { full: index, size: si.size, mtimeMs: si.mtimeMs };
     }
   } catch {
     // not there
@@ -303,33 +451,56 @@ async function fileAt(rootDir, urlPath) {
   return null;
 }
 
-/** Serves `dir` on `host:port` (port 0 picks a free one); resolves with its address. */
+/**
+ * Serves `dir` on `host:port` (port 0 picks a free one) as a deployment would: text, WASM and
+ * TTF/OTF fonts compressed (brotli or gzip, as the browser accepts), hashed files cached for
+ * good, everything else (index.html, and the app's routes, which answer with it) revalidated
+ * by its ETag. Resolves with its address, `close()`, and `settled()`, which waits for the
+ * compression under way (a body compressed once is the same for every later request).
+ */
 function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
   const rootDir = path.resolve(dir);
+  const store = fileStore();
   const server = createHttpServer(async (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    let found = await fileAt(rootDir, req.url ?? '/');
-    if (!found && !path.extname((req.url ?? '/').split('?')[0])) {
-      found = await fileAt(rootDir, '/index.html');
-    }
-    if (!found) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    const type = TYPES[path.extname(found.full).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': found.size,
-      'Cache-Control': 'no-cache',
-    });
-    if (req.method === 'HEAD') {
+    try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+        return;
+      }
+      let found = await fileAt(rootDir, req.url ?? '/');
+      if (!found && !path.extname((req.url ?? '/').split('?')[0])) {
+        found = await fileAt(rootDir, '/index.html');
+      }
+      if (!found) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      const rules = servingRules(found.full);
+      const entry = await store.entryFor(found.full, found.size, found.mtimeMs);
+      const wanted = rules.compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+      const { encoding, body } = await store.body(entry, wanted);
+      const etag = `"${entry.tag}${encoding ? '-' + encoding : ''}"`;
+      const headers = {
+        'Content-Type': rules.type,
+        'Cache-Control': rules.cacheControl,
+        ETag: etag,
+        ...(rules.compressible ? { Vary: 'Accept-Encoding' } : {}),
+      };
+      const seen = req.headers['if-none-match'];
+      if (seen && seen.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, {
+        ...headers,
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end();
-      return;
     }
-    createReadStream(found.full).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);
@@ -337,6 +508,7 @@ function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
       const addr = server.address();
       resolve({
         url: `http://${host}:${addr.port}`,
+        settled: () => store.settled(),
         close: () =>
           new Promise((r) => {
             server.closeAllConnections?.();
@@ -362,4 +534,6 @@ module.exports = {
   startBackend,
   buildWeb,
   serveStatic,
+  servingRules,
+  pickEncoding,
 };
