@@ -11,6 +11,7 @@
 //   npm run bench -- --returning     a signed-in user's start: tab labels and first post text
 //   npm run bench -- --feed [--posts=N]   scrolling a feed of N posts (default 1000) at 4x CPU
 //   npm run bench -- --feed --causes   the same, with the slow frames by what came before them
+//   npm run bench -- --transfer      the bytes a first visit downloads, as served (compressed)
 //
 // CHROMIUM_PATH picks the browser (default /usr/bin/chromium); none is ever downloaded.
 import { existsSync } from 'node:fs';
@@ -31,15 +32,18 @@ import {
   storedSession,
 } from './bench/signed_in.mjs';
 import { serveDirectory } from './bench/static_server.mjs';
+import { firstVisitBytes, KINDS } from './bench/transfer.mjs';
 
-const BUDGET = { time: 1.5, js: 5 };
-const RETURNING_BUDGET = { tabs: 2, post: 3 };
-const FEED_BUDGET = { p95: 16.7, heapGrowthMb: 100 };
+const BUDGET = { time: 1.3, js: 2 };
+const RETURNING_BUDGET = { tabs: 1.5, post: 2 };
+const FEED_BUDGET = { p95: 16.7, longestMs: 100, heapGrowthMb: 100 };
+const TRANSFER_BUDGET = 3;
+const TRANSFER_ROUNDS = 3;
 const RETURNING_POSTS = 30;
 const FEED_POSTS = 1000;
 const CPU_SLOWDOWN = 4;
-const MIN_ROUNDS = 7;
-const DEFAULT_ROUNDS = 11;
+const MIN_ROUNDS = 15;
+const DEFAULT_ROUNDS = 15;
 const VIEWPORT = { width: 390, height: 844 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,6 +62,7 @@ function parseArgs(argv) {
     feed: false,
     posts: FEED_POSTS,
     causes: false,
+    transfer: false,
   };
   const wholeNumber = (name, text) => {
     if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, not "${text}"`);
@@ -74,6 +79,7 @@ function parseArgs(argv) {
     else if (name === 'feed' && value === undefined) options.feed = true;
     else if (name === 'posts') options.posts = wholeNumber(name, value ?? '');
     else if (name === 'causes' && value === undefined) options.causes = true;
+    else if (name === 'transfer' && value === undefined) options.transfer = true;
     else if (name === 'profile')
       options.profile = value === undefined ? 25 : wholeNumber(name, value);
     else if (name === 'modules')
@@ -191,6 +197,86 @@ async function prepareBlank(options) {
   return outDir;
 }
 
+// A fresh install's app: the release export, against no back end.
+async function prepareApp(options) {
+  const outDir = path.join(work, 'app-web');
+  await prepare(
+    'app',
+    outDir,
+    appInputs(root),
+    () => exportWeb({ root, projectDir: root, outDir, logFile: path.join(work, 'app-export.log') }),
+    options.rebuild,
+  );
+  return outDir;
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function reportTransfer(options) {
+  const targets = [
+    { label: 'blank', outDir: await prepareBlank(options) },
+    { label: 'app', outDir: await prepareApp(options) },
+  ];
+  const servers = [];
+  let browser;
+  try {
+    browser = await launchBrowser();
+    const visit = (target) =>
+      firstVisitBytes(browser, target.url + '/', {
+        viewport: VIEWPORT,
+        timeoutMs: options.timeoutMs,
+      });
+    for (const target of targets) {
+      const server = await serveDirectory(target.outDir);
+      servers.push(server);
+      target.url = server.url;
+      // The server compresses each file once; the figures are taken once it has.
+      await visit(target);
+      await server.settled();
+    }
+    say(
+      `Chromium ${browser.version()}, ${TRANSFER_ROUNDS} first visits each, empty cache, ` +
+        `until the page is complete and the network idle`,
+    );
+    for (const target of targets) {
+      target.visits = [];
+      for (let round = 0; round < TRANSFER_ROUNDS; round++) target.visits.push(await visit(target));
+    }
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+  for (const target of targets) {
+    const totals = target.visits.map((v) => v.total);
+    target.total = median(totals);
+    const visit = target.visits.find((v) => v.total === target.total) ?? target.visits[0];
+    const parts = KINDS.filter((k) => visit.byKind[k] > 0)
+      .map((k) => `${k} ${kib(visit.byKind[k])}`)
+      .join(', ');
+    say(`${target.label}: ${kib(target.total)} in ${visit.files.length} responses (${parts})`);
+    if (Math.min(...totals) !== Math.max(...totals)) {
+      say(
+        `${target.label}: note: the visits differed, ${kib(Math.min(...totals))} to ${kib(Math.max(...totals))}`,
+      );
+    }
+    const plain = visit.files.filter((f) => !f.encoding && ['js', 'page', 'wasm'].includes(f.kind));
+    for (const file of plain) say(`${target.label}: note: sent uncompressed: ${file.url}`);
+    if (target.label === 'app') {
+      for (const file of [...visit.files].sort((a, b) => b.body - a.body).slice(0, 12)) {
+        const name = new URL(file.url).pathname;
+        say(`    ${kib(file.body).padStart(10)}  ${file.kind.padEnd(8)} ${name}`);
+      }
+    }
+  }
+  const [blank, app] = targets;
+  const ratio = app.total / blank.total;
+  say(
+    `first visit ratio ${ratio.toFixed(2)} (budget ${TRANSFER_BUDGET}): ` +
+      verdict(ratio, TRANSFER_BUDGET),
+  );
+  return ratio <= TRANSFER_BUDGET ? 0 : 1;
+}
+
 // The blank app and a signed-in app against a seeded back end, served side by side.
 async function withSignedIn(options, posts, run) {
   const blankDir = await prepareBlank(options);
@@ -211,7 +297,8 @@ async function withSignedIn(options, posts, run) {
     servers.push(blank);
     const app = await serveDirectory(appDir);
     servers.push(app);
-    return await run({ blankUrl: blank.url + '/', appUrl: app.url + '/', session });
+    const settled = () => Promise.all(servers.map((server) => server.settled()));
+    return await run({ blankUrl: blank.url + '/', appUrl: app.url + '/', session, settled });
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await backend.stop();
@@ -221,7 +308,7 @@ async function withSignedIn(options, posts, run) {
 const verdict = (ratio, budget) => (ratio <= budget ? 'within budget' : 'OVER BUDGET');
 
 async function reportReturning(options) {
-  return withSignedIn(options, RETURNING_POSTS, async ({ blankUrl, appUrl, session }) => {
+  return withSignedIn(options, RETURNING_POSTS, async ({ blankUrl, appUrl, session, settled }) => {
     const browser = await launchBrowser();
     const blank = [];
     const tabs = [];
@@ -234,6 +321,7 @@ async function reportReturning(options) {
       const wanted = { tabs: 'Profile', post: 'Seeded post 1:' };
       const total = options.warmup + options.rounds;
       for (let round = 0; round < total; round++) {
+        if (round === options.warmup) await settled();
         const appFirst = round % 2 === 1;
         const loadBlank = async () =>
           (await loadOnce(browser, blankUrl, { timeoutMs: options.timeoutMs, viewport: VIEWPORT }))
@@ -277,7 +365,7 @@ async function reportReturning(options) {
 const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 async function reportFeed(options) {
-  return withSignedIn(options, options.posts, async ({ blankUrl, appUrl, session }) => {
+  return withSignedIn(options, options.posts, async ({ blankUrl, appUrl, session, settled }) => {
     // Frames are not held to the display's rate, so a frame's time is the work it took.
     const browser = await launchBrowser(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
     try {
@@ -292,6 +380,7 @@ async function reportFeed(options) {
             .ms,
         );
       }
+      await settled();
       const blankHeap = await heapOfPage(browser, blankUrl, {
         viewport: VIEWPORT,
         timeoutMs: options.timeoutMs,
@@ -320,7 +409,10 @@ async function reportFeed(options) {
         `app: median frame ${result.p50.toFixed(1)} ms; ${result.over} of ${result.frames} ` +
           `frames (${((100 * result.over) / result.frames).toFixed(0)} %) over 16.7 ms`,
       );
-      say(`app: longest frame ${result.longest.toFixed(1)} ms`);
+      say(
+        `app: longest frame ${result.longest.toFixed(1)} ms (budget ${FEED_BUDGET.longestMs} ms): ` +
+          (result.longest <= FEED_BUDGET.longestMs ? 'within budget' : 'OVER BUDGET'),
+      );
       if (result.byCause) {
         for (const [kind, [frames, over]] of Object.entries(result.byCause)) {
           say(`app: after ${kind.padEnd(8)} ${String(over).padStart(5)} of ${frames} frames over`);
@@ -331,7 +423,11 @@ async function reportFeed(options) {
           `growth ${mb(growth)} (budget under ${FEED_BUDGET.heapGrowthMb} MB): ` +
           (growth < FEED_BUDGET.heapGrowthMb * 1e6 ? 'within budget' : 'OVER BUDGET'),
       );
-      return result.p95 <= FEED_BUDGET.p95 && growth < FEED_BUDGET.heapGrowthMb * 1e6 ? 0 : 1;
+      const within =
+        result.p95 <= FEED_BUDGET.p95 &&
+        result.longest <= FEED_BUDGET.longestMs &&
+        growth < FEED_BUDGET.heapGrowthMb * 1e6;
+      return within ? 0 : 1;
     } finally {
       await browser.close();
     }
@@ -345,32 +441,15 @@ async function main() {
   if (options.profile > 0) return reportProfile(options);
   if (options.returning) return reportReturning(options);
   if (options.feed) return reportFeed(options);
+  if (options.transfer) return reportTransfer(options);
   const targets = [
     { label: 'blank', outDir: path.join(work, 'blank-web'), times: [], js: [], wasm: new Set() },
     { label: 'app', outDir: path.join(work, 'app-web'), times: [], js: [], wasm: new Set() },
   ];
   const [blank, app] = targets;
 
-  await prepare(
-    blank.label,
-    blank.outDir,
-    blankInputs(root),
-    () => exportBlank({ root, outDir: blank.outDir, logFile: path.join(work, 'blank-export.log') }),
-    options.rebuild,
-  );
-  await prepare(
-    app.label,
-    app.outDir,
-    appInputs(root),
-    () =>
-      exportWeb({
-        root,
-        projectDir: root,
-        outDir: app.outDir,
-        logFile: path.join(work, 'app-export.log'),
-      }),
-    options.rebuild,
-  );
+  await prepareBlank(options);
+  await prepareApp(options);
 
   const servers = [];
   let browser;
@@ -387,6 +466,8 @@ async function main() {
     );
     const total = options.warmup + options.rounds;
     for (let round = 0; round < total; round++) {
+      // Every round is served the same bytes: the server compresses each file once.
+      if (round === options.warmup) await Promise.all(servers.map((server) => server.settled()));
       // Swap the order every round so neither always runs first.
       const order = round % 2 === 0 ? [blank, app] : [app, blank];
       for (const target of order) {
