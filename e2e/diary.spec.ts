@@ -109,7 +109,7 @@ test('a note is written, edited and deleted; the month picker filters', async ({
   await expect(cards).toHaveCount(0);
 });
 
-test('a note shared to the feed becomes a post, and a fresh shell comes on top', async ({
+test('a note shared to the feed becomes a post, and a fresh shell replaces the stack', async ({
   page,
   backend,
 }) => {
@@ -125,12 +125,17 @@ test('a note shared to the feed becomes a post, and a fresh shell comes on top',
   const message =
     "Hi, I feel 'worried' with symptoms of 'Nausea/Vomiting, Fever'. Slept badly, will rest today.. Can I get some help from anyone here?";
   await expect(share.getByTestId('share-message')).toHaveValue(message);
-  await share.getByTestId('share-identity').click();
-  await page.getByTestId('share-identity-1').click();
-  await expect(share.getByTestId('share-identity')).toContainText('Anonymous');
+  await share.getByTestId('identity-choice').click();
+  await page.getByTestId('identity-Anonymous').click();
+  await expect(share.getByTestId('identity-choice')).toContainText('Anonymous');
   await share.getByTestId('share-send').click();
   await expect(page.getByText('Your post has been made')).toBeVisible();
   await expect(page.getByTestId('screen-ScreensControl').last()).toBeVisible();
+  // Nothing is left beneath the shell: Back shows no spinning share page.
+  await expect(page.getByTestId('screen-ShareDiary')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('screen-ShareDiary')).toHaveCount(0);
+  await expect(page.getByTestId('screen-DiaryDetails')).toHaveCount(0);
 
   const feed = (await call(backend.url, '/post/posts', { token: session, pagec: 1 })) as {
     posts: { message: string; post_type: string; show_owner: boolean; post_tags: string[] }[];

@@ -1,23 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import { counterText, PopupMenu, Screen, TextField } from '../../components';
+import { PostComposerScaffold } from '../../components/post_composer_scaffold';
 import { resetTo, useParams } from '../../navigation/navigation';
 import { shareDiaryNote } from '../../state/diary';
 import { useAction } from '../../state/use_action';
-import { useAppTheme } from '../../utils/app_theme';
-import { primaryColor } from '../../utils/brand_colors';
-import { constants, getX, myWidgets, v } from '../../utils/global';
+import { constants, myWidgets } from '../../utils/global';
 import { shareMessage, tellNotOk } from './diary_texts';
 
 export const MESSAGE_MAX = 5000;
@@ -29,14 +17,11 @@ export const SHARE_SERVER_TEXT = 'A server error occured';
 /** A note made into a feed post that asks for help, under the user's name or anonymously. */
 export function ShareDiary() {
   const params = useParams<'ShareDiary'>();
-  const theme = useAppTheme();
   const [shared_text, setSharedText] = useState(() =>
     shareMessage(params.note, params.mood, params.symptoms),
   );
   const [selectedIdentity, setSelectedIdentity] = useState(constants.identityOptions[0]);
   const [postTags] = useState<string[]>([]);
-  const [choosing, setChoosing] = useState(false);
-  const picture = getX.read(v.img);
 
   const posting = useAction(async (ctx) => {
     const showOwner = selectedIdentity === constants.identityOptions[0];
@@ -53,9 +38,9 @@ export function ShareDiary() {
       });
     }
   });
-  const isPosting = posting.busy;
 
   const share = () => {
+    // Blanks count as text: only an empty message is refused.
     if (shared_text.length === 0) {
       myWidgets.showToast(EMPTY_MESSAGE_TEXT);
       return;
@@ -63,98 +48,29 @@ export function ShareDiary() {
     void posting.run();
   };
 
-  const choose = (identity: string) => {
-    Keyboard.dismiss();
-    setChoosing(false);
-    setSelectedIdentity(identity);
-  };
-
+  // The identity menu opens over this screen.
   return (
     <Portal.Host>
-      <Screen title="" testID="screen-ShareDiary">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.top}>
-            {myWidgets.buildProfilePicture(typeof picture === 'string' ? picture : null, 20)}
-            <PopupMenu
-              visible={choosing}
-              onDismiss={() => setChoosing(false)}
-              testID="share-identity-list"
-              anchor={
-                <Pressable
-                  style={styles.identity}
-                  onPress={() => setChoosing(true)}
-                  testID="share-identity"
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.identityText} numberOfLines={1} ellipsizeMode="tail">
-                    {selectedIdentity}
-                  </Text>
-                  <MaterialIcons name="arrow-drop-down" size={18} color={primaryColor} />
-                </Pressable>
-              }
-              items={constants.identityOptions.map((identity, i) => ({
-                label: identity,
-                color: primaryColor,
-                onPress: () => choose(identity),
-                testID: `share-identity-${i}`,
-              }))}
-            />
-            <View style={styles.spacer} />
-            {isPosting ? (
-              <ActivityIndicator size={20} color={primaryColor} testID="share-busy" />
-            ) : (
-              <Button
-                mode="text"
-                textColor={theme.app.colors.primaryVariant}
-                onPress={share}
-                testID="share-send"
-              >
-                SHARE
-              </Button>
-            )}
-          </View>
-          <TextField
-            value={shared_text}
-            onChangeText={(t) => setSharedText(t.slice(0, MESSAGE_MAX))}
-            maxLength={MESSAGE_MAX}
-            placeholder="Start typing here..."
-            multiline
-            numberOfLines={8}
-            autoCapitalize="sentences"
-            style={styles.message}
-            testID="share-message"
-          />
-          <Text style={[styles.counter, { color: theme.app.colors.text }]}>
-            {counterText(shared_text, MESSAGE_MAX)}
-          </Text>
-        </ScrollView>
-      </Screen>
+      <PostComposerScaffold
+        title=""
+        testID="screen-ShareDiary"
+        identity={{ value: selectedIdentity, onChange: setSelectedIdentity }}
+        send={{
+          label: 'SHARE',
+          busy: posting.busy,
+          onPress: share,
+          testID: 'share-send',
+          busyTestID: 'share-busy',
+        }}
+        message={{
+          value: shared_text,
+          onChange: (t) => setSharedText(t.slice(0, MESSAGE_MAX)),
+          placeholder: 'Start typing here...',
+          maxLength: MESSAGE_MAX,
+          maxLines: 8,
+          testID: 'share-message',
+        }}
+      />
     </Portal.Host>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: 15,
-    marginRight: 15,
-    marginTop: 10,
-  },
-  identity: {
-    marginLeft: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: primaryColor,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    maxWidth: 170,
-  },
-  identityText: { color: primaryColor, fontSize: 13 },
-  spacer: { flex: 1 },
-  message: { marginTop: 30, marginHorizontal: 15, maxHeight: 8 * 24 + 16 },
-  counter: { alignSelf: 'flex-end', marginRight: 15, fontSize: 12, marginTop: 4 },
-});

@@ -454,9 +454,9 @@ describe('sharing a note', () => {
     expect(screen.getByTestId('share-message').props.value).toBe(
       shareMessage(params.note, params.mood, params.symptoms),
     );
-    fireEvent.press(screen.getByTestId('share-identity'));
-    fireEvent.press(screen.getByTestId('share-identity-1'));
-    await until(() => expect(screen.getByTestId('share-identity')).toHaveTextContent(/Anonymous/));
+    fireEvent.press(screen.getByTestId('identity-choice'));
+    fireEvent.press(screen.getByTestId('identity-Anonymous'));
+    await until(() => expect(screen.getByTestId('identity-choice')).toHaveTextContent(/Anonymous/));
     fireEvent.press(screen.getByTestId('share-send'));
     // Nothing is left beneath the shell: Back cannot show the spinning page.
     await until(() => expect(stack()).toEqual(['ScreensControl']));
