@@ -79,3 +79,8 @@ export function read<K extends keyof DefaultSchema>(key: K): DefaultSchema[K] | 
   if (value === null || value === undefined) return null;
   return kinds[key](value) ? value : null;
 }
+
+/** The signed-in user's id ("userID"); '' when nobody is signed in or it is not a text. */
+export function signedInUserId(): string {
+  return read('userID') ?? '';
+}

@@ -1,5 +1,5 @@
 import { getX, v } from '../global';
-import { read } from '../stored';
+import { read, signedInUserId } from '../stored';
 import { openTestContainers } from '../../test_utils/containers';
 
 beforeAll(() => openTestContainers());
@@ -24,4 +24,13 @@ it.each([
 
 it('reads an absent key as null', () => {
   expect(read(v.genotype)).toBeNull();
+});
+
+it.each([
+  ['a stored id', 'u1', 'u1'],
+  ['no id', undefined, ''],
+  ['an id of another kind', 42, ''],
+] as const)('the signed-in user id with %s is %j', (_, stored, expected) => {
+  if (stored !== undefined) getX.write(v.userID, stored);
+  expect(signedInUserId()).toBe(expected);
 });
