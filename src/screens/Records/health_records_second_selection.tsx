@@ -1,18 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 
 import { isConnectionFailure } from '../../api_requests';
-import { ListStates } from '../../components';
+import { ListStates, LoadingSpinner, MoreSpinner } from '../../components';
 import { useParams } from '../../navigation/navigation';
 import { RefusedAnswer, valueOrThrow } from '../../state/outcome';
 import { loadHealthRecords, loadMoreHealthRecords, type RecordMonth } from '../../state/records';
@@ -135,11 +127,7 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
           ? myWidgets.errorScreen(retry)
           : myWidgets.noInternetScreen(retry)
       }
-      loadingView={
-        <View style={styles.pending}>
-          <ActivityIndicator size="large" color={primaryColor} testID="records-loading" />
-        </View>
-      }
+      loadingView={<LoadingSpinner testID="records-loading" />}
       emptyView={
         <View style={styles.empty}>
           <Image source={recordPicture('no_record')} style={styles.emptyPicture} />
@@ -196,9 +184,7 @@ function RecordList({ category, recordType }: HealthRecordsSecondSelectionParams
           <MaterialIcons name="arrow-drop-down" size={22} color={colors.plainText} />
         </Pressable>
         <View style={styles.listArea}>{listArea}</View>
-        {list.loadingMore ? (
-          <ActivityIndicator style={styles.moreSpinner} color="#999999" testID="records-more" />
-        ) : null}
+        {list.loadingMore ? <MoreSpinner testID="records-more" /> : null}
         <FAB
           icon="plus"
           color="#FFFFFF"
@@ -264,7 +250,6 @@ const styles = StyleSheet.create({
   },
   chipMonth: { marginRight: 5 },
   listArea: { flex: 1, marginVertical: 10 },
-  pending: { paddingTop: 250, alignItems: 'center' },
   empty: { paddingTop: 150, alignItems: 'center' },
   emptyPicture: { width: 200, height: 200 },
   emptyText: { textAlign: 'center' },
@@ -272,6 +257,5 @@ const styles = StyleSheet.create({
   gridContent: { padding: 10, rowGap: 25 },
   gridRow: { flexDirection: 'row', columnGap: 25 },
   tile: { flex: 1, height: 100 },
-  moreSpinner: { marginVertical: 10 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: primaryColor },
 });
