@@ -26,7 +26,7 @@ import {
   type YesNo,
 } from '../types';
 import { getX, v } from '../utils/core_globals';
-import { attempt, msgOf, ok, refused, statusOf, type Outcome } from './outcome';
+import { attempt, msgOf, ok, refused, RefusedAnswer, statusOf, type Outcome } from './outcome';
 
 export type ProfileEdit = {
   bloodGroup: string | null;
@@ -177,4 +177,9 @@ export async function writeVersionDocument(fields: AppVersionFields): Promise<Ou
   } catch (error) {
     return { kind: 'failed', error };
   }
+}
+
+/** Whether a tutorials load was turned down for this account (not an admin). */
+export function isAdminRefusal(failure: unknown): boolean {
+  return failure instanceof RefusedAnswer && failure.msg === 'Please login with an admin account';
 }

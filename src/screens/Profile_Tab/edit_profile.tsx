@@ -3,14 +3,14 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Portal, ProgressBar } from 'react-native-paper';
 
-import { edit_profile, isConnectionFailure, upload_profile_picture } from '../../api_requests';
 import { BusyButton, Screen, TextField } from '../../components';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
+import { changeProfilePicture, saveProfile } from '../../state/profile';
 import { useAction } from '../../state/use_action';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
-import { constants, getX, myWidgets, v } from '../../utils/global';
+import { constants, myWidgets, v } from '../../utils/global';
 import { log } from '../../utils/log';
 import { read } from '../../utils/stored';
 import { bmiText, computeBmi } from './bmi';
@@ -122,62 +122,53 @@ export function EditProfile() {
     setHeightController('');
   };
 
-  const save = useAction(
-    async ({ isOpen }) => {
-      if (bmiInvalid) {
-        myWidgets.showToast(BMI_REFUSED_TEXT);
+  const save = useAction(async ({ isOpen }) => {
+    if (bmiInvalid) {
+      myWidgets.showToast(BMI_REFUSED_TEXT);
+      return;
+    }
+    const { fullName, summary } = form.current;
+    const outcome = await saveProfile({ bloodGroup, bmi, fullName, genotype, summary });
+    if (outcome.kind === 'offline' || outcome.kind === 'failed') {
+      log('EditProfile', 'the profile could not be saved');
+    }
+    if (!isOpen()) return;
+    switch (outcome.kind) {
+      case 'ok':
+        myWidgets.showSnackbar(PROFILE_SAVED_TEXT);
         return;
-      }
-      const { fullName, summary } = form.current;
-      const answer = await edit_profile(bloodGroup, bmi, fullName, genotype, summary);
-      if (answer.msg === 'Edit Successful') {
-        getX.write(v.fullname, fullName);
-        getX.write(v.summary, summary);
-        getX.write(v.genotype, genotype);
-        getX.write(v.blood_group, bloodGroup);
-        getX.write(v.bmi, bmi);
-        if (isOpen()) myWidgets.showSnackbar(PROFILE_SAVED_TEXT);
-      } else if (isOpen()) {
+      case 'refused':
         myWidgets.showSnackbar('An error occured');
-      }
-    },
-    {
-      onFailure: (e) => {
-        log('EditProfile', 'the profile could not be saved');
-        myWidgets.showSnackbar(isConnectionFailure(e) ? CONNECTION_TEXT : 'A server error occured');
-      },
-    },
-  );
+        return;
+      case 'offline':
+        myWidgets.showSnackbar(CONNECTION_TEXT);
+        return;
+      case 'failed':
+        myWidgets.showSnackbar('A server error occured');
+    }
+  });
 
-  const upload = useAction(
-    async ({ isOpen }, picked: PickedImage) => {
-      const answer = await upload_profile_picture({ uri: picked.uri, name: picked.name });
-      const user = answer.user as { img?: unknown; img_id?: unknown } | undefined;
-      if (
-        answer.status === 'ok' &&
-        answer.msg === 'Edit Successful' &&
-        typeof user?.img === 'string'
-      ) {
-        getX.write(v.img, user.img);
-        getX.write(v.img_id, user.img_id ?? null);
-        if (!isOpen()) return;
-        setImg(user.img);
+  const upload = useAction(async ({ isOpen }, picked: PickedImage) => {
+    const outcome = await changeProfilePicture({ uri: picked.uri, name: picked.name });
+    if (outcome.kind === 'offline' || outcome.kind === 'failed') {
+      log('EditProfile', 'the picture could not be uploaded');
+    }
+    if (!isOpen()) return;
+    switch (outcome.kind) {
+      case 'ok':
+        setImg(outcome.value.img);
         myWidgets.showSnackbar(PICTURE_SAVED_TEXT);
-      } else if (isOpen()) {
+        return;
+      case 'refused':
         myWidgets.showToast('An error occured');
-      }
-    },
-    {
-      onFailure: (e) => {
-        log('EditProfile', 'the picture could not be uploaded');
-        myWidgets.showToast(
-          isConnectionFailure(e)
-            ? 'Check your internet connection'
-            : 'A server error occured. Please try again later',
-        );
-      },
-    },
-  );
+        return;
+      case 'offline':
+        myWidgets.showToast('Check your internet connection');
+        return;
+      case 'failed':
+        myWidgets.showToast('A server error occured. Please try again later');
+    }
+  });
 
   const setProfilePicture = () => setPickerOpen(true);
   const setProfilePictureSelection = async (source: Source) => {
@@ -319,17 +310,13 @@ export function EditProfile() {
         </View>
 
         <View style={styles.saveRow}>
-          {isSaving ? (
-            myWidgets.buildLoadingButton()
-          ) : (
-            <BusyButton
-              label="Save and update"
-              busy={false}
-              onPress={() => void save.run()}
-              style={styles.save}
-              testID="edit-save"
-            />
-          )}
+          <BusyButton
+            label="Save and update"
+            busy={isSaving}
+            onPress={() => void save.run()}
+            style={styles.save}
+            testID="edit-save"
+          />
         </View>
       </ScrollView>
       {pickerOpen ? (

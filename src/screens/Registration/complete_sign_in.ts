@@ -1,6 +1,8 @@
-import { storeDeviceToken, type ApiAnswer } from '../../api_requests';
+import type { ApiAnswer } from '../../api_requests';
 import { push, resetTo } from '../../navigation/navigation';
 import { getPushDeviceId } from '../../platform/push';
+import { registerDevice } from '../../state/account';
+import { signInOf, type SignIn } from '../../types';
 import { darkNotifier, db, getX, myWidgets, v } from '../../utils/global';
 
 type Json = Record<string, unknown>;
@@ -9,20 +11,8 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The user record is copied key by key; the nested objects must all be there, or the copy
-// would stop half-way and leave a half-signed-in user behind.
-const NESTED = [db.health_info, db.medical_history, db.state, db.settings] as const;
-
-type SignIn = { token: string; user: Json };
-
 /** The token and user record of an accepted answer, or null when the answer is malformed. */
-export function readSignIn(answer: ApiAnswer): SignIn | null {
-  const token = answer[db.token];
-  const user = answer[db.user];
-  if (typeof token !== 'string' || token === '' || !isObject(user)) return null;
-  if (!NESTED.every((key) => isObject(user[key]))) return null;
-  return { token, user };
-}
+export const readSignIn = signInOf;
 
 type CopyRow = { from: readonly [string] | readonly [string, string]; to: string };
 
@@ -113,16 +103,11 @@ export async function completeSignIn(
   const earlierToken = getX.read(v.token);
   getX.write(v.token, signIn.token);
 
-  let device: ApiAnswer;
-  try {
-    device = await storeDeviceToken(pushId);
-  } catch {
+  const device = await registerDevice(pushId);
+  if (device.kind !== 'ok') {
     getX.write(v.token, earlierToken);
-    return fail('A server error occured');
-  }
-  if (device.status !== 'ok' || device.msg !== 'device token set successfully') {
-    getX.write(v.token, earlierToken);
-    return fail('An error occured');
+    // Any failure to register, a lost connection included, is told as the server's.
+    return fail(device.kind === 'refused' ? 'An error occured' : 'A server error occured');
   }
   setBusy(false);
   set_getX_data_and_navigate_to_homepage(newAccount, signIn);

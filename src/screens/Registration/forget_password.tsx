@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { forgotPassword } from '../../api_requests';
 import { pop, push } from '../../navigation/navigation';
+import { resetPassword } from '../../state/account';
 import { useAction } from '../../state/use_action';
+import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 import { primaryColor } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
@@ -16,10 +17,21 @@ export function ForgetPassword() {
   const [dialog, setDialog] = useState(false);
   const showForgetPasswordSuccessDialogue = () => setDialog(true);
   const fireForgotPassword = async (address: string) => {
-    const answer = await forgotPassword(address);
-    // Only an accepted request means the mail is on its way.
-    if (answer.status === 'ok') showForgetPasswordSuccessDialogue();
-    else myWidgets.showToast(typeof answer.msg === 'string' ? answer.msg : 'An error occured');
+    const outcome = await resetPassword(address);
+    switch (outcome.kind) {
+      case 'ok':
+        // Only an accepted request means the mail is on its way.
+        showForgetPasswordSuccessDialogue();
+        return;
+      case 'refused':
+        myWidgets.showToast(outcome.msg || 'An error occured');
+        return;
+      case 'offline':
+        myWidgets.showToast(CONNECTION_TEXT);
+        return;
+      case 'failed':
+        myWidgets.showToast(SERVER_ERROR_TEXT);
+    }
   };
   // Taps are ignored while a request runs.
   const sending = useAction((_ctx, address: string) => fireForgotPassword(address), {

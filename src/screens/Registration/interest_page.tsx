@@ -11,11 +11,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ApiError, follow_interests } from '../../api_requests';
 import { resetTo } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
+import { chooseInterests } from '../../state/account';
 import { useAction } from '../../state/use_action';
-import { constants, db, getX, myWidgets, v } from '../../utils/global';
+import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
+import { constants, getX, myWidgets, v } from '../../utils/global';
 
 const SELECTION = 'rgb(10,255,211)';
 
@@ -125,21 +126,24 @@ export function InterestPage() {
   const dragging = useRef(false);
 
   const fire_follow_interests = async (topics: string[]) => {
-    const answer = await follow_interests(topics);
-    if (answer.status !== 'ok') {
-      myWidgets.showToast('An error occured');
-      return;
+    const outcome = await chooseInterests(topics);
+    switch (outcome.kind) {
+      case 'ok':
+        // The back end's list, not the one chosen here.
+        getX.write(v.interests, outcome.value);
+        resetTo('ScreensControl');
+        return;
+      case 'refused':
+        myWidgets.showToast('An error occured');
+        return;
+      case 'offline':
+        myWidgets.showToast(CONNECTION_TEXT);
+        return;
+      case 'failed':
+        myWidgets.showToast(SERVER_ERROR_TEXT);
     }
-    const user = answer[db.user] as Record<string, unknown> | null | undefined;
-    if (typeof user !== 'object' || user === null) {
-      throw new ApiError('other', 'the answer has no user');
-    }
-    getX.write(v.interests, user[db.interests]);
-    resetTo('ScreensControl');
   };
-  const following = useAction((_ctx, topics: string[]) => fire_follow_interests(topics), {
-    feedback: 'toast',
-  });
+  const following = useAction((_ctx, topics: string[]) => fire_follow_interests(topics));
   const busy = following.busy;
 
   const done = () => {

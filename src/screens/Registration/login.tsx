@@ -10,11 +10,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { createUserAccount, loginUserAccount } from '../../api_requests';
 import { push } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { BusyButton } from '../../components';
+import { logIn as sendLogIn, signUp as sendSignUp } from '../../state/account';
 import { useAction } from '../../state/use_action';
+import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
@@ -57,23 +58,27 @@ export function Login() {
   // a parallel one. A failure to reach the back end is told in a toast by its kind.
   const signIn = useAction(
     async (_ctx, kind: 'login' | 'signup') => {
-      if (kind === 'login') {
-        const answer = await loginUserAccount(email.trim(), password.trim());
-        if (answer.status === 'ok' && answer.user != null) {
-          await completeSignIn(answer, false, noBusy);
-        } else {
-          showLoginFailedDialogue();
-        }
-        return;
-      }
-      const answer = await createUserAccount(email.trim(), password.trim());
-      if (answer.status === 'ok' && answer.msg === 'User created successfully') {
-        await completeSignIn(answer, true, noBusy);
-      } else {
-        const msg = answer.msg;
-        myWidgets.showToast(
-          typeof msg === 'string' && SIGN_UP_REFUSALS.has(msg) ? msg : 'An error occured',
-        );
+      const outcome =
+        kind === 'login'
+          ? await sendLogIn(email.trim(), password.trim())
+          : await sendSignUp(email.trim(), password.trim());
+      switch (outcome.kind) {
+        case 'ok':
+          await completeSignIn(outcome.value, kind === 'signup', noBusy);
+          return;
+        case 'refused':
+          // A refused log-in shows the dialog; a refused sign-up a toast, never the dialog.
+          if (kind === 'login') showLoginFailedDialogue();
+          else
+            myWidgets.showToast(
+              SIGN_UP_REFUSALS.has(outcome.msg) ? outcome.msg : 'An error occured',
+            );
+          return;
+        case 'offline':
+          myWidgets.showToast(CONNECTION_TEXT);
+          return;
+        case 'failed':
+          myWidgets.showToast(SERVER_ERROR_TEXT);
       }
     },
     { feedback: 'toast' },

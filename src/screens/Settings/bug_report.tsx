@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { isConnectionFailure, report_bug } from '../../api_requests';
 import { BusyButton, Screen, TextField } from '../../components';
+import { reportBug } from '../../state/profile';
 import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
 import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
@@ -15,22 +15,24 @@ export function BugReport() {
   const [reportController, setReportController] = useState('');
   const field = useRef<TextInput>(null);
 
-  const send = useAction(
-    async ({ isOpen }, text: string) => {
-      const answer = await report_bug(text);
-      if (!isOpen()) return;
-      if (answer.msg === 'Bug report saved successfully') {
+  const send = useAction(async ({ isOpen }, text: string) => {
+    const outcome = await reportBug(text);
+    if (!isOpen()) return;
+    switch (outcome.kind) {
+      case 'ok':
         setReportController('');
         myWidgets.showSuccessDialog();
-      } else {
+        return;
+      case 'refused':
         myWidgets.showSnackbar('An error occured');
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showSnackbar(isConnectionFailure(e) ? CONNECTION_TEXT : SERVER_ERROR_TEXT),
-    },
-  );
+        return;
+      case 'offline':
+        myWidgets.showSnackbar(CONNECTION_TEXT);
+        return;
+      case 'failed':
+        myWidgets.showSnackbar(SERVER_ERROR_TEXT);
+    }
+  });
 
   const submit = () => {
     if (send.isBusy()) return;
@@ -61,17 +63,13 @@ export function BugReport() {
           testID="bug-report-text"
         />
         <View style={styles.buttonRow}>
-          {isSending ? (
-            myWidgets.buildLoadingButton()
-          ) : (
-            <BusyButton
-              label="Submit"
-              busy={false}
-              onPress={submit}
-              style={styles.button}
-              testID="bug-report-submit"
-            />
-          )}
+          <BusyButton
+            label="Submit"
+            busy={isSending}
+            onPress={submit}
+            style={styles.button}
+            testID="bug-report-submit"
+          />
         </View>
       </ScrollView>
     </Screen>

@@ -1,13 +1,13 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { isConnectionFailure, set_dark_mode, set_notification } from '../../api_requests';
 import { push } from '../../navigation/navigation';
 import { openExternal } from '../../platform/linking';
 import { shareText } from '../../platform/share';
-import { requestStoreReview } from '../../platform/store_review';
+import { requestStoreReview, storeReviewAddress } from '../../platform/store_review';
 import { Screen } from '../../components';
+import { setDarkMode, setNotifications } from '../../state/profile';
 import { useAction } from '../../state/use_action';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
@@ -62,6 +62,12 @@ export function isAdmin(): boolean {
   return read(v.email) === settings.adminEmail;
 }
 
+/** The in-app rating prompt, or the store page when the platform cannot show one. */
+export async function rateApp(): Promise<void> {
+  if (await requestStoreReview()) return;
+  await openExternal(storeReviewAddress());
+}
+
 export async function contact_support(): Promise<void> {
   const link = `mailto:${settings.supportEmail}`;
   if (!(await openExternal(link))) throw new Error(`Could not launch ${link}`);
@@ -80,47 +86,51 @@ export function SettingsPage() {
   const [loggingOut, setLoggingOut] = useState(false);
   const admin = isAdmin();
 
-  const darkAction = useAction(async ({ isOpen }) => {
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  // The setting is local: every tap switches at once and tells the back end, whatever an
+  // earlier request still waits for, and nothing the back end says undoes it.
+  const changeMode = () => {
     const next = !darkNotifier.get();
     darkNotifier.set(next);
     getX.write(v.mode, next);
-    try {
-      const answer = await set_dark_mode(next ? 'yes' : 'no');
-      if (answer.msg === 'Dark mode set' && isOpen())
+    void setDarkMode(next).then((outcome) => {
+      if (outcome.kind === 'ok' && open.current) {
         myWidgets.showSnackbar('Theme changed successfully');
-    } catch (e) {
-      // The new theme stays whatever the back end says.
-      if (isConnectionFailure(e)) myWidgets.showToast('Check your internet connection.');
-    }
-  });
+      } else if (outcome.kind === 'offline') {
+        myWidgets.showToast('Check your internet connection.');
+      }
+    });
+  };
 
   const notifyAction = useAction(async () => {
     const before = shownNotify.current;
     const next = before === 'yes' ? 'no' : 'yes';
     shownNotify.current = next;
     setReceive(next);
-    const undo = () => {
-      shownNotify.current = before;
-      setReceive(before);
-    };
-    try {
-      const answer = await set_notification(next);
-      if (answer.msg === 'Notifications set') {
-        getX.write(v.receive_notifications, next);
-        myWidgets.showSnackbar('Notification setting changed successfully');
-      } else {
-        undo();
-        myWidgets.showToast('An error occured');
-      }
-    } catch (e) {
-      undo();
-      myWidgets.showToast(
-        isConnectionFailure(e) ? 'Check your internet connection.' : 'A server error occured.',
-      );
+    // Stored by the area module once the back end confirms.
+    const outcome = await setNotifications(next);
+    if (outcome.kind === 'ok') {
+      myWidgets.showSnackbar('Notification setting changed successfully');
+      return;
     }
+    shownNotify.current = before;
+    setReceive(before);
+    myWidgets.showToast(
+      outcome.kind === 'refused'
+        ? 'An error occured'
+        : outcome.kind === 'offline'
+          ? 'Check your internet connection.'
+          : 'A server error occured.',
+    );
   });
 
-  const changeMode = () => void darkAction.run();
   const change_notification_alert = () => void notifyAction.run();
   const show_logout = () => setLoggingOut(true);
 
@@ -169,7 +179,7 @@ export function SettingsPage() {
   const actions: (() => void)[] = [
     changeMode,
     change_notification_alert,
-    () => void requestStoreReview(),
+    () => void rateApp(),
     () => push('VideoTutorials'),
     () => push('About'),
     () => push('BugReport'),

@@ -10,11 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { fetch_video_tutorials, isConnectionFailure } from '../../api_requests';
+import { isConnectionFailure } from '../../api_requests';
 import { ListStates, Screen } from '../../components';
 import { push } from '../../navigation/navigation';
+import { RefusedAnswer, type Outcome } from '../../state/outcome';
+import { fetchTutorials, isAdminRefusal } from '../../state/profile';
 import { usePagedList } from '../../state/use_paged_list';
-import { hasId, isMap, type VideoTutorialRecord } from '../../types';
+import type { VideoTutorialRecord } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { myWidgets } from '../../utils/global';
@@ -23,25 +25,33 @@ import { settingsRow } from './row_style';
 export const ADMIN_ONLY_TEXT = 'Please login with an admin account';
 export const NO_TUTORIALS_TEXT = 'No Video tutorials added yet';
 
-/** A tutorial as the list keeps it: shared by its "_id". */
-export type TutorialRow = VideoTutorialRecord & { _id: string };
+/**
+ * A row of the list. A tutorial is only "title" and "video_url", so the row carries a key of
+ * its own (the list keys and shares its rows by "_id"); the record stays as received.
+ */
+export type TutorialRow = { _id: string; tutorial: VideoTutorialRecord };
 
-export function isTutorial(x: unknown): x is TutorialRow {
-  return hasId(x) && typeof x.title === 'string' && typeof x.video_url === 'string';
+let rowCount = 0;
+function rowsOf(tutorials: readonly VideoTutorialRecord[]): TutorialRow[] {
+  return tutorials.map((tutorial) => ({ _id: `tutorial-row-${++rowCount}`, tutorial }));
 }
 
-/** The back end turned the list down for this account. */
-export class AdminRefusal extends Error {}
-/** An answer that is not "ok" / "Successful". */
-export class NotSuccessful extends Error {}
+/** The rows of an accepted page; a refused one throws it (the list then shows its page). */
+function rowsOrThrow(outcome: Outcome<VideoTutorialRecord[]>): TutorialRow[] {
+  switch (outcome.kind) {
+    case 'ok':
+      return rowsOf(outcome.value);
+    case 'refused':
+      throw new RefusedAnswer(outcome.msg);
+    case 'offline':
+    case 'failed':
+      throw outcome.error;
+  }
+}
 
-/** The tutorials of an answer; throws when it is not a success. */
-export function tutorialsOf(answer: unknown): TutorialRow[] {
-  if (!isMap(answer)) throw new NotSuccessful('no answer');
-  if (answer.msg === ADMIN_ONLY_TEXT) throw new AdminRefusal(ADMIN_ONLY_TEXT);
-  if (answer.status !== 'ok' || answer.msg !== 'Successful' || !Array.isArray(answer.videotuts))
-    throw new NotSuccessful('not a success');
-  return answer.videotuts.filter(isTutorial);
+/** The rows of a search or a further page: a refused answer is a page of none. */
+function rowsOrNone(outcome: Outcome<VideoTutorialRecord[]>): TutorialRow[] {
+  return outcome.kind === 'refused' ? [] : rowsOrThrow(outcome);
 }
 
 export function VideoTutorials() {
@@ -55,25 +65,12 @@ export function VideoTutorials() {
   const tutorialsFuture = usePagedList<TutorialRow, string>({
     query: '',
     loadFirst: async (query) => {
-      const answer = await fetch_video_tutorials(query, 1);
-      if (query === '') return tutorialsOf(answer);
+      const outcome = await fetchTutorials(query, 1);
       // A search that is not answered with success shows no tutorials.
-      try {
-        return tutorialsOf(answer);
-      } catch (e) {
-        if (e instanceof NotSuccessful || e instanceof AdminRefusal) return [];
-        throw e;
-      }
+      return query === '' ? rowsOrThrow(outcome) : rowsOrNone(outcome);
     },
     // Further pages continue the list that is shown, the search's included.
-    loadPage: async (query, page) => {
-      try {
-        return tutorialsOf(await fetch_video_tutorials(query, page));
-      } catch (e) {
-        if (e instanceof NotSuccessful || e instanceof AdminRefusal) return [];
-        throw e;
-      }
-    },
+    loadPage: async (query, page) => rowsOrNone(await fetchTutorials(query, page)),
     onPageFailure: (e) =>
       myWidgets.showToast(
         isConnectionFailure(e)
@@ -94,7 +91,7 @@ export function VideoTutorials() {
     setSearching(false);
     if (outcome.kind !== 'failed') return;
     // The cancel icon's refused answer changes nothing and says nothing.
-    if (outcome.error instanceof NotSuccessful || outcome.error instanceof AdminRefusal) return;
+    if (outcome.error instanceof RefusedAnswer) return;
     myWidgets.showToast(
       isConnectionFailure(outcome.error)
         ? 'Check your internet connection'
@@ -148,13 +145,14 @@ export function VideoTutorials() {
       empty={tutorialsFuture.items.length === 0 && !searched}
       onRetry={loadFuture}
       emptyView={emptyPage}
-      failureView={(status) =>
-        tutorialsFuture.failure instanceof AdminRefusal ? (
+      failureView={() =>
+        isAdminRefusal(tutorialsFuture.failure) ? (
           <Text style={[styles.refusal, { color: theme.app.colors.text }]}>{ADMIN_ONLY_TEXT}</Text>
-        ) : status === 'no-internet' ? (
-          myWidgets.noInternetScreen(loadFuture)
-        ) : (
+        ) : tutorialsFuture.failure instanceof RefusedAnswer ? (
           myWidgets.errorScreen(loadFuture)
+        ) : (
+          // Any failed request, an answer that is not JSON included.
+          myWidgets.noInternetScreen(loadFuture)
         )
       }
     >
@@ -169,11 +167,11 @@ export function VideoTutorials() {
             renderItem={({ item }) => (
               <Pressable
                 style={[styles.row, { backgroundColor: theme.app.colors.card }]}
-                onPress={() => push('VideoTutorialsDetails', { tutorial: item })}
+                onPress={() => push('VideoTutorialsDetails', { tutorial: item.tutorial })}
                 testID="tutorial-row"
               >
                 <Text style={[styles.title, { color: theme.app.colors.primaryVariant }]}>
-                  {item.title}
+                  {item.tutorial.title}
                 </Text>
                 <Image
                   source={require('../../../assets/video.png')}

@@ -1,18 +1,13 @@
 // Renders the profile and settings screens on a real root stack, as the app does.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { LocalBackend } from '../../../test_utils/backend';
+import { renderStack, type StackScreen } from '../../../test_utils/screens';
 import { navigatorKey } from '../../../utils/global';
 import { profileScreens } from '../screens';
 
 export { settle, until, untilGone } from '../../../test_utils/wait';
-
-const Stack = createNativeStackNavigator();
 
 function LoginStandIn() {
   return <Text testID="screen-Login">login</Text>;
@@ -20,22 +15,12 @@ function LoginStandIn() {
 
 /** Opens `first` (with `params`) as the only screen; the other screens can be pushed. */
 export function showScreens(first: string, component: ComponentType<object>, params?: object) {
-  const screens: [string, ComponentType<object>][] = Object.entries(profileScreens).filter(
-    ([name]) => name !== first,
-  );
-  return render(
-    <PaperProvider>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={first} component={component} initialParams={params} />
-          {screens.map(([name, screen]) => (
-            <Stack.Screen key={name} name={name} component={screen} />
-          ))}
-          <Stack.Screen name="Login" component={LoginStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  const screens = {
+    ...(profileScreens as StackScreen),
+    [first]: component,
+    Login: LoginStandIn,
+  } as StackScreen;
+  return renderStack(first as keyof StackScreen, params, screens);
 }
 
 type Logged = { method: string; path: string; body: string };

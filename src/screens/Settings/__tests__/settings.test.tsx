@@ -10,9 +10,11 @@ import { push } from '../../../navigation/navigation';
 import * as linking from '../../../platform/linking';
 import * as sharing from '../../../platform/share';
 import * as storeReview from '../../../platform/store_review';
+import { storeReviewAddress } from '../../../platform/store_review';
 import * as storage from '../../../platform/storage';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { darkNotifier, getX, getXreminders, myWidgets, v } from '../../../utils/global';
+import { spyFeedback, type FeedbackSpy } from '../../../test_utils/feedback';
+import { darkNotifier, getX, getXreminders, v } from '../../../utils/global';
 import { settings } from '../../../utils/settings';
 import { sent, settle, showScreens, stackNames, until } from '../../Profile_Tab/__tests__/harness';
 import { About } from '../about';
@@ -31,13 +33,14 @@ const DARK = '/settings/set_dark_mode';
 const NOTIFY = '/settings/set_notification';
 const BUG = '/bug_report/add';
 
+let feedback: FeedbackSpy;
 let snackbar: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   await signInForTests();
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  feedback = spyFeedback();
+  ({ snackbar, toast } = feedback);
 });
 
 afterEach(() => {
@@ -122,18 +125,34 @@ describe('SettingsPage', () => {
     expect(getX.read(v.receive_notifications)).toBe('no');
   });
 
-  it('ignores taps on a switch while its request runs', async () => {
+  it('ignores taps on the notification switch while its request runs', async () => {
     showScreens('SettingsPage', SettingsPage);
     await act(async () => {
       fireEvent.press(screen.getByTestId('settings-row-1'));
       fireEvent.press(screen.getByTestId('settings-row-1'));
-      fireEvent.press(screen.getByTestId('settings-row-0'));
-      fireEvent.press(screen.getByTestId('settings-row-0'));
     });
     await settle();
     expect(await sent(backend, NOTIFY)).toHaveLength(1);
-    expect(await sent(backend, DARK)).toHaveLength(1);
-    expect(darkNotifier.get()).toBe(true);
+  });
+
+  it('the dark-mode switch is never locked by its request: every tap switches and is told', async () => {
+    // The first answer is held back while the second tap is made.
+    await backend.control('/__test__/force', {
+      path: DARK,
+      delay: 300,
+      json: { status: 'ok', msg: 'Dark mode set' },
+    });
+    showScreens('SettingsPage', SettingsPage);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-row-0'));
+      fireEvent.press(screen.getByTestId('settings-row-0'));
+    });
+    expect(darkNotifier.get()).toBe(false);
+    expect(switchValue('switch-dark-mode')).toBe(false);
+    await until(async () =>
+      expect((await sent(backend, DARK)).map((b) => b.state)).toEqual(['yes', 'no']),
+    );
+    expect(getX.read(v.mode)).toBe(false);
   });
 
   it('"Go back" closes the log-out dialog and changes nothing', () => {
@@ -159,6 +178,22 @@ describe('SettingsPage', () => {
     expect(getXreminders.read(v.med_reminders)).toBeNull();
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(await sent(backend, '/auth/logout')).toEqual([]);
+  });
+
+  it('"Rate our app" opens the store page when the in-app review cannot be shown', async () => {
+    jest.spyOn(storeReview, 'requestStoreReview').mockResolvedValue(false);
+    const open = jest.spyOn(linking, 'openExternal').mockResolvedValue(true);
+    showScreens('SettingsPage', SettingsPage);
+    fireEvent.press(screen.getByText('Rate our app'));
+    await until(() => expect(open).toHaveBeenCalledWith(storeReviewAddress()));
+  });
+
+  it.each([
+    ['android', `https://play.google.com/store/apps/details?id=${settings.androidStoreId}`],
+    ['web', `https://play.google.com/store/apps/details?id=${settings.androidStoreId}`],
+    ['ios', `https://apps.apple.com/app/id${settings.iosStoreId}?action=write-review`],
+  ])('the store page on %s', (os, address) => {
+    expect(storeReviewAddress(os)).toBe(address);
   });
 
   it('shares the invitation with the store link and asks for a store review', async () => {
@@ -190,7 +225,7 @@ describe('BugReport', () => {
   const type = (t: string) => fireEvent.changeText(screen.getByTestId('bug-report-text'), t);
 
   it('refuses 5 characters and sends 6 as typed, then empties the form', async () => {
-    const dialog = jest.spyOn(myWidgets, 'showSuccessDialog').mockImplementation(() => undefined);
+    const dialog = feedback.successDialog;
     showScreens('BugReport', BugReport);
     type('abcde');
     fireEvent.press(screen.getByTestId('bug-report-submit'));

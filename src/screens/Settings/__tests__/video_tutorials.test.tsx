@@ -99,12 +99,33 @@ describe('VideoTutorials', () => {
     expect(screen.queryByText('Try Again') !== null).toBe(retry);
   });
 
-  it('a first load without connection offers "Try Again", which loads again', async () => {
-    await backend.control('/__test__/force', { path: '/video_tip/get_tuts', drop: true });
+  it.each([
+    ['without connection', { drop: true }],
+    ['answered with something that is not JSON', { raw: '<html>down</html>' }],
+  ])('a first load %s offers "Try Again", which loads again', async (_, force) => {
+    await backend.control('/__test__/force', { path: '/video_tip/get_tuts', ...force });
     showScreens('VideoTutorials', VideoTutorials);
     await until(() => expect(screen.getByText('No internet connection')).toBeTruthy());
     fireEvent.press(screen.getByText('Try Again'));
     await until(() => expect(rows()).toHaveLength(3));
+  });
+
+  it('lists tutorials that are only "title" and "video_url", and opens one', async () => {
+    const videotuts = [
+      { title: 'Getting started', video_url: 'https://youtu.be/abcdefghij1' },
+      { title: 'Your profile', video_url: 'https://youtu.be/abcdefghij2' },
+    ];
+    await backend.control('/__test__/force', {
+      path: '/video_tip/get_tuts',
+      json: { status: 'ok', msg: 'Successful', videotuts },
+    });
+    showScreens('VideoTutorials', VideoTutorials);
+    await until(() => expect(titles()).toEqual(['Getting started', 'Your profile']));
+    expect(screen.queryByText(NO_TUTORIALS_TEXT)).toBeNull();
+    fireEvent.press(rows()[1]);
+    await until(() =>
+      expect(screen.getByTestId('tutorial-title')).toHaveTextContent('Your profile'),
+    );
   });
 
   it('applies only the latest search answer, whatever order they arrive in', async () => {
