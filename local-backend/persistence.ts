@@ -1,12 +1,12 @@
-// Keeps the back end's whole state in a data folder, so a restart keeps every account, session
-// and record. The state object is written as a whole and generically (maps, sets and byte
-// buffers included), so a collection added to it later is kept without further work.
+// The format an older version of this server kept all of its data in, read once when a data
+// folder that still holds it first meets the database (see data.ts). The state object is
+// written as a whole and generically (maps, sets and byte buffers included).
 //
 // Layout: <dir>/state.json holds everything but the bytes of pictures; each picture is a file
-// <dir>/files/<sha256> of its own, written once. Every file is written atomically: a temporary
-// file, fsync, rename, fsync of the folder. A kill at any moment leaves the last complete state.
+// <dir>/files/<sha256> of its own (the database's pictures use the same folder and names).
+// Every file is written atomically: a temporary file, fsync, rename, fsync of the folder.
 import { createHash, randomBytes } from 'node:crypto';
-import { copyFile, mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
 import path from 'node:path';
 
 const FORMAT = 1;
@@ -72,7 +72,7 @@ export async function writeAtomic(file: string, data: string | Buffer, pause = 0
 
 export interface Loaded<S> {
   state: S | null;
-  /** Set when a state file was there but could not be read; it was copied to this path. */
+  /** Set when a state file was there but could not be read; it was renamed to this path. */
   badCopy?: string;
   reason?: string;
 }
@@ -96,7 +96,7 @@ export class StateStore<S extends object> {
 
   /**
    * Reads the stored state and hands it to `accept`, which makes it current or refuses it (null).
-   * None stored gives null; a file that cannot be read or is refused is copied aside and also
+   * None stored gives null; a file that cannot be read or is refused is renamed aside and also
    * gives null, so the caller starts from the seed.
    */
   async load(accept: (stored: Record<string, unknown>) => S | null): Promise<Loaded<S>> {
@@ -133,7 +133,7 @@ export class StateStore<S extends object> {
       return { state };
     } catch (e) {
       const badCopy = `${this.stateFile}.bad-${new Date().toISOString().replace(/[:.]/g, '-')}`;
-      await copyFile(this.stateFile, badCopy);
+      await rename(this.stateFile, badCopy);
       const reason = e instanceof SyntaxError ? 'not JSON' : e instanceof Error ? e.message : '';
       return { state: null, badCopy, reason };
     }

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import demoAccount from './demo_account.json';
 import { samplePng } from './png';
 import {
@@ -13,6 +16,7 @@ import {
   type User,
   type VideoTip,
 } from './state';
+import type { Store } from './store';
 
 /** The account every test and the demo signs in with (`npm start` shows it from the same file). */
 export const SEED_USER = {
@@ -79,6 +83,16 @@ function hashes(): { demo: string; other: string; admin: string } {
 }
 
 let seedPictures: Map<string, Buffer> | null = null;
+const SAMPLE_PICTURES = path.join(__dirname, 'sample_pictures');
+
+function drawn(name: string): Buffer | null {
+  try {
+    return readFileSync(path.join(SAMPLE_PICTURES, `${name}.png`));
+  } catch {
+    return null;
+  }
+}
+
 const palette: [number, number, number][] = [
   [39, 86, 133],
   [200, 90, 60],
@@ -93,7 +107,10 @@ function pictures(): Map<string, Buffer> {
     const names = ['avatar-default', 'avatar-demo', 'avatar-sam'];
     for (let i = 1; i <= 12; i++) names.push(`tip-${i}`, `video-${i}`);
     for (let i = 1; i <= 3; i++) names.push(`post-${i}`);
-    names.forEach((n, i) => seedPictures!.set(n, samplePng(palette[i % palette.length])));
+    // The drawn sample pictures where they are there, else a plain one of a colour.
+    names.forEach((n, i) =>
+      seedPictures!.set(n, drawn(n) ?? samplePng(palette[i % palette.length])),
+    );
   }
   return seedPictures;
 }
@@ -500,23 +517,23 @@ const MAX_SEEDED_POSTS = 5000;
  * For the benchmark and the browser tests (a test route).
  */
 export function seedPosts(
-  state: State,
+  store: Store,
+  base: string,
   count: number,
   { picturesEvery = 3, pictures = 1 }: { picturesEvery?: number; pictures?: number } = {},
 ): number {
   const n = Math.max(0, Math.min(Math.floor(count), MAX_SEEDED_POSTS));
   const now = Date.now();
-  const [demo, other] = [SEED_USER.id, OTHER_USER.id].map((id) =>
-    state.users.find((u) => u._id === id)!,
-  );
-  const pic = (i: number) => `${state.base}/files/seed-post-${i}/post-${i}.png`;
-  state.posts = [];
-  state.comments = state.comments.filter((c) => c.$thread !== 'post');
-  for (let i = 0; i < n; i++) {
+  const [demo, other] = [SEED_USER.id, OTHER_USER.id].map((id) => store.users.get(id)!);
+  const pic = (i: number) => `${base}/files/seed-post-${i}/post-${i}.png`;
+  store.posts.clear();
+  store.comments.deleteWhere('thread = ?', ['post']);
+  // Made oldest first, as new posts are.
+  for (let i = n - 1; i >= 0; i--) {
     const owner = i % 2 === 0 ? other : demo;
     const withPictures = picturesEvery > 0 && i % picturesEvery === 0;
     const shown = Array.from({ length: withPictures ? pictures : 0 }, (_, k) => (k % 3) + 1);
-    state.posts.push({
+    store.posts.put({
       _id: `bulk-${String(i + 1).padStart(5, '0')}`,
       owner_id: owner._id,
       owner_name: owner.fullname,
@@ -536,7 +553,5 @@ export function seedPosts(
       group_name: '',
     });
   }
-  // Kept in the order they were made, oldest first, as new posts are.
-  state.posts.reverse();
   return n;
 }

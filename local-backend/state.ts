@@ -1,5 +1,19 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import type {
+  CommentRecord,
+  DiaryNoteRecord,
+  HealthRecord,
+  HealthTipRecord,
+  MedicalHistoryEntry,
+  NotificationRecord,
+  PostRecord,
+  UserRecord,
+  VideoTipRecord,
+  VideoTutorialRecord,
+} from '../src/api_requests/contract';
+import type { Store } from './store';
+
 // Members whose name starts with "$" stay on the server: the JSON writer leaves them out.
 
 export const MED_FIELDS = [
@@ -11,19 +25,11 @@ export const MED_FIELDS = [
 ] as const;
 export type MedField = (typeof MED_FIELDS)[number];
 
-export interface HistoryEntry {
-  _id: string;
-  history: string;
-  timestamp: number;
-}
+export type HistoryEntry = MedicalHistoryEntry & { timestamp: number };
 
-export interface User {
-  _id: string;
+// The app's records with the members this server always sets; "$…" members stay on the server.
+export interface User extends UserRecord {
   fullname: string;
-  email: string;
-  img: string;
-  img_id: string;
-  interests: string[];
   summary: string | null;
   profile_complete: boolean;
   health_info: { birthyear: number | null; genotype: string; blood_group: string; bmi: number };
@@ -34,21 +40,11 @@ export interface User {
   $device_token: string | null;
 }
 
-export interface HealthRecordRow {
-  _id: string;
-  record_type: string;
-  value: string;
-  color: string;
-  created_at: number;
-  year: number;
-  month: number;
+export interface HealthRecordRow extends HealthRecord {
   $owner: string;
 }
 
-export interface DiaryNote {
-  _id: string;
-  year: number;
-  month: number;
+export interface DiaryNote extends DiaryNoteRecord {
   created_at: number;
   last_edited: number;
   color: string;
@@ -58,82 +54,42 @@ export interface DiaryNote {
   $owner: string;
 }
 
-export interface Post {
-  _id: string;
-  owner_id: string;
-  owner_name: string;
-  owner_img: string;
+export interface Post extends PostRecord {
   owner_img_id: string;
-  show_owner: boolean;
   timestamp: number;
-  post_tags: string[];
-  message: string;
-  imgs: string[];
   img_ids: string[];
-  cheers: string[];
-  comment_count: number;
   cheer_count: number;
-  post_type: string;
   group_name: string;
 }
 
 export type Thread = 'post' | 'htip' | 'vtip';
 
 /** A comment, or a reply when `$parent` is set; "post_id" holds the post's or the tip's id. */
-export interface Comment {
-  _id: string;
-  post_id: string;
+export interface Comment extends CommentRecord {
   owner_id: string;
-  owner_name: string;
-  owner_img: string;
   owner_img_id: string;
-  comment: string;
-  like_count: number;
-  likes: string[];
-  reply_count: number;
-  timestamp: number;
   $thread: Thread;
   $parent: string | null;
+  /** On the thread of an anonymous post: its author, whom nobody else may see. */
+  $anonymous?: string;
 }
 
-export interface HealthTip {
-  _id: string;
-  title: string;
-  body: string;
-  img: string;
+export interface HealthTip extends HealthTipRecord {
   category: string;
-  timestamp: number;
-  views_count: number;
-  likes: string[];
   like_count: number;
-  comment_count: number;
-  total_comment_count: number;
 }
 
-export interface VideoTip {
-  _id: string;
-  title: string;
-  desc: string;
-  video_url: string;
-  video_thumb_img: string;
-  timestamp: number;
-  views_count: number;
-  likes: string[];
+export interface VideoTip extends VideoTipRecord {
   like_count: number;
-  comment_count: number;
 }
 
-export interface VideoTutorial {
+export interface VideoTutorial extends VideoTutorialRecord {
   _id: string;
-  title: string;
-  video_url: string;
   timestamp: number;
 }
 
-export interface Notification {
-  _id: string;
+export interface Notification extends NotificationRecord {
   post_message: string;
-  timestamp: number;
   noti_type: string;
   post_id: string;
   $owner: string;
@@ -163,9 +119,14 @@ export interface AppVersionDocument {
   [field: string]: unknown;
 }
 
+/**
+ * All of the data as one object: how the sample data is made, and how an older version of
+ * this server kept everything (one `state.json`), which is read once into the database.
+ */
 export interface State {
   base: string;
   users: User[];
+  /** Session token → user id. */
   sessions: Map<string, string>;
   healthRecords: HealthRecordRow[];
   notes: DiaryNote[];
@@ -218,56 +179,66 @@ export async function checkPassword(password: string, stored: string): Promise<b
   return timingSafeEqual(expected, actual);
 }
 
-const imageTypes: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-};
+const MAGIC_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// ISO media brands of HEIC and HEIF pictures (other "ftyp" files are videos).
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'];
 
-/** The picture type its first bytes show, for a name without a known extension. */
-function sniffedImageType(data: Buffer | undefined): string | null {
-  if (!data || data.length < 12) return null;
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'image/png';
+/**
+ * The picture type its first bytes show, or null when they show no picture: the name and what
+ * the client claimed count for nothing (an HTML file named ".png" is not a picture).
+ */
+export function imageTypeOf(data: Buffer): string | null {
+  if (data.length < 3) return null;
+  if (data.subarray(0, 8).equals(MAGIC_PNG)) return 'image/png';
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
   const head = data.subarray(0, 12).toString('latin1');
   if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'image/gif';
   if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'image/webp';
-  if (head.startsWith('BM')) return 'image/bmp';
-  if (head.slice(4, 8) === 'ftyp') return 'image/heic';
+  if (head.startsWith('BM') && data.length >= 10 && data.readUInt32LE(6) === 0) return 'image/bmp';
+  if (head.slice(4, 8) === 'ftyp' && HEIF_BRANDS.includes(head.slice(8, 12))) return 'image/heic';
   return null;
 }
 
-/**
- * The served type comes from the file name's extension, or else from the picture's own first
- * bytes; never from what the client claimed.
- */
-export function imageTypeOf(name: string, data?: Buffer): string | null {
-  const dot = name.lastIndexOf('.');
-  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
-  return imageTypes[ext] ?? sniffedImageType(data);
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+};
+
+/** A received picture, its bytes already kept under their hash. */
+export interface KeptPicture {
+  field: string;
+  type: string;
+  hash: string;
 }
 
-/** Keeps a picture and gives its id and the address it is served at. */
-export function storeFile(state: State, name: string, data: Buffer): { id: string; url: string } {
+/**
+ * Records a kept picture and gives its id and the address it is served at. The address names
+ * only the id and the type, never the name it was uploaded under.
+ */
+export function storeFile(
+  store: Store,
+  base: string,
+  picture: KeptPicture,
+): { id: string; url: string } {
   const id = newId();
-  const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'picture';
-  state.files.set(id, {
-    name: safeName,
-    type: imageTypeOf(safeName, data) ?? 'application/octet-stream',
-    data,
-  });
-  return { id, url: `${state.base}/files/${id}/${safeName}` };
+  const name = `picture.${EXTENSIONS[picture.type] ?? 'bin'}`;
+  store.files.put({ _id: id, name, type: picture.type, hash: picture.hash });
+  return { id, url: `${base}/files/${id}/${name}` };
 }
 
 export function fileIdOf(url: string): string | null {
   const m = /\/files\/([0-9a-f]{24}|seed-[a-z0-9-]+)\//.exec(url);
   return m ? m[1] : null;
+}
+
+/** Forgets an uploaded picture (the seeded ones are shared by every account). */
+export function dropFile(store: Store, url: string): void {
+  const id = fileIdOf(url);
+  if (id && !id.startsWith('seed-')) store.files.delete(id);
 }
 
 export function localYearMonth(ms: number): { year: number; month: number } {

@@ -7,6 +7,17 @@ import path from 'node:path';
 import { SEED_USER } from './seed';
 import { startServer, type RunningServer } from './server';
 
+const SIGNATURES = {
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+};
+
+/** Bytes the server takes for a picture of `kind`: its signature, then `rest` (or `size` bytes). */
+export function pictureBytes(kind: 'png' | 'jpeg', rest: string | number): Buffer {
+  const tail = typeof rest === 'number' ? Buffer.alloc(rest, 7) : Buffer.from(rest);
+  return Buffer.concat([SIGNATURES[kind], tail]);
+}
+
 export interface Raw {
   status: number;
   headers: Record<string, string | string[] | undefined>;
@@ -58,6 +69,12 @@ export async function getJson(url: string): Promise<unknown> {
   return JSON.parse((await send(url, 'GET')).body.toString('utf8'));
 }
 
+// A name with control characters can only travel encoded (RFC 5987), as a client would send it.
+const fileNameOf = (name: string) =>
+  /[\u0000-\u001f]/.test(name)
+    ? `filename*=utf-8''${encodeURIComponent(name)}`
+    : `filename="${name}"`;
+
 /** A multipart body by hand, so a test controls every field and file part. */
 export function multipart(
   fields: [string, string][],
@@ -75,7 +92,7 @@ export function multipart(
   for (const f of files) {
     parts.push(
       Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; ${fileNameOf(f.name)}\r\nContent-Type: ${f.type}\r\n\r\n`,
       ),
       f.data,
       Buffer.from('\r\n'),

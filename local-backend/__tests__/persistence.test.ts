@@ -6,11 +6,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { StateStore } from '../persistence';
+import { DATABASE_FILE } from '../store';
 import { OTHER_USER, SEED_USER } from '../seed';
 import { startServer, type RunningServer } from '../server';
 import {
   getJson,
   multipart,
+  pictureBytes,
   post,
   postForm,
   send,
@@ -68,7 +70,7 @@ describe('a restart', () => {
       note: 'Kept',
       color: 'yellow',
     });
-    const picture = Buffer.from('a picture that must survive');
+    const picture = pictureBytes('png', 'a picture that must survive');
     const form = multipart(
       [
         ['message', 'A post that stays'],
@@ -163,10 +165,12 @@ describe('stored data that cannot be used', () => {
       // The report names neither a password nor anything of the content.
       expect(reports[0]).not.toContain('users');
       await signIn(srv.url);
-      // And the fresh state is written in its place.
-      expect(JSON.parse(readFileSync(path.join(dir, 'state.json'), 'utf8'))).toMatchObject({
-        format: 1,
-      });
+      // And the fresh state is kept in the database: a restart reports nothing more.
+      expect(existsSync(path.join(dir, 'state.json'))).toBe(false);
+      expect(existsSync(path.join(dir, DATABASE_FILE))).toBe(true);
+      const again = await restart(srv);
+      await signIn(again.url);
+      expect(reports).toHaveLength(1);
     },
   );
 
@@ -186,6 +190,18 @@ describe('stored data that cannot be used', () => {
     expect(
       (await post(srv.url, '/auth/login', { email: SEED_USER.email, password: SEED_USER.password }))
         .json.status,
+    ).toBe('error');
+    // Read once: the file is kept aside under another name, and a restart keeps what it gave.
+    expect(existsSync(path.join(dir, 'state.json'))).toBe(false);
+    expect(readdirSync(dir).filter((f) => f.startsWith('state.json.imported-'))).toHaveLength(1);
+    const again = await restart(srv);
+    expect(
+      (
+        await post(again.url, '/auth/login', {
+          email: SEED_USER.email,
+          password: SEED_USER.password,
+        })
+      ).json.status,
     ).toBe('error');
   });
 });
@@ -242,8 +258,8 @@ describe('a back end killed while it writes', () => {
       note: 'Never answered',
       color: 'green',
     }).catch(() => null);
-    // Killed once the write has begun.
-    const writing = () => readdirSync(dir).filter((f) => f.endsWith('.tmp')).length > 0;
+    // Killed once the write has begun: the server says so as it pauses.
+    const writing = () => child!.errors().includes('a write is paused');
     for (let i = 0; i < 500 && !writing(); i++) await new Promise((r) => setTimeout(r, 10));
     expect(writing()).toBe(true);
     await child.stop('SIGKILL');

@@ -7,6 +7,7 @@ import { SEED_USER } from '../seed';
 import {
   getJson,
   multipart,
+  pictureBytes,
   post,
   postForm,
   send,
@@ -23,7 +24,7 @@ const png = (bytes: number, name = 'a.png') => ({
   field: 'post_imgs',
   name,
   type: 'image/png',
-  data: Buffer.alloc(bytes, 7),
+  data: bytes === 0 ? Buffer.alloc(0) : pictureBytes('png', Math.max(0, bytes - 8)),
 });
 
 async function stillServes(): Promise<void> {
@@ -141,9 +142,19 @@ describe('size limits', () => {
     ['a picture over 10 MB', [png(10 * 1024 * 1024 + 1)], 'A picture is larger than 10 MB'],
     [
       'a file that is not a picture',
-      [png(10, 'notes.txt')],
+      [{ ...png(10, 'notes.txt'), data: Buffer.alloc(10, 7) }],
       'Only pictures can be uploaded (PNG, JPEG, GIF, WebP, HEIC or BMP)',
     ],
+    [
+      'an HTML file named as a picture',
+      [{ ...png(10, 'face.png'), data: Buffer.from('<!doctype html><script>alert(1)</script>') }],
+      'Only pictures can be uploaded (PNG, JPEG, GIF, WebP, HEIC or BMP)',
+    ],
+    ...['face\n.png', 'face\t.png'].map((name): [string, ReturnType<typeof png>[], string] => [
+      `a file name with a control character (${JSON.stringify(name)})`,
+      [png(100, name)],
+      'A file name may not hold control characters',
+    ]),
     ['an empty picture', [png(0)], 'A picture is empty'],
     [
       'eleven pictures',

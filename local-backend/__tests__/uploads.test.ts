@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { OTHER_USER } from '../seed';
-import { multipart, post, postForm, send, serverForTests, signIn } from '../testing';
+import { multipart, pictureBytes, post, postForm, send, serverForTests, signIn } from '../testing';
 
 const srv = serverForTests();
-const picture = (n: number) => Buffer.from(`picture-bytes-${n}`);
+const picture = (n: number) => pictureBytes('jpeg', `picture-bytes-${n}`);
 const jpg = (n: number) => ({
   field: 'post_imgs',
   name: `photo${n}.jpg`,
@@ -126,7 +126,7 @@ describe('multipart uploads', () => {
     const token = await signIn(srv.url());
     const form = multipart(
       [['token', token]],
-      [{ field: 'image', name: 'me.png', type: 'image/png', data: picture(9) }],
+      [{ field: 'image', name: 'me.png', type: 'image/png', data: pictureBytes('png', 'me') }],
     );
     const { json } = await postForm(srv.url(), '/profile/edit', form, token);
     expect(json).toMatchObject({ status: 'ok', msg: 'Edit Successful' });
@@ -134,7 +134,7 @@ describe('multipart uploads', () => {
     expect(user.img).toContain(user.img_id);
     const got = await send(user.img, 'GET');
     expect([got.status, got.headers['content-type']]).toEqual([200, 'image/png']);
-    expect(got.body.equals(picture(9))).toBe(true);
+    expect(got.body.equals(pictureBytes('png', 'me'))).toBe(true);
     const again = await post(srv.url(), '/auth/login', {
       email: 'demo@korvale.example',
       password: 'Demo1234!',

@@ -1,72 +1,87 @@
+import { PATHS } from '../../src/api_requests/contract';
+import { limitedText, MAX_LENGTH } from '../limits';
 import { blankUser, defaultAvatar } from '../seed';
-import { checkPassword, hashPassword, newId, newToken, type State, type User } from '../state';
-import { fail, ok, text, type Routes } from './common';
+import { checkPassword, hashPassword, newId, newToken, type User } from '../state';
+import { tokenKey, type Store } from '../store';
+import { fail, ok, type Body, type Routes } from './common';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 5;
 
-function normalEmail(raw: string): string {
-  return raw.trim().toLowerCase();
+function credentials(body: Body): { email: string; password: string } {
+  return {
+    email: limitedText(body, 'email', MAX_LENGTH.email, 'Email').trim().toLowerCase(),
+    password: limitedText(body, 'password', MAX_LENGTH.password, 'Password'),
+  };
 }
 
-function signIn(state: State, user: User): string {
+function userByEmail(store: Store, email: string): User | undefined {
+  return store.users.findOne('email = ?', [email]);
+}
+
+/** A new session; the store keeps only the token's hash. */
+export function signIn(store: Store, user: User): string {
   const token = newToken();
-  state.sessions.set(token, user._id);
+  store.sessions.put({ _id: tokenKey(token), user: user._id });
   return token;
 }
 
 export const authRoutes: Routes = {
-  '/auth/login': {
+  [PATHS.login]: {
     open: true,
-    handler: async ({ state, body }) => {
-      const email = normalEmail(text(body, 'email'));
-      const password = text(body, 'password');
-      const user = state.users.find((u) => u.email === email);
+    slow: async ({ store, body }) => {
+      const { email, password } = credentials(body);
+      const user = userByEmail(store, email);
       // Same answer for an unknown address and a wrong password.
       if (!user || !(await checkPassword(password, user.$password))) {
         return fail('Invalid email or password');
       }
-      return ok('Login successful', { token: signIn(state, user), user });
+      return ok('Login successful', { token: store.tx(() => signIn(store, user)), user });
     },
   },
 
-  '/auth/signup': {
+  [PATHS.signup]: {
     open: true,
-    handler: async ({ state, body }) => {
-      const email = normalEmail(text(body, 'email'));
-      const password = text(body, 'password');
+    slow: async ({ store, base, body }) => {
+      const { email, password } = credentials(body);
       if (!EMAIL.test(email)) return fail('Please enter a valid email');
       if (password.length < MIN_PASSWORD) {
         return fail('Password too small, should be at lest 5 characters long');
       }
-      if (state.users.some((u) => u.email === email)) return fail('Email already in use');
+      if (userByEmail(store, email)) return fail('Email already in use');
       const passwordHash = await hashPassword(password);
-      // Another sign-up with the same address may have finished while this one was hashing.
-      if (state.users.some((u) => u.email === email)) return fail('Email already in use');
-      const user = blankUser({
-        id: newId(),
-        email,
-        fullname: '',
-        img: defaultAvatar(state.base),
-        img_id: 'seed-avatar-default',
-        passwordHash,
+      return store.tx(() => {
+        // Another sign-up with the same address may have finished while this one was hashing.
+        if (userByEmail(store, email)) return fail('Email already in use');
+        const user = blankUser({
+          id: newId(),
+          email,
+          fullname: '',
+          img: defaultAvatar(base),
+          img_id: 'seed-avatar-default',
+          passwordHash,
+        });
+        store.users.put(user);
+        return ok('User created successfully', { token: signIn(store, user), user });
       });
-      state.users.push(user);
-      return ok('User created successfully', { token: signIn(state, user), user });
     },
   },
 
-  '/auth/forgotpassword': {
+  [PATHS.forgotPassword]: {
     open: true,
     // Says the same whether or not the address has an account; no mail leaves this stand-in.
-    handler: () => ok('If an account exists for this email, recovery instructions have been sent'),
+    handler: ({ body }) => {
+      limitedText(body, 'email', MAX_LENGTH.email, 'Email');
+      return ok('If an account exists for this email, recovery instructions have been sent');
+    },
   },
 
-  '/profile/set_device_token': {
-    handler: ({ user, body }) => {
-      const deviceToken = text(body, 'device_token').trim();
-      if (!deviceToken) return fail('Device token is required');
-      user.$device_token = deviceToken;
+  [PATHS.setDeviceToken]: {
+    handler: ({ store, user, body }) => {
+      const deviceToken = limitedText(body, 'device_token', MAX_LENGTH.deviceToken, 'Device token');
+      if (!deviceToken.trim()) return fail('Device token is required');
+      user.$device_token = deviceToken.trim();
+      store.users.put(user);
       return ok('device token set successfully');
     },
   },

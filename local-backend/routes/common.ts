@@ -1,18 +1,16 @@
-import type { State, User } from '../state';
+import type { KeptPicture, User } from '../state';
+import type { Store } from '../store';
 
 export type Body = Record<string, unknown>;
 export type Answer = Record<string, unknown>;
 
-export interface Upload {
-  field: string;
-  name: string;
-  data: Buffer;
-}
-
 export interface OpenCtx {
-  state: State;
+  store: Store;
+  /** The server's own address, which picture addresses start with. */
+  base: string;
   body: Body;
-  files: Upload[];
+  /** The request's pictures, their bytes already kept. */
+  files: KeptPicture[];
   multipart: boolean;
 }
 
@@ -21,10 +19,15 @@ export interface Ctx extends OpenCtx {
   user: User;
 }
 
-/** Only the three "/auth/" routes are open; every other one needs a valid token. */
+/**
+ * Only the three "/auth/" routes are open; every other one needs a valid token. A handler runs
+ * inside the request's transaction, so it is synchronous; a `slow` one (password hashing) awaits
+ * first and makes its changes in a `store.tx` of its own.
+ */
 export type Route =
-  | { open: true; handler: (ctx: OpenCtx) => Answer | Promise<Answer> }
-  | { open?: false; handler: (ctx: Ctx) => Answer | Promise<Answer> };
+  | { open: true; handler: (ctx: OpenCtx) => Answer }
+  | { open: true; slow: (ctx: OpenCtx) => Promise<Answer> }
+  | { open?: false; handler: (ctx: Ctx) => Answer };
 
 export type Routes = Record<string, Route>;
 
@@ -56,16 +59,21 @@ export function whole(body: Body, key: string): number | null {
   return null;
 }
 
-export function page<T>(items: T[], pagec: number | null): T[] {
+/** The rows of page "pagec" (from 1; anything else is page 1). */
+export function pageOf(pagec: number | null): { limit: number; offset: number } {
   const p = pagec !== null && pagec >= 1 ? pagec : 1;
-  return items.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
+  return { limit: PAGE_SIZE, offset: (p - 1) * PAGE_SIZE };
 }
 
-/** A block of 10 by "position", newest first; below 0 there is nothing. */
-export function block<T>(items: T[], position: number | null): T[] {
+/** The rows of block "position" (from 0); below 0 there is nothing. */
+export function blockOf(position: number | null): { limit: number; offset: number } {
   const p = position ?? 0;
-  if (p < 0) return [];
-  return items.slice(p * PAGE_SIZE, (p + 1) * PAGE_SIZE);
+  return p < 0 ? { limit: 0, offset: 0 } : { limit: PAGE_SIZE, offset: p * PAGE_SIZE };
+}
+
+export function page<T>(items: T[], pagec: number | null): T[] {
+  const { limit, offset } = pageOf(pagec);
+  return items.slice(offset, offset + limit);
 }
 
 /** Newest first; of two made in the same millisecond, the later one first. */

@@ -1,73 +1,73 @@
-import { limitedText, limitFiles, MAX_LENGTH, MAX_POST_PICTURES } from '../limits';
+import { PATHS } from '../../src/api_requests/contract';
+import {
+  idText,
+  limitedText,
+  limitFiles,
+  listedTexts,
+  MAX_LENGTH,
+  MAX_POST_PICTURES,
+  POST_TAGS,
+} from '../limits';
 import { defaultAvatar } from '../seed';
+import { dropFile, newId, storeFile, type KeptPicture, type Post, type User } from '../state';
+import type { Store } from '../store';
+import { fail, ok, pageOf, text, whole, type Body, type Routes } from './common';
 import {
-  fileIdOf,
-  imageTypeOf,
-  newId,
-  storeFile,
-  type Post,
-  type State,
-  type User,
-} from '../state';
-import {
-  fail,
-  newestFirst,
-  ok,
-  page,
-  text,
-  texts,
-  whole,
-  type Body,
-  type Routes,
-  type Upload,
-} from './common';
-import {
+  actorOn,
   addComment,
   addReply,
+  ANONYMOUS,
+  commentText,
   displayName,
   dropThread,
   findComment,
+  hideId,
   likeComment,
   listComments,
   listReplies,
   notify,
+  type Actor,
 } from './threads';
 
 const POST_TYPES = ['post', 'p_share'];
+const PICTURES = 'post_imgs';
 
 /**
  * A post as one reader sees it: an anonymous post shows its author only to the author, so the
- * owner's id, name and picture never reach anyone else.
+ * owner's id, name and picture (and their cheer) never reach anyone else.
  */
-function view(state: State, post: Post, reader: User): Post {
+function view(base: string, post: Post, reader: User): Post {
   if (post.show_owner || post.owner_id === reader._id) return post;
   return {
     ...post,
     owner_id: '',
-    owner_name: 'Anonymous',
-    owner_img: defaultAvatar(state.base),
+    owner_name: ANONYMOUS,
+    owner_img: defaultAvatar(base),
     owner_img_id: '',
+    cheers: hideId(post.cheers, post.owner_id),
   };
 }
 
-function savePictures(state: State, files: Upload[]): { imgs: string[]; img_ids: string[] } {
-  limitFiles(files, 'post_imgs', MAX_POST_PICTURES, 'Max of 10 images allowed');
+/** Who acts on `post`: no one in particular when its anonymous author does. */
+function actorOnPost(post: Post, user: User): Actor {
+  return { user, anonymous: !post.show_owner && post.owner_id === user._id };
+}
+
+function savePictures(
+  store: Store,
+  base: string,
+  files: KeptPicture[],
+): { imgs: string[]; img_ids: string[] } {
+  limitFiles(files, PICTURES, MAX_POST_PICTURES, 'Max of 10 images allowed');
   const imgs: string[] = [];
   const img_ids: string[] = [];
   for (const f of files) {
-    if (f.field !== 'post_imgs' || !imageTypeOf(f.name, f.data) || f.data.length === 0) continue;
-    const { id, url } = storeFile(state, f.name, f.data);
+    if (f.field !== PICTURES) continue;
+    const { id, url } = storeFile(store, base, f);
     imgs.push(url);
     img_ids.push(id);
   }
   return { imgs, img_ids };
-}
-
-function dropPictures(state: State, urls: string[]): void {
-  for (const url of urls) {
-    const id = fileIdOf(url);
-    if (id && !id.startsWith('seed-')) state.files.delete(id);
-  }
 }
 
 /** The message as typed: a form carries its line breaks as CRLF. */
@@ -79,28 +79,29 @@ function showOwner(body: Body): boolean {
   return body.show_owner === true || body.show_owner === 'true';
 }
 
-function findPost(state: State, body: Body): Post | undefined {
-  const id = text(body, 'post_id');
-  return state.posts.find((p) => p._id === id);
+function findPost(store: Store, body: Body): Post | undefined {
+  return store.posts.get(idText(body, 'post_id'));
 }
 
 const notFound = (body: Body) => fail(`Post not found: ${text(body, 'post_id')}`);
 
 export const feedRoutes: Routes = {
-  '/post/posts': {
-    handler: ({ state, user, body }) =>
+  [PATHS.posts]: {
+    handler: ({ store, base, user, body }) =>
       ok('Success', {
-        posts: page(newestFirst(state.posts), whole(body, 'pagec')).map((p) =>
-          view(state, p, user),
-        ),
+        posts: store.posts
+          .find({ newestBy: 'at', ...pageOf(whole(body, 'pagec')) })
+          .map((p) => view(base, p, user)),
       }),
   },
 
   // A post from the composer or a shared tip comes as a form, a shared diary note as JSON.
-  '/post/new_post': {
-    handler: ({ state, user, body, files }) => {
+  // Pictures alone make a post.
+  [PATHS.newPost]: {
+    handler: ({ store, base, user, body, files }) => {
       const message = messageOf(body);
-      const pictures = savePictures(state, files);
+      const tags = listedTexts(body, 'post_tags', POST_TAGS, 'Tags');
+      const pictures = savePictures(store, base, files);
       if (!message && pictures.imgs.length === 0) return fail('Post cannot be empty');
       const type = text(body, 'post_type');
       const post: Post = {
@@ -111,7 +112,7 @@ export const feedRoutes: Routes = {
         owner_img_id: user.img_id,
         show_owner: showOwner(body),
         timestamp: Date.now(),
-        post_tags: texts(body, 'post_tags'),
+        post_tags: tags,
         message,
         ...pictures,
         cheers: [],
@@ -120,138 +121,156 @@ export const feedRoutes: Routes = {
         post_type: POST_TYPES.includes(type) ? type : 'post',
         group_name: '',
       };
-      state.posts.push(post);
+      store.posts.put(post);
       return ok('Post successful', { post });
     },
   },
 
-  '/post/edit': {
-    handler: ({ state, user, body, files, multipart }) => {
-      const post = findPost(state, body);
+  [PATHS.editPost]: {
+    handler: ({ store, base, user, body, files, multipart }) => {
+      const post = findPost(store, body);
       if (!post) return notFound(body);
       if (post.owner_id !== user._id) return fail('You can only edit your own post');
       const message = messageOf(body);
       if (!message) return fail('Post cannot be empty');
-      limitFiles(files, 'post_imgs', MAX_POST_PICTURES, 'Max of 10 images allowed');
+      limitFiles(files, PICTURES, MAX_POST_PICTURES, 'Max of 10 images allowed');
       post.message = message;
       // The editor sends every picture the post keeps, so the form's pictures replace the old ones.
       if (multipart) {
-        const pictures = savePictures(state, files);
-        dropPictures(state, post.imgs);
+        const pictures = savePictures(store, base, files);
+        for (const url of post.imgs) dropFile(store, url);
         post.imgs = pictures.imgs;
         post.img_ids = pictures.img_ids;
       }
+      store.posts.put(post);
       return ok('Post edit successful', { post });
     },
   },
 
-  '/post/delete': {
-    handler: ({ state, user, body }) => {
-      const post = findPost(state, body);
+  [PATHS.deletePost]: {
+    handler: ({ store, user, body }) => {
+      const post = findPost(store, body);
       if (!post) return notFound(body);
       if (post.owner_id !== user._id) return fail('You can only delete your own post');
-      state.posts = state.posts.filter((p) => p !== post);
-      dropThread(state, 'post', post._id);
-      dropPictures(state, post.imgs);
+      store.posts.delete(post._id);
+      dropThread(store, 'post', post._id);
+      for (const url of post.imgs) dropFile(store, url);
       return ok('Delete successful');
     },
   },
 
-  '/cheer_post/like_post': {
-    handler: ({ state, user, body }) => {
-      const post = findPost(state, body);
+  [PATHS.cheerPost]: {
+    handler: ({ store, user, body }) => {
+      const post = findPost(store, body);
       if (!post) return notFound(body);
       if (!post.cheers.includes(user._id)) {
         post.cheers.push(user._id);
-        notify(state, post.owner_id, user, 'cheered your post', 'cheer', post._id);
+        post.cheer_count = post.cheers.length;
+        store.posts.put(post);
+        notify(
+          store,
+          post.owner_id,
+          actorOnPost(post, user),
+          'cheered your post',
+          'cheer',
+          post._id,
+          `cheer:${post._id}:${user._id}`,
+        );
       }
-      post.cheer_count = post.cheers.length;
       return ok('Post cheered');
     },
   },
 
-  '/cheer_post/unlike_post': {
-    handler: ({ state, user, body }) => {
-      const post = findPost(state, body);
+  [PATHS.uncheerPost]: {
+    handler: ({ store, user, body }) => {
+      const post = findPost(store, body);
       if (!post) return notFound(body);
-      post.cheers = post.cheers.filter((u) => u !== user._id);
-      post.cheer_count = post.cheers.length;
+      if (post.cheers.includes(user._id)) {
+        post.cheers = post.cheers.filter((u) => u !== user._id);
+        post.cheer_count = post.cheers.length;
+        store.posts.put(post);
+      }
       return ok('Post uncheered');
     },
   },
 
-  '/cheer_post/like_comment': {
-    handler: ({ state, user, body }) => {
-      const id = text(body, 'comment_id');
-      const answer = likeComment(state, user, 'post', id);
-      const comment = findComment(state, 'post', id);
+  [PATHS.likePostComment]: {
+    handler: ({ store, base, user, body }) => {
+      const id = idText(body, 'comment_id');
+      const answer = likeComment(store, base, user, 'post', id);
+      const comment = findComment(store, 'post', id);
       if (answer.msg === 'Comment Liked' && comment) {
         notify(
-          state,
+          store,
           comment.owner_id,
-          user,
+          actorOn(comment, user),
           'liked your comment',
           'comment_like',
           comment.post_id,
+          `comment_like:${comment._id}:${user._id}`,
         );
       }
       return answer;
     },
   },
 
-  '/comment_post/post': {
-    handler: ({ state, user, body }) => {
-      const post = findPost(state, body);
+  [PATHS.commentOnPost]: {
+    handler: ({ store, user, body }) => {
+      const post = findPost(store, body);
       if (!post) return notFound(body);
-      const comment = addComment(state, user, 'post', post._id, text(body, 'comment'));
+      const anonymousId = post.show_owner ? null : post.owner_id;
+      const actor = actorOnPost(post, user);
+      const comment = addComment(store, actor, 'post', post._id, commentText(body), anonymousId);
       if (!comment) return fail('Comment cannot be empty');
       post.comment_count += 1;
-      notify(state, post.owner_id, user, 'commented on your post', 'comment', post._id);
+      store.posts.put(post);
+      notify(store, post.owner_id, actor, 'commented on your post', 'comment', post._id);
       return ok('Comment Sent', { comment });
     },
   },
 
-  '/comment_post/get_comments': {
-    handler: ({ state, body }) => {
-      const post = findPost(state, body);
+  [PATHS.postComments]: {
+    handler: ({ store, base, user, body }) => {
+      const post = findPost(store, body);
       if (!post) return notFound(body);
       return ok('Success', {
-        comments: listComments(state, 'post', post._id, whole(body, 'position')),
+        comments: listComments(store, base, user, 'post', post._id, whole(body, 'position')),
       });
     },
   },
 
-  '/reply_post/comment_reply': {
-    handler: ({ state, user, body }) => {
-      const post = findPost(state, body);
+  [PATHS.replyOnPost]: {
+    handler: ({ store, base, user, body }) => {
+      const post = findPost(store, body);
       if (!post) return notFound(body);
-      const parent = findComment(state, 'post', text(body, 'comment_id'));
+      const parent = findComment(store, 'post', idText(body, 'comment_id'));
       if (!parent || parent.post_id !== post._id) return fail('Comment not found');
-      return addReply(state, user, 'post', parent._id, text(body, 'comment'));
+      return addReply(store, base, user, 'post', parent, commentText(body));
     },
   },
 
-  '/reply_post/get_replies_post_comments': {
-    handler: ({ state, body }) =>
-      listReplies(state, 'post', text(body, 'comment_id'), whole(body, 'position')),
+  [PATHS.postReplies]: {
+    handler: ({ store, base, user, body }) =>
+      listReplies(store, base, user, 'post', idText(body, 'comment_id'), whole(body, 'position')),
   },
 
-  '/notification/all': {
-    handler: ({ state, user, body }) => {
-      const mine = page(
-        newestFirst(state.notifications.filter((n) => n.$owner === user._id)),
-        whole(body, 'pagec'),
-      );
+  [PATHS.notifications]: {
+    handler: ({ store, user, body }) => {
+      const mine = store.notifications.find({
+        where: 'owner = ?',
+        params: [user._id],
+        newestBy: 'at',
+        ...pageOf(whole(body, 'pagec')),
+      });
       return ok(mine.length ? 'Success' : 'No notifications found', { notifications: mine });
     },
   },
 
-  '/notification/delete': {
-    handler: ({ state, user, body }) => {
-      const id = text(body, 'notification_id');
-      const i = state.notifications.findIndex((n) => n._id === id && n.$owner === user._id);
-      if (i < 0) return fail('Notification not found');
-      state.notifications.splice(i, 1);
+  [PATHS.deleteNotification]: {
+    handler: ({ store, user, body }) => {
+      const found = store.notifications.get(idText(body, 'notification_id'));
+      if (!found || found.$owner !== user._id) return fail('Notification not found');
+      store.notifications.delete(found._id);
       return ok('Delete success');
     },
   },

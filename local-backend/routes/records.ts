@@ -1,30 +1,37 @@
+import { PATHS } from '../../src/api_requests/contract';
 import {
   COLOR_NAMES,
+  idText,
   limitedText,
   listedText,
   listedTexts,
   MAX_LENGTH,
+  MOOD_NAMES,
   SYMPTOM_NAMES,
 } from '../limits';
 import { localYearMonth, newId, type DiaryNote, type HealthRecordRow } from '../state';
-import { fail, ok, page, text, whole, type Routes } from './common';
+import { fail, ok, pageOf, whole, type Body, type Routes } from './common';
 
-// Newest first, the later of two made in the same millisecond first; an edited note keeps its place.
-const newestMade = <T extends { created_at: number }>(items: T[]): T[] =>
-  [...items].reverse().sort((a, b) => b.created_at - a.created_at);
-
-function noteFields(body: Record<string, unknown>) {
+function noteFields(body: Body) {
+  const mood = limitedText(body, 'mood', MAX_LENGTH.id, 'Mood');
   return {
-    mood: [text(body, 'mood')],
+    mood: [mood ? listedText(body, 'mood', MOOD_NAMES, 'Mood') : ''],
     symptoms: listedTexts(body, 'symptoms', SYMPTOM_NAMES, 'Symptoms'),
     note: limitedText(body, 'note', MAX_LENGTH.note, 'Note'),
     color: listedText(body, 'color', COLOR_NAMES, 'Colour'),
   };
 }
 
+/** The year and month asked for: whole numbers, or nothing matches. */
+function monthOf(body: Body): [number, number] | null {
+  const year = whole(body, 'year');
+  const month = whole(body, 'month');
+  return year === null || month === null ? null : [year, month];
+}
+
 export const recordRoutes: Routes = {
-  '/health_record/save': {
-    handler: ({ state, user, body }) => {
+  [PATHS.saveHealthRecord]: {
+    handler: ({ store, user, body }) => {
       const recordType = limitedText(body, 'record_type', MAX_LENGTH.recordValue).trim();
       const value = limitedText(body, 'value', MAX_LENGTH.recordValue, 'Value').trim();
       if (!recordType || !value) return fail('Record type and value are required');
@@ -38,42 +45,39 @@ export const recordRoutes: Routes = {
         ...localYearMonth(now),
         $owner: user._id,
       };
-      state.healthRecords.push(record);
+      store.healthRecords.put(record);
       return ok('Record added Successfully', { records: [record] });
     },
   },
 
-  '/health_record/health_records': {
-    handler: ({ state, user, body }) => {
-      const recordType = text(body, 'record_type').trim();
-      const year = whole(body, 'year');
-      const month = whole(body, 'month');
-      const mine = newestMade(
-        state.healthRecords.filter(
-          (r) =>
-            r.$owner === user._id &&
-            r.record_type === recordType &&
-            r.year === year &&
-            r.month === month,
-        ),
-      );
-      return ok('Success', { records: page(mine, whole(body, 'pagec')) });
+  [PATHS.healthRecords]: {
+    handler: ({ store, user, body }) => {
+      const recordType = limitedText(body, 'record_type', MAX_LENGTH.recordValue).trim();
+      const asked = monthOf(body);
+      const records = asked
+        ? store.healthRecords.find({
+            where: 'owner = ? AND record_type = ? AND year = ? AND month = ?',
+            params: [user._id, recordType, ...asked],
+            newestBy: 'made',
+            ...pageOf(whole(body, 'pagec')),
+          })
+        : [];
+      return ok('Success', { records });
     },
   },
 
-  '/health_record/delete': {
-    handler: ({ state, user, body }) => {
-      const id = text(body, 'record_id');
+  [PATHS.deleteHealthRecord]: {
+    handler: ({ store, user, body }) => {
+      const found = store.healthRecords.get(idText(body, 'record_id'));
       // Someone else's record is reported as missing, so its existence is not given away.
-      const i = state.healthRecords.findIndex((r) => r._id === id && r.$owner === user._id);
-      if (i < 0) return fail('Record not found');
-      state.healthRecords.splice(i, 1);
+      if (!found || found.$owner !== user._id) return fail('Record not found');
+      store.healthRecords.delete(found._id);
       return ok('Delete Successful');
     },
   },
 
-  '/note/save': {
-    handler: ({ state, user, body }) => {
+  [PATHS.saveNote]: {
+    handler: ({ store, user, body }) => {
       const fields = noteFields(body);
       if (!fields.mood[0]) return fail('Please choose a mood');
       const now = Date.now();
@@ -85,42 +89,44 @@ export const recordRoutes: Routes = {
         ...fields,
         $owner: user._id,
       };
-      state.notes.push(note);
+      store.notes.put(note);
       return ok('Note added Successfully', { notes: [note] });
     },
   },
 
-  '/note/edit': {
-    handler: ({ state, user, body }) => {
-      const note = state.notes.find(
-        (n) => n._id === text(body, 'note_id') && n.$owner === user._id,
-      );
-      if (!note) return fail('Note not found');
+  [PATHS.editNote]: {
+    handler: ({ store, user, body }) => {
+      const note = store.notes.get(idText(body, 'note_id'));
+      if (!note || note.$owner !== user._id) return fail('Note not found');
       const fields = noteFields(body);
       if (!fields.mood[0]) return fail('Please choose a mood');
       Object.assign(note, fields, { last_edited: Date.now() });
+      store.notes.put(note);
       return ok('Edit Successful', { notes: [note] });
     },
   },
 
-  '/note/notes': {
-    handler: ({ state, user, body }) => {
-      const year = whole(body, 'year');
-      const month = whole(body, 'month');
-      const mine = newestMade(
-        state.notes.filter((n) => n.$owner === user._id && n.year === year && n.month === month),
-      );
-      return ok('Success', { notes: page(mine, whole(body, 'pagec')) });
+  // Only the notes of the month asked for; an edited note keeps its place.
+  [PATHS.notes]: {
+    handler: ({ store, user, body }) => {
+      const asked = monthOf(body);
+      const notes = asked
+        ? store.notes.find({
+            where: 'owner = ? AND year = ? AND month = ?',
+            params: [user._id, ...asked],
+            newestBy: 'made',
+            ...pageOf(whole(body, 'pagec')),
+          })
+        : [];
+      return ok('Success', { notes });
     },
   },
 
-  '/note/delete': {
-    handler: ({ state, user, body }) => {
-      const i = state.notes.findIndex(
-        (n) => n._id === text(body, 'note_id') && n.$owner === user._id,
-      );
-      if (i < 0) return fail('Note not found');
-      state.notes.splice(i, 1);
+  [PATHS.deleteNote]: {
+    handler: ({ store, user, body }) => {
+      const note = store.notes.get(idText(body, 'note_id'));
+      if (!note || note.$owner !== user._id) return fail('Note not found');
+      store.notes.delete(note._id);
       return ok('Delete Successful');
     },
   },

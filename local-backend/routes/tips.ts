@@ -1,18 +1,13 @@
-import type { HealthTip, State, VideoTip } from '../state';
-import {
-  fail,
-  newestFirst,
-  ok,
-  page,
-  text,
-  whole,
-  type Answer,
-  type Body,
-  type Routes,
-} from './common';
+import { PATHS } from '../../src/api_requests/contract';
+import { idText, limitedText, MAX_LENGTH } from '../limits';
+import type { HealthTip, User, VideoTip } from '../state';
+import type { Collection, Store } from '../store';
+import { fail, ok, page, pageOf, whole, type Answer, type Body, type Routes } from './common';
 import {
   addComment,
   addReply,
+  commentText,
+  findComment,
   likeComment,
   listComments,
   listReplies,
@@ -21,198 +16,217 @@ import {
 
 type Tip = HealthTip | VideoTip;
 
-function matches(search: string, ...fields: string[]): boolean {
-  const needle = search.trim().toLowerCase();
+function searchOf(body: Body): string {
+  return limitedText(body, 'search_string', MAX_LENGTH.search, 'Search').trim().toLowerCase();
+}
+
+function matches(needle: string, ...fields: string[]): boolean {
   return needle === '' || fields.some((f) => f.toLowerCase().includes(needle));
 }
 
-function findHealthTip(state: State, id: string): HealthTip | undefined {
-  return state.healthTips.find((t) => t._id === id);
-}
-
-function findVideoTip(state: State, id: string): VideoTip | undefined {
-  return state.videoTips.find((t) => t._id === id);
-}
-
-function like(tip: Tip | undefined, userId: string): Answer {
+function like<T extends Tip>(tips: Collection<T>, tip: T | undefined, userId: string): Answer {
   if (!tip) return fail('Tip not found');
   if (tip.likes.includes(userId)) return fail('You already liked this post');
   tip.likes.push(userId);
   tip.like_count = tip.likes.length;
+  tips.put(tip);
   return ok('Liked');
 }
 
-function unlike(tip: Tip | undefined, userId: string): Answer {
+function unlike<T extends Tip>(tips: Collection<T>, tip: T | undefined, userId: string): Answer {
   if (!tip) return fail('Tip not found');
   if (!tip.likes.includes(userId)) return fail('You never liked this post');
   tip.likes = tip.likes.filter((u) => u !== userId);
   tip.like_count = tip.likes.length;
+  tips.put(tip);
   return ok('Unliked');
 }
 
+function viewed<T extends Tip>(tips: Collection<T>, id: string): Answer {
+  const tip = tips.get(id);
+  if (!tip) return fail('Tip not found');
+  tip.views_count += 1;
+  tips.put(tip);
+  return ok('Successful');
+}
+
+// Both kinds of tip take comments the same way.
+function tipsOf(store: Store, kind: 'htip' | 'vtip'): Collection<Tip> {
+  return (kind === 'htip' ? store.healthTips : store.videoTips) as unknown as Collection<Tip>;
+}
+
 function commentOn(
-  state: State,
-  user: Parameters<typeof addComment>[1],
+  store: Store,
+  user: User,
   kind: 'htip' | 'vtip',
   body: Body,
   idKey: string,
 ): Answer {
-  const id = text(body, idKey);
-  const tip = kind === 'htip' ? findHealthTip(state, id) : findVideoTip(state, id);
+  const id = idText(body, idKey);
+  const tips = tipsOf(store, kind);
+  const tip = tips.get(id);
   if (!tip) return fail('Tip not found');
-  const comment = addComment(state, user, kind, tip._id, text(body, 'comment'));
+  const comment = addComment(store, { user, anonymous: false }, kind, tip._id, commentText(body));
   if (!comment) return fail('Comment cannot be empty');
   tip.comment_count += 1;
-  if ('total_comment_count' in tip) tip.total_comment_count += 1;
+  if (kind === 'htip') (tip as HealthTip).total_comment_count += 1;
+  tips.put(tip);
   return ok('Comment Sent', { comment });
 }
 
 function replyOn(
-  state: State,
-  user: Parameters<typeof addReply>[1],
+  store: Store,
+  base: string,
+  user: User,
   kind: 'htip' | 'vtip',
   body: Body,
   idKey: string,
 ): Answer {
-  const tipId = text(body, idKey);
-  const parent = state.comments.find(
-    (c) => c._id === text(body, 'comment_id') && c.$thread === kind,
-  );
+  const tipId = idText(body, idKey);
+  const parent = findComment(store, kind, idText(body, 'comment_id'));
   if (!parent || parent.post_id !== tipId) return fail('Comment not found');
-  return addReply(state, user, kind, parent._id, text(body, 'comment'));
+  return addReply(store, base, user, kind, parent, commentText(body));
+}
+
+function commentsOf(
+  store: Store,
+  base: string,
+  user: User,
+  kind: 'htip' | 'vtip',
+  body: Body,
+  idKey: string,
+): Answer {
+  const tip = tipsOf(store, kind).get(idText(body, idKey));
+  if (!tip) return fail('Tip not found');
+  return ok('Success', {
+    comments: listComments(store, base, user, kind, tip._id, whole(body, 'position')),
+  });
 }
 
 export const tipRoutes: Routes = {
   // Every category sees all tips: the app asks for "health" first and "ht_share" later.
-  '/health_tip/get': {
-    handler: ({ state, body }) =>
-      ok('Successful', { healthtips: page(newestFirst(state.healthTips), whole(body, 'pagec')) }),
+  [PATHS.healthTips]: {
+    handler: ({ store, body }) =>
+      ok('Successful', {
+        healthtips: store.healthTips.find({ newestBy: 'at', ...pageOf(whole(body, 'pagec')) }),
+      }),
   },
 
-  '/health_tip/search': {
-    handler: ({ state, body }) => {
-      const search = text(body, 'search_string');
-      const found = state.healthTips.filter((t) => matches(search, t.title, t.body));
-      return ok('Success', { healthtips: page(newestFirst(found), whole(body, 'pagec')) });
+  // The tips are few and written by the team: searched as they are read.
+  [PATHS.searchHealthTips]: {
+    handler: ({ store, body }) => {
+      const needle = searchOf(body);
+      const found = store.healthTips
+        .find({ newestBy: 'at' })
+        .filter((t) => matches(needle, t.title, t.body));
+      return ok('Success', { healthtips: page(found, whole(body, 'pagec')) });
     },
   },
 
-  '/health_tip/inc_view': {
-    handler: ({ state, body }) => {
-      const tip = findHealthTip(state, text(body, 'healthtip_id'));
-      if (!tip) return fail('Tip not found');
-      tip.views_count += 1;
-      return ok('Successful');
+  [PATHS.healthTipViewed]: {
+    handler: ({ store, body }) => viewed(store.healthTips, idText(body, 'healthtip_id')),
+  },
+
+  [PATHS.likeHealthTip]: {
+    handler: ({ store, user, body }) =>
+      like(store.healthTips, store.healthTips.get(idText(body, 'healthtip_id')), user._id),
+  },
+
+  [PATHS.unlikeHealthTip]: {
+    handler: ({ store, user, body }) =>
+      unlike(store.healthTips, store.healthTips.get(idText(body, 'healthtip_id')), user._id),
+  },
+
+  [PATHS.likeHealthTipComment]: {
+    handler: ({ store, base, user, body }) =>
+      likeComment(store, base, user, 'htip', idText(body, 'comment_id')),
+  },
+
+  [PATHS.unlikeHealthTipComment]: {
+    handler: ({ store, base, user, body }) =>
+      unlikeComment(store, base, user, 'htip', idText(body, 'comment_id')),
+  },
+
+  [PATHS.commentOnHealthTip]: {
+    handler: ({ store, user, body }) => commentOn(store, user, 'htip', body, 'healthtip_id'),
+  },
+
+  [PATHS.healthTipComments]: {
+    handler: ({ store, base, user, body }) =>
+      commentsOf(store, base, user, 'htip', body, 'healthtip_id'),
+  },
+
+  [PATHS.replyOnHealthTip]: {
+    handler: ({ store, base, user, body }) =>
+      replyOn(store, base, user, 'htip', body, 'health_tip_id'),
+  },
+
+  [PATHS.healthTipReplies]: {
+    handler: ({ store, base, user, body }) =>
+      listReplies(store, base, user, 'htip', idText(body, 'comment_id'), whole(body, 'position')),
+  },
+
+  [PATHS.videoTips]: {
+    handler: ({ store, body }) => {
+      const needle = searchOf(body);
+      const found = store.videoTips
+        .find({ newestBy: 'at' })
+        .filter((t) => matches(needle, t.title, t.desc));
+      return ok('Successful', { videotips: page(found, whole(body, 'pagec')) });
     },
   },
 
-  '/like_htip/like_healthtip': {
-    handler: ({ state, user, body }) =>
-      like(findHealthTip(state, text(body, 'healthtip_id')), user._id),
-  },
-
-  '/like_htip/unlike_healthtip': {
-    handler: ({ state, user, body }) =>
-      unlike(findHealthTip(state, text(body, 'healthtip_id')), user._id),
-  },
-
-  '/like_htip/like_healthtip_comment': {
-    handler: ({ state, user, body }) => likeComment(state, user, 'htip', text(body, 'comment_id')),
-  },
-
-  '/like_htip/unlike_healthtip_comment': {
-    handler: ({ state, user, body }) =>
-      unlikeComment(state, user, 'htip', text(body, 'comment_id')),
-  },
-
-  '/comment_htip/comment': {
-    handler: ({ state, user, body }) => commentOn(state, user, 'htip', body, 'healthtip_id'),
-  },
-
-  '/comment_htip/get_comments': {
-    handler: ({ state, body }) => {
-      const tip = findHealthTip(state, text(body, 'healthtip_id'));
-      if (!tip) return fail('Tip not found');
-      return ok('Success', {
-        comments: listComments(state, 'htip', tip._id, whole(body, 'position')),
-      });
-    },
-  },
-
-  '/reply_htip/comment_reply': {
-    handler: ({ state, user, body }) => replyOn(state, user, 'htip', body, 'health_tip_id'),
-  },
-
-  '/reply_htip/get_replies_healthtip_comments': {
-    handler: ({ state, body }) =>
-      listReplies(state, 'htip', text(body, 'comment_id'), whole(body, 'position')),
-  },
-
-  '/video_tip/get': {
-    handler: ({ state, body }) => {
-      const search = text(body, 'search_string');
-      const found = state.videoTips.filter((t) => matches(search, t.title, t.desc));
-      return ok('Successful', { videotips: page(newestFirst(found), whole(body, 'pagec')) });
-    },
-  },
-
-  '/video_tip/inc_view': {
-    handler: ({ state, body }) => {
-      const tip = findVideoTip(state, text(body, 'videotip_id'));
-      if (!tip) return fail('Tip not found');
-      tip.views_count += 1;
-      return ok('Successful');
-    },
+  [PATHS.videoTipViewed]: {
+    handler: ({ store, body }) => viewed(store.videoTips, idText(body, 'videotip_id')),
   },
 
   // Tutorials are open to every signed-in user here.
-  '/video_tip/get_tuts': {
-    handler: ({ state, body }) => {
-      const search = text(body, 'search_string');
-      const found = state.tutorials.filter((t) => matches(search, t.title));
-      return ok('Successful', { videotuts: page(newestFirst(found), whole(body, 'pagec')) });
+  [PATHS.videoTutorials]: {
+    handler: ({ store, body }) => {
+      const needle = searchOf(body);
+      const found = store.tutorials
+        .find({ newestBy: 'at' })
+        .filter((t) => matches(needle, t.title));
+      return ok('Successful', { videotuts: page(found, whole(body, 'pagec')) });
     },
   },
 
-  '/like_vtip/like_videotip': {
-    handler: ({ state, user, body }) =>
-      like(findVideoTip(state, text(body, 'videotip_id')), user._id),
+  [PATHS.likeVideoTip]: {
+    handler: ({ store, user, body }) =>
+      like(store.videoTips, store.videoTips.get(idText(body, 'videotip_id')), user._id),
   },
 
-  '/like_vtip/unlike_videotip': {
-    handler: ({ state, user, body }) =>
-      unlike(findVideoTip(state, text(body, 'videotip_id')), user._id),
+  [PATHS.unlikeVideoTip]: {
+    handler: ({ store, user, body }) =>
+      unlike(store.videoTips, store.videoTips.get(idText(body, 'videotip_id')), user._id),
   },
 
-  '/like_vtip/like_videotip_comment': {
-    handler: ({ state, user, body }) => likeComment(state, user, 'vtip', text(body, 'comment_id')),
+  [PATHS.likeVideoTipComment]: {
+    handler: ({ store, base, user, body }) =>
+      likeComment(store, base, user, 'vtip', idText(body, 'comment_id')),
   },
 
-  '/like_vtip/unlike_videotip_comment': {
-    handler: ({ state, user, body }) =>
-      unlikeComment(state, user, 'vtip', text(body, 'comment_id')),
+  [PATHS.unlikeVideoTipComment]: {
+    handler: ({ store, base, user, body }) =>
+      unlikeComment(store, base, user, 'vtip', idText(body, 'comment_id')),
   },
 
-  '/comment_vtip/comment': {
-    handler: ({ state, user, body }) => commentOn(state, user, 'vtip', body, 'videotip_id'),
+  [PATHS.commentOnVideoTip]: {
+    handler: ({ store, user, body }) => commentOn(store, user, 'vtip', body, 'videotip_id'),
   },
 
-  '/comment_vtip/get_comments': {
-    handler: ({ state, body }) => {
-      const tip = findVideoTip(state, text(body, 'videotip_id'));
-      if (!tip) return fail('Tip not found');
-      return ok('Success', {
-        comments: listComments(state, 'vtip', tip._id, whole(body, 'position')),
-      });
-    },
+  [PATHS.videoTipComments]: {
+    handler: ({ store, base, user, body }) =>
+      commentsOf(store, base, user, 'vtip', body, 'videotip_id'),
   },
 
-  '/reply_vtip/comment_reply': {
-    handler: ({ state, user, body }) => replyOn(state, user, 'vtip', body, 'video_tip_id'),
+  [PATHS.replyOnVideoTip]: {
+    handler: ({ store, base, user, body }) =>
+      replyOn(store, base, user, 'vtip', body, 'video_tip_id'),
   },
 
-  '/reply_vtip/get_replies_videotip_comments': {
-    handler: ({ state, body }) =>
-      listReplies(state, 'vtip', text(body, 'comment_id'), whole(body, 'position')),
+  [PATHS.videoTipReplies]: {
+    handler: ({ store, base, user, body }) =>
+      listReplies(store, base, user, 'vtip', idText(body, 'comment_id'), whole(body, 'position')),
   },
 };
