@@ -1,4 +1,5 @@
 // Account, profile, settings and interest operations.
+import { PATHS } from './contract';
 import type { YesNo } from '../types';
 import { db } from '../utils/core_globals';
 import {
@@ -12,19 +13,19 @@ import {
 } from './frame';
 
 export async function loginUserAccount(email: string, password: string): Promise<ApiAnswer> {
-  return jsonCall('/auth/login', { email, password });
+  return jsonCall(PATHS.login, { email, password });
 }
 
 export async function createUserAccount(email: string, password: string): Promise<ApiAnswer> {
-  return jsonCall('/auth/signup', { email, password });
+  return jsonCall(PATHS.signup, { email, password });
 }
 
 export async function forgotPassword(email: string): Promise<ApiAnswer> {
-  return jsonCall('/auth/forgotpassword', { email });
+  return jsonCall(PATHS.forgotPassword, { email });
 }
 
 export async function storeDeviceToken(deviceToken: string | null): Promise<ApiAnswer> {
-  return jsonCall('/profile/set_device_token', {
+  return jsonCall(PATHS.setDeviceToken, {
     [db.token]: storedToken(),
     [db.device_token]: deviceToken,
   });
@@ -38,7 +39,7 @@ export async function edit_profile(
   genotype: string | null,
   summary: string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/profile/edit', {
+  return jsonCall(PATHS.editProfile, {
     [db.token]: storedToken(),
     [db.fullname]: fullname,
     [db.genotype]: genotype,
@@ -49,15 +50,15 @@ export async function edit_profile(
 }
 
 export async function set_dark_mode(state: YesNo): Promise<ApiAnswer> {
-  return jsonCall('/settings/set_dark_mode', { [db.token]: storedToken(), [db.state]: state });
+  return jsonCall(PATHS.setDarkMode, { [db.token]: storedToken(), [db.state]: state });
 }
 
 export async function set_notification(state: YesNo): Promise<ApiAnswer> {
-  return jsonCall('/settings/set_notification', { [db.token]: storedToken(), [db.state]: state });
+  return jsonCall(PATHS.setNotification, { [db.token]: storedToken(), [db.state]: state });
 }
 
 export async function follow_interests(interests: readonly string[]): Promise<ApiAnswer> {
-  return jsonCall('/interests/follow_many', {
+  return jsonCall(PATHS.followMany, {
     [db.token]: storedToken(),
     [db.interests]: interests,
   });
@@ -66,5 +67,5 @@ export async function follow_interests(interests: readonly string[]): Promise<Ap
 /** The new profile picture: the token field and one file part "image". */
 export async function upload_profile_picture(picture: UploadFile): Promise<ApiAnswer> {
   const form = buildPostForm({ [db.token]: storedToken() }, [picture]);
-  return multipartCall('/profile/edit', form, 'image');
+  return multipartCall(PATHS.editProfile, form, 'image');
 }

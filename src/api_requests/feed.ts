@@ -1,5 +1,6 @@
 // Feed operations: posts, cheers, comments, replies, notifications and single interests,
 // with the further pages that the feed, post page and replies screen ask for.
+import { PATHS } from './contract';
 import { db, v } from '../utils/core_globals';
 import {
   buildPostForm,
@@ -67,22 +68,22 @@ export function editPostForm(
 /** A further page of the feed: through the multipart client's base, failing outside 2xx. */
 export async function fetch_more_posts(pagec: number): Promise<ApiAnswer> {
   return jsonCall(
-    '/post/posts',
+    PATHS.posts,
     { [db.token]: storedToken(), [db.pagec]: pagec },
     { base: dioBaseUrl, okOnly: true },
   );
 }
 
 export async function makePost(form: PostForm): Promise<ApiAnswer> {
-  return multipartCall('/post/new_post', form, POST_PICTURES);
+  return multipartCall(PATHS.newPost, form, POST_PICTURES);
 }
 
 export async function editPost(form: PostForm): Promise<ApiAnswer> {
-  return multipartCall('/post/edit', form, POST_PICTURES);
+  return multipartCall(PATHS.editPost, form, POST_PICTURES);
 }
 
 export async function deletePost(postId: string): Promise<ApiAnswer> {
-  return jsonCall('/post/delete', { [db.token]: storedToken(), [db.post_id]: postId });
+  return jsonCall(PATHS.deletePost, { [db.token]: storedToken(), [db.post_id]: postId });
 }
 
 /** A diary note to the feed: JSON, a boolean "show_owner" and a list of tags. */
@@ -91,7 +92,7 @@ export async function share_diary_note(
   message: string,
   tags: readonly string[],
 ): Promise<ApiAnswer> {
-  return jsonCall('/post/new_post', {
+  return jsonCall(PATHS.newPost, {
     [db.token]: storedToken(),
     ...ownerTriple(),
     [db.show_owner]: showOwner,
@@ -102,7 +103,7 @@ export async function share_diary_note(
 }
 
 export async function like_post(postId: string): Promise<ApiAnswer> {
-  return jsonCall('/cheer_post/like_post', {
+  return jsonCall(PATHS.cheerPost, {
     [db.token]: storedToken(),
     [db.post_id]: postId,
     ...ownerPair(),
@@ -110,7 +111,7 @@ export async function like_post(postId: string): Promise<ApiAnswer> {
 }
 
 export async function unlike_post(postId: string): Promise<ApiAnswer> {
-  return jsonCall('/cheer_post/unlike_post', {
+  return jsonCall(PATHS.uncheerPost, {
     [db.token]: storedToken(),
     [db.post_id]: postId,
     ...ownerPair(),
@@ -118,7 +119,7 @@ export async function unlike_post(postId: string): Promise<ApiAnswer> {
 }
 
 export async function like_post_comment(commentId: string): Promise<ApiAnswer> {
-  return jsonCall('/cheer_post/like_comment', {
+  return jsonCall(PATHS.likePostComment, {
     [db.token]: storedToken(),
     [db.comment_id]: commentId,
     ...ownerPair(),
@@ -126,7 +127,7 @@ export async function like_post_comment(commentId: string): Promise<ApiAnswer> {
 }
 
 export async function comment_on_post(postId: string, comment: string): Promise<ApiAnswer> {
-  return jsonCall('/comment_post/post', {
+  return jsonCall(PATHS.commentOnPost, {
     [db.token]: storedToken(),
     [db.post_id]: postId,
     [db.comment]: comment,
@@ -135,7 +136,7 @@ export async function comment_on_post(postId: string, comment: string): Promise<
 }
 
 export async function fetchCommentsApi(postId: string): Promise<ApiAnswer> {
-  return jsonCall('/comment_post/get_comments', {
+  return jsonCall(PATHS.postComments, {
     [db.token]: storedToken(),
     [db.post_id]: postId,
     [db.position]: FIRST_POSITION,
@@ -147,7 +148,7 @@ export async function fetch_post_comments_page(
   postId: string,
   position: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/comment_post/get_comments', {
+  return jsonCall(PATHS.postComments, {
     [db.token]: storedToken(),
     [db.position]: position,
     [db.post_id]: postId,
@@ -159,7 +160,7 @@ export async function reply_comment_on_post(
   commentId: string,
   reply: string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/reply_post/comment_reply', {
+  return jsonCall(PATHS.replyOnPost, {
     [db.token]: storedToken(),
     [db.post_id]: postId,
     [db.comment_id]: commentId,
@@ -177,7 +178,7 @@ export async function fetch_post_replies_page(
   commentId: string,
   position: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/reply_post/get_replies_post_comments', {
+  return jsonCall(PATHS.postReplies, {
     [db.token]: storedToken(),
     [db.comment_id]: commentId,
     [db.position]: position,
@@ -185,7 +186,7 @@ export async function fetch_post_replies_page(
 }
 
 export async function fetchNotifications(): Promise<ApiAnswer> {
-  return jsonCall('/notification/all', { [db.token]: storedToken(), [db.pagec]: FIRST_PAGE });
+  return jsonCall(PATHS.notifications, { [db.token]: storedToken(), [db.pagec]: FIRST_PAGE });
 }
 
 /** The notification list's pull-to-refresh: the first page again. */
@@ -194,16 +195,16 @@ export async function refresh_notifications(): Promise<ApiAnswer> {
 }
 
 export async function deleteNotification(notificationId: string): Promise<ApiAnswer> {
-  return jsonCall('/notification/delete', {
+  return jsonCall(PATHS.deleteNotification, {
     [db.token]: storedToken(),
     [db.notification_id]: notificationId,
   });
 }
 
 export async function follow_single_interests(topic: string): Promise<ApiAnswer> {
-  return jsonCall('/interests/follow_one', { [db.token]: storedToken(), interest: topic });
+  return jsonCall(PATHS.followOne, { [db.token]: storedToken(), interest: topic });
 }
 
 export async function unfollow_single_interests(topic: string): Promise<ApiAnswer> {
-  return jsonCall('/interests/unfollow_one', { [db.token]: storedToken(), interest: topic });
+  return jsonCall(PATHS.unfollowOne, { [db.token]: storedToken(), interest: topic });
 }

@@ -1,5 +1,6 @@
 // The feed's first page. A returning user's start asks for it before the feed's code is here,
 // so the answer is usually in by the time the feed is first drawn.
+import { PATHS } from './contract';
 import { db } from '../utils/core_globals';
 import { FIRST_PAGE, jsonCall, storedToken, type ApiAnswer } from './frame';
 
@@ -10,7 +11,7 @@ type EarlyAsk = { token: unknown; at: number; answer: Promise<ApiAnswer>; arrive
 let early: EarlyAsk | null = null;
 
 function ask(token: unknown = storedToken()): Promise<ApiAnswer> {
-  return jsonCall('/post/posts', { [db.token]: token, [db.pagec]: FIRST_PAGE });
+  return jsonCall(PATHS.posts, { [db.token]: token, [db.pagec]: FIRST_PAGE });
 }
 
 /**

@@ -1,5 +1,6 @@
 // Health-record, diary, medical-history and bug-report operations, and the further pages
 // that the record and diary lists ask for.
+import { PATHS } from './contract';
 import type { MedicalHistoryField } from '../types';
 import { db } from '../utils/core_globals';
 import { FIRST_PAGE, jsonCall, storedToken, type ApiAnswer } from './frame';
@@ -17,7 +18,7 @@ export async function save_health_record(
   value: string,
   color: string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/health_record/save', {
+  return jsonCall(PATHS.saveHealthRecord, {
     [db.token]: storedToken(),
     [db.record_type]: recordType,
     [db.value]: value,
@@ -30,7 +31,7 @@ export async function fetch_health_records(
   recordType: string,
   { month, year }: { month?: number; year?: number } = {},
 ): Promise<ApiAnswer> {
-  return jsonCall('/health_record/health_records', {
+  return jsonCall(PATHS.healthRecords, {
     [db.token]: storedToken(),
     [db.record_type]: recordType,
     [db.year]: year ?? thisYear(),
@@ -46,7 +47,7 @@ export async function fetch_health_records_page(
   month: number,
   pagec: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/health_record/health_records', {
+  return jsonCall(PATHS.healthRecords, {
     [db.token]: storedToken(),
     [db.pagec]: pagec,
     [db.record_type]: recordType,
@@ -61,7 +62,7 @@ export async function delete_health_record(
   year: number,
   month: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/health_record/delete', {
+  return jsonCall(PATHS.deleteHealthRecord, {
     [db.token]: storedToken(),
     [db.record_id]: recordId,
     [db.record_type]: recordType,
@@ -76,7 +77,7 @@ export async function save_diary_note(
   note: string,
   color: string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/note/save', {
+  return jsonCall(PATHS.saveNote, {
     [db.token]: storedToken(),
     [db.mood]: mood,
     [db.symptoms]: symptoms,
@@ -92,7 +93,7 @@ export async function edit_diary_note(
   noteId: string,
   symptoms: readonly string[],
 ): Promise<ApiAnswer> {
-  return jsonCall('/note/edit', {
+  return jsonCall(PATHS.editNote, {
     [db.token]: storedToken(),
     [db.note_id]: noteId,
     [db.mood]: mood,
@@ -113,7 +114,7 @@ export async function fetch_diary_notes_page(
   year: number,
   month: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/note/notes', {
+  return jsonCall(PATHS.notes, {
     [db.token]: storedToken(),
     [db.pagec]: pagec,
     [db.year]: year,
@@ -126,7 +127,7 @@ export async function delete_diary_note(
   year: number,
   month: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/note/delete', {
+  return jsonCall(PATHS.deleteNote, {
     [db.token]: storedToken(),
     [db.note_id]: noteId,
     [db.year]: year,
@@ -138,7 +139,7 @@ export async function add_med_history(
   field: MedicalHistoryField | string,
   entries: readonly string[],
 ): Promise<ApiAnswer> {
-  return jsonCall('/medical_history/add', {
+  return jsonCall(PATHS.addMedicalHistory, {
     [db.token]: storedToken(),
     [db.history]: entries,
     [db.med_hist_field]: field,
@@ -149,7 +150,7 @@ export async function delete_med_history(
   historyId: string,
   field: MedicalHistoryField | string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/medical_history/delete', {
+  return jsonCall(PATHS.deleteMedicalHistory, {
     [db.token]: storedToken(),
     [db.history_id]: historyId,
     [db.med_hist_field]: field,
@@ -157,9 +158,9 @@ export async function delete_med_history(
 }
 
 export async function fetch_med_history(): Promise<ApiAnswer> {
-  return jsonCall('/medical_history/get', { [db.token]: storedToken() });
+  return jsonCall(PATHS.getMedicalHistory, { [db.token]: storedToken() });
 }
 
 export async function report_bug(report: string): Promise<ApiAnswer> {
-  return jsonCall('/bug_report/add', { [db.token]: storedToken(), [db.report]: report });
+  return jsonCall(PATHS.addBugReport, { [db.token]: storedToken(), [db.report]: report });
 }

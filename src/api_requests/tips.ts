@@ -1,5 +1,6 @@
 // Health-tip, video-tip and tutorial operations, with the further pages that the tip
 // lists, comment lists and reply lists ask for.
+import { PATHS } from './contract';
 import { db, v } from '../utils/core_globals';
 import { FIRST_PAGE, FIRST_POSITION, jsonCall, stored, storedToken, type ApiAnswer } from './frame';
 
@@ -14,7 +15,7 @@ function ownerTriple(): Record<string, unknown> {
 // ---- health tips ----
 
 export async function fetchHealthTips(): Promise<ApiAnswer> {
-  return jsonCall('/health_tip/get', {
+  return jsonCall(PATHS.healthTips, {
     [db.token]: storedToken(),
     [db.category]: 'health',
     [db.pagec]: FIRST_PAGE,
@@ -23,7 +24,7 @@ export async function fetchHealthTips(): Promise<ApiAnswer> {
 
 /** The tip lists' refresh (page 1) and further pages, of category "ht_share". */
 export async function fetch_health_tips_page(pagec: number): Promise<ApiAnswer> {
-  return jsonCall('/health_tip/get', {
+  return jsonCall(PATHS.healthTips, {
     [db.token]: storedToken(),
     [db.category]: 'ht_share',
     [db.pagec]: pagec,
@@ -31,7 +32,7 @@ export async function fetch_health_tips_page(pagec: number): Promise<ApiAnswer> 
 }
 
 export async function searchHealthTips(searchText: string): Promise<ApiAnswer> {
-  return jsonCall('/health_tip/search', {
+  return jsonCall(PATHS.searchHealthTips, {
     [db.token]: storedToken(),
     [db.search_string]: searchText,
     [db.pagec]: FIRST_PAGE,
@@ -43,7 +44,7 @@ export async function search_health_tips_page(
   searchText: string,
   pagec: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/health_tip/search', {
+  return jsonCall(PATHS.searchHealthTips, {
     [db.token]: storedToken(),
     [db.search_string]: searchText,
     [db.pagec]: pagec,
@@ -51,14 +52,14 @@ export async function search_health_tips_page(
 }
 
 export async function increase_health_tip_views(healthTipId: string): Promise<ApiAnswer> {
-  return jsonCall('/health_tip/inc_view', {
+  return jsonCall(PATHS.healthTipViewed, {
     [db.token]: storedToken(),
     [db.healthtip_id]: healthTipId,
   });
 }
 
 export async function like_health_tips(healthTipId: string): Promise<ApiAnswer> {
-  return jsonCall('/like_htip/like_healthtip', {
+  return jsonCall(PATHS.likeHealthTip, {
     [db.token]: storedToken(),
     [db.healthtip_id]: healthTipId,
     ...ownerPair(),
@@ -66,7 +67,7 @@ export async function like_health_tips(healthTipId: string): Promise<ApiAnswer> 
 }
 
 export async function unlike_health_tips(healthTipId: string): Promise<ApiAnswer> {
-  return jsonCall('/like_htip/unlike_healthtip', {
+  return jsonCall(PATHS.unlikeHealthTip, {
     [db.token]: storedToken(),
     [db.healthtip_id]: healthTipId,
   });
@@ -76,7 +77,7 @@ export async function comment_on_health_tips(
   healthTipId: string,
   comment: string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/comment_htip/comment', {
+  return jsonCall(PATHS.commentOnHealthTip, {
     [db.token]: storedToken(),
     [db.healthtip_id]: healthTipId,
     [db.comment]: comment,
@@ -93,7 +94,7 @@ export async function fetch_health_tips_comments_page(
   healthTipId: string,
   position: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/comment_htip/get_comments', {
+  return jsonCall(PATHS.healthTipComments, {
     [db.token]: storedToken(),
     [db.healthtip_id]: healthTipId,
     [db.position]: position,
@@ -106,7 +107,7 @@ export async function reply_comment_on_heath_tips(
   commentId: string,
   healthTipId: string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/reply_htip/comment_reply', {
+  return jsonCall(PATHS.replyOnHealthTip, {
     [db.token]: storedToken(),
     health_tip_id: healthTipId,
     [db.comment_id]: commentId,
@@ -124,7 +125,7 @@ export async function fetch_health_tip_replies_page(
   commentId: string,
   position: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/reply_htip/get_replies_healthtip_comments', {
+  return jsonCall(PATHS.healthTipReplies, {
     [db.token]: storedToken(),
     [db.comment_id]: commentId,
     [db.position]: position,
@@ -132,14 +133,14 @@ export async function fetch_health_tip_replies_page(
 }
 
 export async function like_health_tips_comments(commentId: string): Promise<ApiAnswer> {
-  return jsonCall('/like_htip/like_healthtip_comment', {
+  return jsonCall(PATHS.likeHealthTipComment, {
     [db.token]: storedToken(),
     [db.comment_id]: commentId,
   });
 }
 
 export async function unlike_health_tips_comments(commentId: string): Promise<ApiAnswer> {
-  return jsonCall('/like_htip/unlike_healthtip_comment', {
+  return jsonCall(PATHS.unlikeHealthTipComment, {
     [db.token]: storedToken(),
     [db.comment_id]: commentId,
   });
@@ -148,7 +149,7 @@ export async function unlike_health_tips_comments(commentId: string): Promise<Ap
 // ---- video tips and tutorials ----
 
 export async function get_video_tips(searchText = ''): Promise<ApiAnswer> {
-  return jsonCall('/video_tip/get', {
+  return jsonCall(PATHS.videoTips, {
     [db.token]: storedToken(),
     [db.search_string]: searchText,
     [db.pagec]: FIRST_PAGE,
@@ -157,7 +158,7 @@ export async function get_video_tips(searchText = ''): Promise<ApiAnswer> {
 
 /** A further page of the video tip list (always without a search text). */
 export async function fetch_video_tips_page(pagec: number): Promise<ApiAnswer> {
-  return jsonCall('/video_tip/get', {
+  return jsonCall(PATHS.videoTips, {
     [db.token]: storedToken(),
     [db.search_string]: '',
     [db.pagec]: pagec,
@@ -165,7 +166,7 @@ export async function fetch_video_tips_page(pagec: number): Promise<ApiAnswer> {
 }
 
 export async function increase_video_tip_views(videoTipId: string): Promise<ApiAnswer> {
-  return jsonCall('/video_tip/inc_view', {
+  return jsonCall(PATHS.videoTipViewed, {
     [db.token]: storedToken(),
     [db.videotip_id]: videoTipId,
   });
@@ -173,7 +174,7 @@ export async function increase_video_tip_views(videoTipId: string): Promise<ApiA
 
 /** The picture goes before the name here. */
 export async function like_video_tips(videoTipId: string): Promise<ApiAnswer> {
-  return jsonCall('/like_vtip/like_videotip', {
+  return jsonCall(PATHS.likeVideoTip, {
     [db.token]: storedToken(),
     [db.videotip_id]: videoTipId,
     [db.owner_img]: stored(v.img),
@@ -182,7 +183,7 @@ export async function like_video_tips(videoTipId: string): Promise<ApiAnswer> {
 }
 
 export async function unlike_video_tips(videoTipId: string): Promise<ApiAnswer> {
-  return jsonCall('/like_vtip/unlike_videotip', {
+  return jsonCall(PATHS.unlikeVideoTip, {
     [db.token]: storedToken(),
     [db.videotip_id]: videoTipId,
   });
@@ -193,7 +194,7 @@ export async function comment_on_video_tip(
   videoTipId: string,
   comment: string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/comment_vtip/comment', {
+  return jsonCall(PATHS.commentOnVideoTip, {
     [db.token]: storedToken(),
     [db.comment]: comment,
     [db.videotip_id]: videoTipId,
@@ -205,7 +206,7 @@ export async function get_video_tips_comments(
   videoTipId: string,
   { position = FIRST_POSITION }: { position?: number } = {},
 ): Promise<ApiAnswer> {
-  return jsonCall('/comment_vtip/get_comments', {
+  return jsonCall(PATHS.videoTipComments, {
     [db.token]: storedToken(),
     [db.videotip_id]: videoTipId,
     [db.position]: position,
@@ -218,7 +219,7 @@ export async function reply_comment_on_video_tips(
   commentId: string,
   videoTipId: string,
 ): Promise<ApiAnswer> {
-  return jsonCall('/reply_vtip/comment_reply', {
+  return jsonCall(PATHS.replyOnVideoTip, {
     [db.token]: storedToken(),
     video_tip_id: videoTipId,
     [db.comment_id]: commentId,
@@ -236,7 +237,7 @@ export async function fetch_video_tip_replies_page(
   commentId: string,
   position: number,
 ): Promise<ApiAnswer> {
-  return jsonCall('/reply_vtip/get_replies_videotip_comments', {
+  return jsonCall(PATHS.videoTipReplies, {
     [db.token]: storedToken(),
     [db.comment_id]: commentId,
     [db.position]: position,
@@ -244,14 +245,14 @@ export async function fetch_video_tip_replies_page(
 }
 
 export async function like_video_tips_comment(commentId: string): Promise<ApiAnswer> {
-  return jsonCall('/like_vtip/like_videotip_comment', {
+  return jsonCall(PATHS.likeVideoTipComment, {
     [db.token]: storedToken(),
     [db.comment_id]: commentId,
   });
 }
 
 export async function unlike_video_tips_comment(commentId: string): Promise<ApiAnswer> {
-  return jsonCall('/like_vtip/unlike_videotip_comment', {
+  return jsonCall(PATHS.unlikeVideoTipComment, {
     [db.token]: storedToken(),
     [db.comment_id]: commentId,
   });
@@ -261,7 +262,7 @@ export async function fetch_video_tutorials(
   searchText = '',
   page = FIRST_PAGE,
 ): Promise<ApiAnswer> {
-  return jsonCall('/video_tip/get_tuts', {
+  return jsonCall(PATHS.videoTutorials, {
     [db.token]: storedToken(),
     [db.search_string]: searchText,
     [db.pagec]: page,
