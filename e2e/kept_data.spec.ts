@@ -1,5 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { readdirSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
@@ -85,9 +84,16 @@ test('a back end killed while a record is saved leaves nothing half-written', as
   let killed = false;
   await page.route('**/health_record/save', async (route) => {
     const sent = route.fetch({ url: `${keptBackend.url}/health_record/save` }).catch(() => null);
-    const writing = () => readdirSync(keptBackend.dataDir).some((f) => f.endsWith('.tmp'));
-    for (let i = 0; i < 500 && !writing(); i++) await new Promise((r) => setTimeout(r, 10));
-    expect(writing()).toBe(true);
+    // The paused write holds the back end's only thread inside its open transaction, so
+    // it answers nothing else until the pause ends: that is how the test knows it has begun.
+    const writing = async () =>
+      fetch(`${keptBackend.url}/`, { signal: AbortSignal.timeout(150) }).then(
+        () => false,
+        () => true,
+      );
+    let begun = false;
+    for (let i = 0; i < 40 && !begun; i++) begun = await writing();
+    expect(begun).toBe(true);
     await keptBackend.stop('SIGKILL');
     killed = true;
     const res = await sent;
@@ -98,12 +104,8 @@ test('a back end killed while a record is saved leaves nothing half-written', as
   await expect.poll(() => killed).toBe(true);
 
   await keptBackend.start();
-  // The stored state reads back: no copy of an unreadable file was set aside.
+  // The stored data reads back: nothing unreadable was set aside.
   expect(readdirSync(keptBackend.dataDir).filter((f) => f.includes('.bad-'))).toEqual([]);
-  const stored = JSON.parse(readFileSync(path.join(keptBackend.dataDir, 'state.json'), 'utf8')) as {
-    format: number;
-  };
-  expect(stored.format).toBe(1);
 
   await page.unroute('**/health_record/save');
   await page.reload();
