@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ConfirmDialog } from '../../components';
 import type { StoredReminder } from '../../models/reminder';
 import { isDamagedList, readStoredReminders } from '../../models/reminder_store';
 import { pushForResult, replace } from '../../navigation/navigation';
@@ -90,41 +91,22 @@ export function MedicationReminders() {
       >
         <MaterialIcons name="add" size={28} color="#FFFFFF" />
       </Pressable>
-      <Modal
-        transparent
-        visible={toDelete !== null}
-        animationType="fade"
-        onRequestClose={() => setToDelete(null)}
-      >
-        <Pressable style={styles.backdrop} onPress={() => setToDelete(null)}>
-          <Pressable
-            testID="delete-dialog"
-            style={[styles.dialog, { backgroundColor: theme.app.colors.card }]}
-          >
-            <Text style={[styles.dialogTitle, { color: textColor }]}>DELETE</Text>
-            <Image source={deleteDialogPicture} style={styles.smiley} />
-            <Text style={[styles.dialogText, { color: textColor }]}>
-              Are you sure you want to delete this reminder? Once deleted, it cannot be retrieved.
-            </Text>
-            <View style={styles.buttons}>
-              <Pressable
-                testID="delete-no"
-                style={[styles.button, styles.outlined]}
-                onPress={() => setToDelete(null)}
-              >
-                <Text style={styles.noLabel}>NO</Text>
-              </Pressable>
-              <Pressable
-                testID="delete-yes"
-                style={[styles.button, styles.raised]}
-                onPress={() => void confirmDelete()}
-              >
-                <Text style={styles.yesLabel}>YES</Text>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      {toDelete !== null ? (
+        <ConfirmDialog
+          testID="delete-dialog"
+          cancelTestID="delete-no"
+          confirmTestID="delete-yes"
+          title="DELETE"
+          picture={<Image source={deleteDialogPicture} style={styles.smiley} />}
+          message="Are you sure you want to delete this reminder? Once deleted, it cannot be retrieved."
+          cancelLabel="NO"
+          confirmLabel="YES"
+          // YES stays active while the cancellations run; a second tap deletes nothing more.
+          busy={false}
+          onCancel={() => setToDelete(null)}
+          onConfirm={() => void confirmDelete()}
+        />
+      ) : null}
     </View>
   );
 }
@@ -148,33 +130,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000066',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: 280,
-    minHeight: 250,
-    borderRadius: 8,
-    padding: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogTitle: { fontSize: 16, fontWeight: '700' },
-  smiley: { width: 40, height: 40, marginVertical: 10 },
-  dialogText: { textAlign: 'center', fontSize: 13 },
-  buttons: { flexDirection: 'row', marginTop: 16, gap: 16 },
-  button: {
-    width: 80,
-    height: 36,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { borderWidth: 1, borderColor: primaryColor },
-  raised: { backgroundColor: primaryColor, elevation: 2 },
-  noLabel: { color: primaryColor, fontWeight: '600' },
-  yesLabel: { color: '#FFFFFF', fontWeight: '600' },
+  smiley: { width: 40, height: 40, marginVertical: 8 },
 });

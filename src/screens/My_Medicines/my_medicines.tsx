@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
@@ -31,41 +32,44 @@ export function MyMedicines() {
       }),
     [],
   );
+  // The pages' dialogs open over the whole screen.
   return (
-    <View
-      testID="screen-MyMedicines"
-      style={[styles.root, { backgroundColor: theme.app.colors.scaffoldBackground }]}
-    >
-      {myWidgets.appBar('My Medicines')}
-      <View style={styles.bar}>
-        {TABS.map((label, i) => (
-          <Pressable
-            key={label}
-            testID={i === 0 ? 'tab-reminders' : 'tab-history'}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            style={[styles.tab, tab === i && styles.activeTab]}
-            onPress={() => setTab(i)}
-          >
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.label, { color: tab === i ? '#FFFFFF' : '#9E9E9E' }]}
+    <Portal.Host>
+      <View
+        testID="screen-MyMedicines"
+        style={[styles.root, { backgroundColor: theme.app.colors.scaffoldBackground }]}
+      >
+        {myWidgets.appBar('My Medicines')}
+        <View style={styles.bar}>
+          {TABS.map((label, i) => (
+            <Pressable
+              key={label}
+              testID={i === 0 ? 'tab-reminders' : 'tab-history'}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === i }}
+              style={[styles.tab, tab === i && styles.activeTab]}
+              onPress={() => setTab(i)}
             >
-              {label}
-            </Text>
-          </Pressable>
-        ))}
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={[styles.label, { color: tab === i ? '#FFFFFF' : '#9E9E9E' }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        {/* A page is built afresh each time its tab is shown. */}
+        <View style={styles.page} {...swipe.panHandlers}>
+          {tab === 0 ? (
+            <MedicationReminders />
+          ) : (
+            <MedicationUseHistory payload={params.payload} doseTime={params.doseTime} />
+          )}
+        </View>
       </View>
-      {/* A page is built afresh each time its tab is shown. */}
-      <View style={styles.page} {...swipe.panHandlers}>
-        {tab === 0 ? (
-          <MedicationReminders />
-        ) : (
-          <MedicationUseHistory payload={params.payload} doseTime={params.doseTime} />
-        )}
-      </View>
-    </View>
+    </Portal.Host>
   );
 }
 
