@@ -1,50 +1,40 @@
-import { isConnectionFailure } from '../api_requests/api_error';
-import type { ApiAnswer } from '../api_requests/frame';
-import { like_video_tips, unlike_video_tips } from '../api_requests/tips';
 import { mutate } from '../state/record_store';
+import { sendVideoTipLike, VIDEO_TIP_LIKE_RULES } from '../state/tips';
+import type { Outcome } from '../state/outcome';
 import type { VideoTipRecord } from '../types';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { myWidgets } from '../utils/global';
 import { read } from '../utils/stored';
 
-// Likes of a video tip, from its tile (which waits for the answer) and from its page (which
-// shows the change at once). Either way the tip ends as the back end has it: "already liked"
-// means liked and "never liked" means not liked; only an unknown answer or a failure leaves
-// the tip as it was before the tap.
+// Likes of a video tip, from its tile and from its page. The tile changes the tip only once
+// "Liked" / "Unliked" has come; the page shows the change at once and takes it back for any
+// answer but "ok". What each outcome does is the table of its caller, below.
 
 export const ALREADY_LIKED = 'You already liked this post';
 export const NEVER_LIKED = 'You never liked this post';
 export const UNKNOWN_ERROR = 'An unknown error occured';
 export const LIKE_SERVER_ERROR = 'A server error occured';
 
-export type LikeAction = 'like' | 'unlike';
+export type LikeMode = keyof typeof VIDEO_TIP_LIKE_RULES;
 
-export type LikeOutcome = {
-  /** Whether the user likes the tip now; null: unknown, keep what was there before. */
-  liked: boolean | null;
-  /** The snackbar to show, if any. */
-  message: string | null;
+/** For one outcome: whether the change stands, and the snackbar. */
+export type LikeRule = { keep: boolean; text?: string | ((msg: string) => string) };
+export type LikeRules = Record<Outcome<unknown>['kind'], LikeRule>;
+
+/** A refusal tells the back end's own text when it is one of its two known ones. */
+const refusedText = (msg: string) =>
+  msg === ALREADY_LIKED || msg === NEVER_LIKED ? msg : UNKNOWN_ERROR;
+
+const failures = {
+  offline: { keep: false, text: CONNECTION_TEXT },
+  failed: { keep: false, text: LIKE_SERVER_ERROR },
+} as const;
+
+/** Both the tile and the page keep only a confirmed change; only their judges differ. */
+export const VIDEO_LIKE_TABLES: Record<LikeMode, LikeRules> = {
+  tile: { ok: { keep: true }, refused: { keep: false, text: refusedText }, ...failures },
+  page: { ok: { keep: true }, refused: { keep: false, text: refusedText }, ...failures },
 };
-
-/** What an answer to a like or an unlike means. */
-export function likeOutcome(action: LikeAction, answer: ApiAnswer): LikeOutcome {
-  if (action === 'like' && answer.msg === ALREADY_LIKED) {
-    return { liked: true, message: ALREADY_LIKED };
-  }
-  if (action === 'unlike' && answer.msg === NEVER_LIKED) {
-    return { liked: false, message: NEVER_LIKED };
-  }
-  const done = action === 'like' ? 'Liked' : 'Unliked';
-  if (answer.msg === done || answer.status === 'ok') {
-    return { liked: action === 'like', message: null };
-  }
-  return { liked: null, message: UNKNOWN_ERROR };
-}
-
-/** What a failed request means: the tip stays as it was. */
-export function likeFailureOutcome(e: unknown): LikeOutcome {
-  return { liked: null, message: isConnectionFailure(e) ? CONNECTION_TEXT : LIKE_SERVER_ERROR };
-}
 
 export function currentUserId(): string {
   return read('userID') ?? '';
@@ -63,33 +53,32 @@ function setLiked(tip: VideoTipRecord, liked: boolean): void {
   });
 }
 
+function textOf(rule: LikeRule, outcome: Outcome<unknown>): string | null {
+  if (rule.text === undefined) return null;
+  if (typeof rule.text === 'string') return rule.text;
+  return rule.text(outcome.kind === 'refused' ? outcome.msg : '');
+}
+
 /**
- * Likes or unlikes `tip`. `optimistic`: the heart changes at once (the page); otherwise only
- * when the answer comes (the tile). Resolves when settled; never rejects.
+ * Likes (`on`) or unlikes `tip`: the page shows the change at once, the tile only when it
+ * stands. Resolves when settled; never rejects.
  */
-export async function sendVideoTipLike(
+export async function sendVideoTipLikeFrom(
+  mode: LikeMode,
   tip: VideoTipRecord,
-  action: LikeAction,
-  { optimistic }: { optimistic: boolean },
+  on: boolean,
 ): Promise<void> {
-  const before = likedByMe(tip);
-  if (optimistic) setLiked(tip, action === 'like');
-  let outcome: LikeOutcome;
-  try {
-    const answer =
-      action === 'like' ? await like_video_tips(tip._id) : await unlike_video_tips(tip._id);
-    outcome = likeOutcome(action, answer);
-  } catch (e: unknown) {
-    outcome = likeFailureOutcome(e);
-  }
-  setLiked(tip, outcome.liked ?? before);
-  if (outcome.message !== null) myWidgets.showSnackbar(outcome.message);
+  const optimistic = mode === 'page';
+  if (optimistic) setLiked(tip, on);
+  const outcome = await sendVideoTipLike(mode, tip._id, on);
+  const rule = VIDEO_LIKE_TABLES[mode][outcome.kind];
+  if (rule.keep && !optimistic) setLiked(tip, on);
+  if (!rule.keep && optimistic) setLiked(tip, !on);
+  const text = textOf(rule, outcome);
+  if (text !== null) myWidgets.showSnackbar(text);
 }
 
 /** Likes or unlikes by what the heart shows: an unlike when the user's id is in "likes". */
-export function toggleVideoTipLike(
-  tip: VideoTipRecord,
-  options: { optimistic: boolean },
-): Promise<void> {
-  return sendVideoTipLike(tip, likedByMe(tip) ? 'unlike' : 'like', options);
+export function toggleVideoTipLike(tip: VideoTipRecord, mode: LikeMode): Promise<void> {
+  return sendVideoTipLikeFrom(mode, tip, !likedByMe(tip));
 }

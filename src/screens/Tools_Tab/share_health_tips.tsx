@@ -1,19 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetch_picture, uploadFileName, type UploadFile } from '../../api_requests';
-import { counterText, Screen, TextField } from '../../components';
+import { PostComposerScaffold } from '../../components/post_composer_scaffold';
 import { useParams } from '../../navigation/navigation';
 import { openPictureFolder, type PictureFolder } from '../../platform/picture_files';
 import { useAction } from '../../state/use_action';
 import type { HealthTipRecord } from '../../types';
-import { useAppTheme } from '../../utils/app_theme';
-import { constants, getX, myWidgets, v } from '../../utils/global';
+import { constants, myWidgets } from '../../utils/global';
 import { log } from '../../utils/log';
-import { IdentityChoice } from '../Posts/identity_choice';
 import { getImage, MAX_MESSAGE } from '../Posts/post';
 import { buildNewPostForm, postFailureText, sendFormData } from '../Posts/post_form';
-import { AddPictureBar, PictureGrid } from '../Posts/post_widgets';
 
 export const TIP_TAG = 'healthtip';
 export const TIP_PICTURE_FAILED_TEXT = "The tip's picture could not be added";
@@ -36,7 +32,6 @@ export async function _fileFromImageUrl(url: string, folder: PictureFolder): Pro
 /** A health tip turned into a new feed post, with its picture and up to 10 more. */
 export function ShareHealthTips() {
   const { tip } = useParams<'ShareHealthTips'>();
-  const theme = useAppTheme();
   const [identity, setIdentity] = useState(constants.identityOptions[0]);
   const [textController, setTextController] = useState(() => sharedTipText(tip));
   const [images, setImagesState] = useState<UploadFile[]>([]);
@@ -82,73 +77,37 @@ export function ShareHealthTips() {
   };
 
   return (
-    <Screen title="" testID="screen-ShareHealthTips">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
-          {myWidgets.buildProfilePicture(getX.read(v.img) as string | null, 20)}
-          <View style={styles.gap10} />
-          <IdentityChoice value={identity} onChange={setIdentity} />
-          <View style={styles.spacer} />
-          {isPosting ? (
-            <ActivityIndicator size={20} color={LIGHT_BLUE} testID="share-tip-busy" />
-          ) : (
-            <Pressable onPress={() => void share.run()} testID="share-tip-send" hitSlop={8}>
-              <Text style={[styles.share, { color: theme.app.colors.primaryVariant }]}>SHARE</Text>
-            </Pressable>
-          )}
-        </View>
-        <View style={styles.gap30} />
-        <View style={styles.side}>
-          <TextField
-            value={textController}
-            onChangeText={setTextController}
-            placeholder="Start typing here..."
-            multiline
-            maxLength={MAX_MESSAGE}
-            autoCapitalize="sentences"
-            style={styles.message}
-            testID="share-tip-text"
-          />
-          <Text style={[styles.counter, { color: theme.app.colors.text }]}>
-            {counterText(textController, MAX_MESSAGE)}
-          </Text>
-          <View style={styles.gap30} />
-          <PictureGrid images={images} onClear={clear} />
-          <View style={styles.gap32} />
-        </View>
-      </ScrollView>
-      <AddPictureBar
-        onPress={() =>
+    <PostComposerScaffold
+      title=""
+      testID="screen-ShareHealthTips"
+      identity={{ value: identity, onChange: setIdentity }}
+      send={{
+        label: 'SHARE',
+        busy: isPosting,
+        onPress: () => void share.run(),
+        testID: 'share-tip-send',
+        busyTestID: 'share-tip-busy',
+      }}
+      message={{
+        value: textController,
+        onChange: setTextController,
+        placeholder: 'Start typing here...',
+        maxLength: MAX_MESSAGE,
+        maxLines: 15,
+        testID: 'share-tip-text',
+      }}
+      pictures={{
+        images,
+        onClear: clear,
+        onAdd: () =>
           void getImage(
             () => held.current.pickedCount,
             (batch) => {
               held.current.pickedCount += batch.length;
               setImages([...held.current.images, ...batch]);
             },
-          )
-        }
-      />
-    </Screen>
+          ),
+      }}
+    />
   );
 }
-
-const LIGHT_BLUE = '#5C8BC0';
-
-const styles = StyleSheet.create({
-  scroll: { paddingBottom: 40 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 15,
-    paddingRight: 15,
-    paddingTop: 10,
-  },
-  gap10: { width: 10 },
-  gap30: { height: 30 },
-  gap32: { height: 32 },
-  spacer: { flex: 1 },
-  share: { fontSize: 14, fontWeight: '600' },
-  side: { paddingHorizontal: 15 },
-  message: { maxHeight: 330, fontSize: 14 },
-  counter: { alignSelf: 'flex-end', fontSize: 11, marginTop: 4 },
-});

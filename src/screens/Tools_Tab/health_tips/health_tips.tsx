@@ -1,12 +1,13 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { ListStates } from '../../../components';
+import { firstLoadPage } from '../../../state/tips';
 import { usePagedList } from '../../../state/use_paged_list';
 import type { HealthTipRecord } from '../../../types';
 import { primaryColor } from '../../../utils/app_theme';
 import { myWidgets } from '../../../utils/global';
 import { TipGrid } from './tip_grid';
-import { firstTipsPage, furtherTipsPage, refreshedTipsPage, tellPageFailure } from './tip_requests';
+import { firstTipsPage, furtherTipsPage, refreshedTipsPage, tellPageFailure } from './tip_pages';
 
 export const NO_TIPS_TEXT = 'No Health Tips found';
 
@@ -53,7 +54,7 @@ export function HealthTips() {
       }
     >
       <ListStates
-        status={tipsFuture.status}
+        status={firstLoadPage(tipsFuture.status, tipsFuture.failure)}
         empty={healthTips.length === 0}
         onRetry={loadFuture}
         emptyView={myWidgets.customEmptyScreen(NO_TIPS_TEXT, 'empty_health_tips')}

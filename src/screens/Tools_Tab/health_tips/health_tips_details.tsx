@@ -3,7 +3,6 @@ import { Image as SvgImage } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,38 +10,35 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
-import { Menu, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import {
-  comment_on_health_tips,
-  fetchHealthTips,
-  increase_health_tip_views,
-  isConnectionFailure,
-} from '../../../api_requests';
+import { PopupMenu } from '../../../components';
 import { BuildHealthTip, likedByMe, viewsText } from '../../../helper_widgets/build_health_tip';
 import { TipPicture } from '../../../helper_widgets/tip_picture';
 import { deliverResult, popWithResult, push, useParams } from '../../../navigation/navigation';
 import { openExternal } from '../../../platform/linking';
 import { mutate, shareRecords, useRecord } from '../../../state/record_store';
+import { countHealthTipView, loadHealthTips, sendHealthTipComment } from '../../../state/tips';
 import { useAction } from '../../../state/use_action';
-import { decodeList, isHealthTipRecord, type HealthTipRecord } from '../../../types';
+import type { HealthTipRecord } from '../../../types';
 import { primaryColor, useAppTheme } from '../../../utils/app_theme';
+import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, time, v } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { share_to_external } from '../../../utils/share_texts';
 import { bodyParts, type BodyPart } from './body_links';
 import { openHealthTip } from './tip_grid';
 import { toggleHealthTipLike } from './tip_likes';
-import { CONNECTION_TEXT } from './tip_requests';
+import { useSheet } from './tip_sheet';
 
 export const COMMENT_REFUSED_TEXT = 'An error occured';
 export const COMMENT_ERROR_TEXT = 'A server error occured';
 
-const SHEET_MIN = 0.5;
-const SHEET_MAX = 0.8;
+function commentFailureText(kind: 'refused' | 'offline' | 'failed'): string {
+  if (kind === 'refused') return COMMENT_REFUSED_TEXT;
+  return kind === 'offline' ? CONNECTION_TEXT : COMMENT_ERROR_TEXT;
+}
 
 function shuffled<T>(items: readonly T[]): T[] {
   const out = [...items];
@@ -81,60 +77,6 @@ function TipBody({ body, style }: { body: string; style: object }) {
   );
 }
 
-/**
- * The draggable sheet: between half and four fifths of the area above the composer; no snap.
- * Scrolling its list first raises the sheet to its top, then scrolls the list.
- */
-class SheetGesture {
-  fraction = SHEET_MIN;
-  start = SHEET_MIN;
-  area = 0;
-
-  constructor(private readonly show: (fraction: number) => void) {}
-
-  setArea(area: number): void {
-    this.area = area;
-  }
-
-  moveTo(f: number): void {
-    this.fraction = Math.min(SHEET_MAX, Math.max(SHEET_MIN, f));
-    this.show(this.fraction);
-  }
-
-  readonly panHandlers = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-    onPanResponderGrant: () => {
-      this.start = this.fraction;
-    },
-    onPanResponderMove: (_e, g) => {
-      if (this.area > 0) this.moveTo(this.start - g.dy / this.area);
-    },
-  }).panHandlers;
-
-  /** How far the list's scroll went into raising the sheet. */
-  absorb(y: number): number {
-    if (y <= 0 || this.fraction >= SHEET_MAX || this.area <= 0) return 0;
-    const grow = Math.min(y, (SHEET_MAX - this.fraction) * this.area);
-    this.moveTo(this.fraction + grow / this.area);
-    return grow;
-  }
-}
-
-function useSheet(area: number) {
-  const [fraction, setFraction] = useState(SHEET_MIN);
-  const [gesture] = useState(() => new SheetGesture(setFraction));
-  const scrollRef = useRef<ScrollView>(null);
-  useEffect(() => {
-    gesture.setArea(area);
-  }, [gesture, area]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    const grow = gesture.absorb(y);
-    if (grow > 0) scrollRef.current?.scrollTo({ y: y - grow, animated: false });
-  };
-  return { fraction, panHandlers: gesture.panHandlers, onScroll, scrollRef };
-}
-
 /** The page of one health tip; it hands the tip's view count back when it closes. */
 export function HealthTipsDetails() {
   const params = useParams<'HealthTipsDetails'>();
@@ -158,23 +100,12 @@ export function HealthTipsDetails() {
 
   useEffect(() => {
     let open = true;
-    increase_health_tip_views(tipId).then(
-      (answer) => {
-        if (open && answer.msg === 'Successful') setViewsCount((n) => n + 1);
-      },
-      () => undefined,
-    );
-    fetchHealthTips().then(
-      (answer) => {
-        if (!open || answer.msg !== 'Successful') return;
-        try {
-          setOtherTips(shuffled(shareRecords(decodeList(answer, 'healthtips', isHealthTipRecord))));
-        } catch {
-          // No list in the answer: no strip.
-        }
-      },
-      () => undefined,
-    );
+    void countHealthTipView(tipId).then((outcome) => {
+      if (open && outcome.kind === 'ok') setViewsCount((n) => n + 1);
+    });
+    void loadHealthTips().then((outcome) => {
+      if (open && outcome.kind === 'ok') setOtherTips(shuffled(shareRecords(outcome.value)));
+    });
     return () => {
       open = false;
     };
@@ -191,9 +122,8 @@ export function HealthTipsDetails() {
 
   const post = useAction(
     async ({ isOpen }) => {
-      const text = commentRef.current;
-      const answer = await comment_on_health_tips(healthTip._id, text);
-      if (answer.msg === 'Comment Sent') {
+      const outcome = await sendHealthTipComment(healthTip._id, commentRef.current);
+      if (outcome.kind === 'ok') {
         mutate(healthTip, (r) => {
           r.comment_count += 1;
         });
@@ -202,13 +132,11 @@ export function HealthTipsDetails() {
         setCommentText('');
         push('HealthTipsComments', { tip: healthTip });
       } else if (isOpen()) {
-        myWidgets.showToast(COMMENT_REFUSED_TEXT);
+        myWidgets.showToast(commentFailureText(outcome.kind));
       }
     },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : COMMENT_ERROR_TEXT),
-    },
+    // Thrown only by a fault of the page itself.
+    { onFailure: () => myWidgets.showToast(COMMENT_ERROR_TEXT) },
   );
   const isPosting = post.busy;
   const _post_comment_func = () => {
@@ -231,7 +159,7 @@ export function HealthTipsDetails() {
       testID="tip-sheet"
       pointerEvents="box-none"
     >
-      <View {...sheet.panHandlers} testID="tip-sheet-handle">
+      <View {...sheet.handleHandlers} testID="tip-sheet-handle">
         <View style={styles.labelRow}>
           <Text
             style={[
@@ -254,120 +182,122 @@ export function HealthTipsDetails() {
           <View style={[styles.divider, { backgroundColor: theme.app.colors.shadow }]} />
         </View>
       </View>
-      <ScrollView
-        ref={sheet.scrollRef}
-        style={[styles.sheetBody, { backgroundColor: theme.app.colors.scaffoldBackground }]}
-        contentContainerStyle={styles.sheetContent}
-        onScroll={sheet.onScroll}
-        scrollEventThrottle={16}
-        testID="tip-sheet-list"
-      >
-        <View style={styles.actions}>
-          <View style={{ width: 6 }} />
-          <Pressable
-            style={styles.action}
-            onPress={() => void toggleHealthTipLike(healthTip)}
-            testID="tip-like"
-            accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
-          >
-            <Text style={[styles.count, { color: theme.app.colors.text }]} testID="tip-like-count">
-              {String(healthTip.likes.length)}
-            </Text>
-            <MaterialCommunityIcons
-              name={liked ? 'heart' : 'heart-outline'}
-              size={15}
-              color={liked ? '#F44336' : iconGrey}
-            />
-          </Pressable>
-          <View style={{ width: 20 }} />
-          <Pressable
-            style={styles.action}
-            onPress={() => push('HealthTipsComments', { tip: healthTip })}
-            testID="tip-comments"
-            accessibilityRole="button"
-          >
-            <Text
-              style={[styles.count, { color: theme.app.colors.text }]}
-              testID="tip-comment-count"
+      <View style={styles.sheetBody} {...sheet.contentHandlers} testID="tip-sheet-content">
+        <ScrollView
+          ref={sheet.scrollRef}
+          style={[styles.sheetBody, { backgroundColor: theme.app.colors.scaffoldBackground }]}
+          contentContainerStyle={styles.sheetContent}
+          onScroll={sheet.onScroll}
+          scrollEventThrottle={16}
+          testID="tip-sheet-list"
+        >
+          <View style={styles.actions}>
+            <View style={{ width: 6 }} />
+            <Pressable
+              style={styles.action}
+              onPress={() => void toggleHealthTipLike(healthTip)}
+              testID="tip-like"
+              accessibilityRole="button"
+              accessibilityState={{ selected: liked }}
             >
-              {String(healthTip.comment_count)}
-            </Text>
-            <SvgImage
-              source={require('../../../../assets/comment.svg')}
-              style={styles.icon}
-              tintColor={iconGrey}
-              contentFit="contain"
-              accessibilityLabel=""
-            />
-          </Pressable>
-          <View style={{ width: 20 }} />
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Pressable
-                onPress={() => setMenuOpen(true)}
-                testID="tip-share"
-                accessibilityRole="button"
-                hitSlop={8}
+              <Text
+                style={[styles.count, { color: theme.app.colors.text }]}
+                testID="tip-like-count"
               >
-                <SvgImage
-                  source={require('../../../../assets/share.svg')}
-                  style={styles.icon}
-                  tintColor={dark ? iconGrey : 'rgba(0, 0, 0, 0.87)'}
-                  contentFit="contain"
-                  accessibilityLabel=""
-                />
-              </Pressable>
-            }
-          >
-            <Menu.Item
-              leadingIcon="share-variant"
-              title="Share to Feed"
-              testID="share-to-feed"
-              style={styles.menuItem}
-              onPress={() => {
-                setMenuOpen(false);
-                push('ShareHealthTips', { tip: healthTip });
-              }}
+                {String(healthTip.likes.length)}
+              </Text>
+              <MaterialCommunityIcons
+                name={liked ? 'heart' : 'heart-outline'}
+                size={15}
+                color={liked ? '#F44336' : iconGrey}
+              />
+            </Pressable>
+            <View style={{ width: 20 }} />
+            <Pressable
+              style={styles.action}
+              onPress={() => push('HealthTipsComments', { tip: healthTip })}
+              testID="tip-comments"
+              accessibilityRole="button"
+            >
+              <Text
+                style={[styles.count, { color: theme.app.colors.text }]}
+                testID="tip-comment-count"
+              >
+                {String(healthTip.comment_count)}
+              </Text>
+              <SvgImage
+                source={require('../../../../assets/comment.svg')}
+                style={styles.icon}
+                tintColor={iconGrey}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+            </Pressable>
+            <View style={{ width: 20 }} />
+            <PopupMenu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              testID="tip-share-menu"
+              anchor={
+                <Pressable
+                  onPress={() => setMenuOpen(true)}
+                  testID="tip-share"
+                  accessibilityRole="button"
+                  accessibilityLabel="Share"
+                  hitSlop={8}
+                >
+                  <SvgImage
+                    source={require('../../../../assets/share.svg')}
+                    style={styles.icon}
+                    tintColor={dark ? iconGrey : 'rgba(0, 0, 0, 0.87)'}
+                    contentFit="contain"
+                    accessibilityLabel=""
+                  />
+                </Pressable>
+              }
+              items={[
+                {
+                  label: 'Share to Feed',
+                  icon: 'share',
+                  testID: 'share-to-feed',
+                  onPress: () => push('ShareHealthTips', { tip: healthTip }),
+                },
+                {
+                  label: 'Share to others',
+                  icon: 'share',
+                  testID: 'share-to-others',
+                  onPress: () => share_to_external(healthTip.body, healthTip.title),
+                },
+              ]}
             />
-            <Menu.Item
-              leadingIcon="share-variant"
-              title="Share to others"
-              testID="share-to-others"
-              style={styles.menuItem}
-              onPress={() => {
-                setMenuOpen(false);
-                share_to_external(healthTip.body, healthTip.title);
-              }}
-            />
-          </Menu>
-        </View>
-        <View style={{ height: 10 }} />
-        <TipBody body={healthTip.body} style={theme.app.text.headline3} />
-        <View style={{ height: 30 }} />
-        {otherTips.length >= 2 ? (
-          <View testID="other-tips">
-            <Text style={[styles.otherHeading, { color: theme.app.colors.text }]}>Other Posts</Text>
-            <ScrollView horizontal style={styles.strip} bounces alwaysBounceHorizontal>
-              {otherTips.map((other) => (
-                <View key={other._id} testID={`other-slot-${other._id}`}>
-                  {other._id === healthTip._id ? null : (
-                    <Pressable
-                      style={[styles.otherCell, { width: screenWidth / 2 - 20 }]}
-                      onPress={() => void openHealthTip(other)}
-                      testID={`other-tip-${other._id}`}
-                    >
-                      <BuildHealthTip healthTip={other} width={screenWidth / 2 - 20} />
-                    </Pressable>
-                  )}
-                </View>
-              ))}
-            </ScrollView>
           </View>
-        ) : null}
-      </ScrollView>
+          <View style={{ height: 10 }} />
+          <TipBody body={healthTip.body} style={theme.app.text.headline3} />
+          <View style={{ height: 30 }} />
+          {otherTips.length >= 2 ? (
+            <View testID="other-tips">
+              <Text style={[styles.otherHeading, { color: theme.app.colors.text }]}>
+                Other Posts
+              </Text>
+              <ScrollView horizontal style={styles.strip} bounces alwaysBounceHorizontal>
+                {otherTips.map((other) => (
+                  <View key={other._id} testID={`other-slot-${other._id}`}>
+                    {other._id === healthTip._id ? null : (
+                      <Pressable
+                        style={[styles.otherCell, { width: screenWidth / 2 - 20 }]}
+                        onPress={() => void openHealthTip(other)}
+                        testID={`other-tip-${other._id}`}
+                      >
+                        <BuildHealthTip healthTip={other} width={screenWidth / 2 - 20} />
+                      </Pressable>
+                    )}
+                  </View>
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
+        </ScrollView>
+      </View>
     </View>
   );
 
@@ -453,7 +383,6 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 13, marginRight: 2 },
   icon: { width: 14.5, height: 14.5, marginLeft: 1 },
-  menuItem: { height: 48 },
   link: { color: '#2196F3', fontSize: 14, fontWeight: '300' },
   otherHeading: { fontSize: 14, fontWeight: '600' },
   strip: { height: 250 },

@@ -11,6 +11,8 @@ import {
 
 import { isConnectionFailure } from '../../../api_requests';
 import { ListStates, Screen } from '../../../components';
+import { RefusedAnswer } from '../../../state/outcome';
+import { firstLoadPage } from '../../../state/tips';
 import { usePagedList, type ReloadOutcome } from '../../../state/use_paged_list';
 import type { HealthTipRecord } from '../../../types';
 import { primaryColor, useAppTheme } from '../../../utils/app_theme';
@@ -19,13 +21,12 @@ import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { NO_TIPS_TEXT } from './health_tips';
 import { TipGrid } from './tip_grid';
 import {
-  RefusedAnswer,
   firstTipsPage,
   furtherTipsPage,
   refreshedTipsPage,
   searchedTips,
   tellPageFailure,
-} from './tip_requests';
+} from './tip_pages';
 
 export const SEARCH_CONNECTION_TEXT = 'Check your internet connection';
 export const SEARCH_ERROR_TEXT = 'A server error occured. Please try again';
@@ -146,7 +147,7 @@ export function SearchHealthTips() {
           <View style={styles.boxEnd}>{boxEnd}</View>
         </View>
         <ListStates
-          status={tipsFuture.status}
+          status={firstLoadPage(tipsFuture.status, tipsFuture.failure)}
           empty={healthTips.length === 0}
           onRetry={loadFuture}
           emptyView={myWidgets.customEmptyScreen(NO_TIPS_TEXT, 'empty_health_tips')}

@@ -1,8 +1,8 @@
-import { isConnectionFailure, like_health_tips, unlike_health_tips } from '../../../api_requests';
 import { mutate } from '../../../state/record_store';
+import { sendHealthTipLike } from '../../../state/tips';
 import type { HealthTipRecord } from '../../../types';
+import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { getX, myWidgets, v } from '../../../utils/global';
-import { CONNECTION_TEXT } from './tip_requests';
 
 export const LIKE_ERROR_TEXT = 'A server error occured';
 
@@ -10,38 +10,26 @@ export const LIKE_ERROR_TEXT = 'A server error occured';
 // runs is ignored, so the shown state and the back end cannot drift apart.
 const inFlight = new Set<string>();
 
-function addLike(tip: HealthTipRecord, me: string): void {
+function setLiked(tip: HealthTipRecord, me: string, on: boolean): void {
   mutate(tip, (r) => {
-    if (!r.likes.includes(me)) r.likes = [...r.likes, me];
+    const rest = r.likes.filter((id) => id !== me);
+    r.likes = on ? [...rest, me] : rest;
   });
-}
-
-function removeLike(tip: HealthTipRecord, me: string): void {
-  mutate(tip, (r) => {
-    if (r.likes.includes(me)) r.likes = r.likes.filter((id) => id !== me);
-  });
-}
-
-async function settle(request: Promise<{ status?: unknown }>, undo: () => void): Promise<void> {
-  try {
-    const answer = await request;
-    if (answer.status !== 'ok') undo();
-  } catch (e: unknown) {
-    myWidgets.showSnackbar(isConnectionFailure(e) ? CONNECTION_TEXT : LIKE_ERROR_TEXT);
-    undo();
-  }
 }
 
 /** Shown at once; taken back if the back end does not accept it. */
-export async function _like_health_tip_func(tip: HealthTipRecord, me: string): Promise<void> {
-  addLike(tip, me);
-  await settle(like_health_tips(tip._id), () => removeLike(tip, me));
+async function send(tip: HealthTipRecord, me: string, on: boolean): Promise<void> {
+  setLiked(tip, me, on);
+  const outcome = await sendHealthTipLike(tip._id, on);
+  if (outcome.kind === 'ok') return;
+  if (outcome.kind !== 'refused') {
+    myWidgets.showSnackbar(outcome.kind === 'offline' ? CONNECTION_TEXT : LIKE_ERROR_TEXT);
+  }
+  setLiked(tip, me, !on);
 }
 
-export async function _unlike_health_tip_func(tip: HealthTipRecord, me: string): Promise<void> {
-  removeLike(tip, me);
-  await settle(unlike_health_tips(tip._id), () => addLike(tip, me));
-}
+export const _like_health_tip_func = (tip: HealthTipRecord, me: string) => send(tip, me, true);
+export const _unlike_health_tip_func = (tip: HealthTipRecord, me: string) => send(tip, me, false);
 
 /** A tap on the heart: unlike when the user's id is in "likes", like otherwise. */
 export async function toggleHealthTipLike(tip: HealthTipRecord): Promise<void> {

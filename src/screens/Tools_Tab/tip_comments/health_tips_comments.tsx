@@ -1,19 +1,18 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  comment_on_health_tips,
-  fetch_health_tips_comments_api,
-  fetch_health_tips_comments_page,
-  like_health_tips_comments,
-  unlike_health_tips_comments,
-} from '../../../api_requests';
+import { comment_on_health_tips } from '../../../api_requests';
 import { MoreSpinner, Screen } from '../../../components';
 import { pushForResult, useParams } from '../../../navigation/navigation';
+import { valueOrThrow } from '../../../state/outcome';
 import { shareRecord } from '../../../state/record_store';
+import {
+  firstLoadPage,
+  loadHealthTipComments,
+  loadMoreHealthTipComments,
+} from '../../../state/tips';
 import { usePositionList } from '../../../state/use_paged_list';
 import { type CommentRecord, type ReplyRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
-import { commentsOf } from '../../Posts/post_comments';
 import { TipCommentTile } from './tip_comment_tile';
 import { TipComposer } from './tip_composer';
 import { tapHeart, type HeartAction } from './tip_likes';
@@ -21,16 +20,16 @@ import { commentLoadState } from '../../../components/comment_states';
 import { useCommentSend } from '../../../state/use_comment_send';
 
 function _like_health_tip_comment_func(record: ReplyRecord): Promise<void> {
-  return tapHeart(record, 'like', like_health_tips_comments, 'msg');
+  return tapHeart(record, 'like', 'health', 'texts');
 }
 
 function _unlike_health_tip_comment_func(record: ReplyRecord): Promise<void> {
-  return tapHeart(record, 'unlike', unlike_health_tips_comments, 'msg');
+  return tapHeart(record, 'unlike', 'health', 'texts');
 }
 
 /** A further page of a tip's comments; a refused page ("status" "error") is asked again. */
 async function getMoreComments(tipId: string, position: number): Promise<CommentRecord[]> {
-  return commentsOf(await fetch_health_tips_comments_page(tipId, position));
+  return valueOrThrow(await loadMoreHealthTipComments(tipId, position));
 }
 
 /** The comments of one health tip, newest first, with further pages and a composer. */
@@ -41,7 +40,7 @@ export function HealthTipsComments() {
   // Further pages ask for positions 1, 2, 3, … and end at a short or empty one.
   const comments = usePositionList<CommentRecord, string>({
     query: healthTip._id,
-    loadFirst: async (id) => commentsOf(await fetch_health_tips_comments_api(id)),
+    loadFirst: async (id) => valueOrThrow(await loadHealthTipComments(id)),
     loadPage: getMoreComments,
   });
 
@@ -75,11 +74,12 @@ export function HealthTipsComments() {
 
   const text = { color: theme.app.colors.text };
   const buildCommentsWidget = () => {
-    switch (comments.status) {
+    const status = firstLoadPage(comments.status, comments.failure);
+    switch (status) {
       case 'pending':
       case 'no-internet':
       case 'error':
-        return commentLoadState(comments.status);
+        return commentLoadState(status);
       case 'ok':
         if (comments.items.length === 0) {
           return (

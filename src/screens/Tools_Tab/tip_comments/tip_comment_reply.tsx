@@ -1,67 +1,62 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  fetch_health_tip_replies_page,
-  fetch_video_tip_replies_page,
-  fetch_video_tips_replies,
-  fetchHealthTipRepliesApi,
-  isConnectionFailure,
-  like_health_tips_comments,
-  like_video_tips_comment,
-  reply_comment_on_heath_tips,
-  reply_comment_on_video_tips,
-  unlike_health_tips_comments,
-  unlike_video_tips_comment,
-  type ApiAnswer,
-} from '../../../api_requests';
 import { MoreSpinner, Screen } from '../../../components';
 import { ReplyListState } from '../../../components/comment_states';
 import { pop, useParams, useResultOnLeave } from '../../../navigation/navigation';
 import { mutate, shareRecord, useRecord } from '../../../state/record_store';
+import { valueOrThrow } from '../../../state/outcome';
+import {
+  firstLoadPage,
+  loadMoreTipReplies,
+  loadTipReplies,
+  sendTipReply,
+  type TipKind,
+} from '../../../state/tips';
 import { useAction } from '../../../state/use_action';
 import { usePositionList } from '../../../state/use_paged_list';
-import { isReplyRecord, type ReplyRecord } from '../../../types';
+import type { ReplyRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
+import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { myWidgets } from '../../../utils/global';
-import { repliesOf } from '../../Posts/comments_replies';
 import { TipCommentTile } from './tip_comment_tile';
 import { TipComposer } from './tip_composer';
 import { tapHeart, type HeartAction } from './tip_likes';
 
 // Hearts of the health tip reply screen: there an answer stands when its "status" is "ok".
 function _like_health_tip_comment_func(parent: ReplyRecord): Promise<void> {
-  return tapHeart(parent, 'like', like_health_tips_comments, 'status');
+  return tapHeart(parent, 'like', 'health', 'okStatus');
 }
 function _unlike_health_tip_comment_func(parent: ReplyRecord): Promise<void> {
-  return tapHeart(parent, 'unlike', unlike_health_tips_comments, 'status');
+  return tapHeart(parent, 'unlike', 'health', 'okStatus');
 }
 function _like_health_tip_comment_repl_func(reply: ReplyRecord): Promise<void> {
-  return tapHeart(reply, 'like', like_health_tips_comments, 'status');
+  return tapHeart(reply, 'like', 'health', 'okStatus');
 }
 function _unlike_health_tip_comment_repl_func(reply: ReplyRecord): Promise<void> {
-  return tapHeart(reply, 'unlike', unlike_health_tips_comments, 'status');
+  return tapHeart(reply, 'unlike', 'health', 'okStatus');
 }
 
 // Hearts of the video tip reply screen, for the parent and the replies alike: the answer's
 // texts decide.
 function _like_video_tip_reply_func(target: ReplyRecord): Promise<void> {
-  return tapHeart(target, 'like', like_video_tips_comment, 'msg');
+  return tapHeart(target, 'like', 'video', 'texts');
 }
 function _unlike_video_tip_reply_func(target: ReplyRecord): Promise<void> {
-  return tapHeart(target, 'unlike', unlike_video_tips_comment, 'msg');
+  return tapHeart(target, 'unlike', 'video', 'texts');
 }
 
-type Hearts = Record<HeartAction, (record: ReplyRecord) => Promise<void>>;
+const REPLY_FAILURE_TEXTS = {
+  refused: 'An error occured. Try again',
+  offline: CONNECTION_TEXT,
+  failed: 'A server error occured. Please try again',
+} as const;
 
-export type TipKind = 'health' | 'video';
+type Hearts = Record<HeartAction, (record: ReplyRecord) => Promise<void>>;
 
 type KindSetup = {
   route: 'HealthTipsCommentReply' | 'VideoTipsCommentReply';
   title: string;
-  first: (commentId: string) => Promise<ApiAnswer>;
-  page: (commentId: string, position: number) => Promise<ApiAnswer>;
-  send: (reply: string, commentId: string, tipId: string) => Promise<ApiAnswer>;
   parentHearts: Hearts;
   replyHearts: Hearts;
 };
@@ -70,9 +65,6 @@ const KINDS: Record<TipKind, KindSetup> = {
   health: {
     route: 'HealthTipsCommentReply',
     title: 'Comments',
-    first: fetchHealthTipRepliesApi,
-    page: fetch_health_tip_replies_page,
-    send: reply_comment_on_heath_tips,
     parentHearts: { like: _like_health_tip_comment_func, unlike: _unlike_health_tip_comment_func },
     replyHearts: {
       like: _like_health_tip_comment_repl_func,
@@ -82,9 +74,6 @@ const KINDS: Record<TipKind, KindSetup> = {
   video: {
     route: 'VideoTipsCommentReply',
     title: 'Video Tips Replies',
-    first: fetch_video_tips_replies,
-    page: fetch_video_tip_replies_page,
-    send: reply_comment_on_video_tips,
     parentHearts: { like: _like_video_tip_reply_func, unlike: _unlike_video_tip_reply_func },
     replyHearts: { like: _like_video_tip_reply_func, unlike: _unlike_video_tip_reply_func },
   },
@@ -105,10 +94,10 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
 
   // The first page is position 0, further pages 2, 3, … (the back end reads 0 and 1 alike).
   const getMoreReplies = async (commentId: string, position: number) =>
-    repliesOf(await setup.page(commentId, position));
+    valueOrThrow(await loadMoreTipReplies(kind, commentId, position));
   const replies = usePositionList<ReplyRecord, string>({
     query: parent._id,
-    loadFirst: async (id) => repliesOf(await setup.first(id)),
+    loadFirst: async (id) => valueOrThrow(await loadTipReplies(kind, id)),
     loadPage: getMoreReplies,
     nextCursor: (accepted) => accepted + 1,
   });
@@ -119,28 +108,22 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
       const text = replyText;
       if (text === '') return;
       // A tip comment carries its tip's id in "post_id".
-      const answer = await setup.send(text, parent._id, parent.post_id);
-      if (answer.msg === 'Comment Sent' && isReplyRecord(answer.comment)) {
-        const reply = shareRecord(answer.comment);
+      const outcome = await sendTipReply(kind, text, parent._id, parent.post_id);
+      if (outcome.kind === 'ok') {
+        // Saved even when its record does not decode: the text goes, the count rises.
+        const reply = outcome.value === undefined ? undefined : shareRecord(outcome.value);
         mutate(parent, (r) => {
           r.reply_count += 1;
         });
         if (!isOpen()) return;
         setReplyText('');
         Keyboard.dismiss();
-        replies.prepend(reply);
+        if (reply) replies.prepend(reply);
       } else if (isOpen()) {
-        myWidgets.showToast('An error occured. Try again');
+        myWidgets.showToast(REPLY_FAILURE_TEXTS[outcome.kind]);
       }
     },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(
-          isConnectionFailure(e)
-            ? 'Check your internet connection & try again'
-            : 'A server error occured. Please try again',
-        ),
-    },
+    { onFailure: () => myWidgets.showToast(REPLY_FAILURE_TEXTS.failed) },
   );
 
   const heart = (hearts: Hearts) => (record: ReplyRecord, action: HeartAction) =>
@@ -173,7 +156,10 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
           avatarRadius={18}
           testID="parent-comment"
         />
-        <ReplyListState status={replies.status} count={replies.items.length} />
+        <ReplyListState
+          status={firstLoadPage(replies.status, replies.failure)}
+          count={replies.items.length}
+        />
         {replies.status === 'ok'
           ? replies.items.map((item, i) => (
               <View key={item._id}>

@@ -1,33 +1,17 @@
 // Hearts of tip comments and replies: the change shows at the tap, on the shared record itself
 // (found by "_id", so a comment inserted above in between cannot move it to another row), and
 // is undone when the answer does not confirm it or the request fails.
-import { isConnectionFailure, type ApiAnswer } from '../../../api_requests';
 import { mutate } from '../../../state/record_store';
+import { sendTipCommentLike, type CommentLikeRule, type TipKind } from '../../../state/tips';
 import type { ReplyRecord } from '../../../types';
-import { getX, myWidgets, v } from '../../../utils/global';
+import { CONNECTION_TEXT } from '../../../utils/failure_texts';
+import { myWidgets } from '../../../utils/global';
+import { read } from '../../../utils/stored';
 
 export type HeartAction = 'like' | 'unlike';
 
-/**
- * What confirms a change: the texts of the answer ("msg"), or only its "status" (the health
- * tip reply screen).
- */
-export type LikeRule = 'msg' | 'status';
-
-const STANDING: Record<HeartAction, readonly string[]> = {
-  like: ['Comment Liked', 'You already liked this comment'],
-  unlike: ['Comment Unliked', 'You never liked this comment'],
-};
-
-/** Whether the answer lets the change made at the tap stand. */
-export function likeStands(answer: ApiAnswer, action: HeartAction, rule: LikeRule): boolean {
-  if (rule === 'status') return answer.status === 'ok';
-  return typeof answer.msg === 'string' && STANDING[action].includes(answer.msg);
-}
-
 export function storedUserId(): string {
-  const id = getX.read(v.userID);
-  return typeof id === 'string' ? id : '';
+  return read('userID') ?? '';
 }
 
 export function likedByUser(record: ReplyRecord): boolean {
@@ -46,24 +30,17 @@ function setLiked(record: ReplyRecord, userId: string, liked: boolean): void {
 export async function tapHeart(
   record: ReplyRecord,
   action: HeartAction,
-  request: (commentId: string) => Promise<ApiAnswer>,
-  rule: LikeRule,
+  kind: TipKind,
+  rule: CommentLikeRule,
 ): Promise<void> {
   const userId = storedUserId();
   if (userId === '') return;
   const liked = action === 'like';
   setLiked(record, userId, liked);
-  let answer: ApiAnswer;
-  try {
-    answer = await request(record._id);
-  } catch (e: unknown) {
-    myWidgets.showSnackbar(
-      isConnectionFailure(e)
-        ? 'Check your internet connection & try again'
-        : 'A server error occured',
-    );
-    setLiked(record, userId, !liked);
-    return;
+  const outcome = await sendTipCommentLike(kind, rule, record._id, liked);
+  if (outcome.kind === 'ok') return;
+  if (outcome.kind !== 'refused') {
+    myWidgets.showSnackbar(outcome.kind === 'offline' ? CONNECTION_TEXT : 'A server error occured');
   }
-  if (!likeStands(answer, action, rule)) setLiked(record, userId, !liked);
+  setLiked(record, userId, !liked);
 }

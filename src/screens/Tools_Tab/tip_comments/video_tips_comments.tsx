@@ -2,35 +2,31 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  comment_on_video_tip,
-  get_video_tips_comments,
-  like_video_tips_comment,
-  unlike_video_tips_comment,
-} from '../../../api_requests';
+import { comment_on_video_tip } from '../../../api_requests';
 import { Screen } from '../../../components';
 import { pushForResult, useParams } from '../../../navigation/navigation';
+import { valueOrThrow } from '../../../state/outcome';
 import { shareRecord } from '../../../state/record_store';
+import { loadMoreVideoTipComments, loadVideoTipComments } from '../../../state/tips';
 import { usePositionList } from '../../../state/use_paged_list';
 import { type CommentRecord, type ReplyRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
-import { commentsOf } from '../../Posts/post_comments';
 import { TipCommentTile } from './tip_comment_tile';
 import { TipComposer } from './tip_composer';
 import { tapHeart, type HeartAction } from './tip_likes';
 import { useCommentSend } from '../../../state/use_comment_send';
 
 function _like_video_tip_comment_func(record: ReplyRecord): Promise<void> {
-  return tapHeart(record, 'like', like_video_tips_comment, 'msg');
+  return tapHeart(record, 'like', 'video', 'texts');
 }
 
 function _unlike_video_tip_comment_func(record: ReplyRecord): Promise<void> {
-  return tapHeart(record, 'unlike', unlike_video_tips_comment, 'msg');
+  return tapHeart(record, 'unlike', 'video', 'texts');
 }
 
 /** A further page of a video tip's comments; a refused page ("status" "error") is asked again. */
 async function getMoreReplies(tipId: string, position: number): Promise<CommentRecord[]> {
-  return commentsOf(await get_video_tips_comments(tipId, { position }));
+  return valueOrThrow(await loadMoreVideoTipComments(tipId, position));
 }
 
 /**
@@ -44,7 +40,7 @@ export function VideoTipsComments() {
 
   const comments = usePositionList<CommentRecord, string>({
     query: videoTip._id,
-    loadFirst: async (id) => commentsOf(await get_video_tips_comments(id)),
+    loadFirst: async (id) => valueOrThrow(await loadVideoTipComments(id)),
     loadPage: getMoreReplies,
     loadOnMount: false,
     initialItems: held,

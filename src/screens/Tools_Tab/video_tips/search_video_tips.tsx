@@ -10,18 +10,19 @@ import {
 } from 'react-native';
 
 import { isConnectionFailure } from '../../../api_requests/api_error';
-import { get_video_tips } from '../../../api_requests/tips';
 import { ListStates, Screen } from '../../../components';
 import { openVideoTip } from '../../../helper_widgets/open_video_tip';
 import { VideoThumbnail, viewsText } from '../../../helper_widgets/video_tip_card';
+import { RefusedAnswer, valueOrThrow } from '../../../state/outcome';
 import { useRecord } from '../../../state/record_store';
+import { firstLoadPage, loadVideoTips, searchVideoTips } from '../../../state/tips';
 import { usePagedList, type ReloadOutcome } from '../../../state/use_paged_list';
-import { decodeList, isVideoTipRecord, type VideoTipRecord } from '../../../types';
+import type { VideoTipRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
 import { primaryColor } from '../../../utils/brand_colors';
 import { myWidgets, time } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
-import { firstVideoTips, NO_VIDEO_TIPS } from './video_tips';
+import { NO_VIDEO_TIPS } from './video_tips';
 
 export const SEARCH_CONNECTION_TEXT = 'Check your internet connection';
 export const SEARCH_SERVER_TEXT = 'A server error occured. Please try again';
@@ -32,18 +33,12 @@ export const SEARCH_SERVER_TEXT = 'A server error occured. Please try again';
 
 type Query = { text: string; kind: 'first' | 'search' | 'cancel' };
 
-/** A search or cancel answer that is not "Successful". */
-class Refused extends Error {}
-
 async function loadTips(q: Query): Promise<VideoTipRecord[]> {
-  const answer = await get_video_tips(q.text);
-  if (q.kind === 'first') return firstVideoTips(answer);
-  if (answer.msg !== 'Successful') {
-    // A search that is refused empties the tipsFuture; a refused cancel changes nothing.
-    if (q.kind === 'search') return [];
-    throw new Refused('the video tips were refused');
-  }
-  return decodeList(answer, 'videotips', isVideoTipRecord);
+  if (q.kind === 'first') return valueOrThrow(await loadVideoTips());
+  const outcome = await searchVideoTips(q.text);
+  // A refused search empties the list; a refused cancel changes nothing.
+  if (outcome.kind === 'refused' && q.kind === 'search') return [];
+  return valueOrThrow(outcome);
 }
 
 function SearchTile({ tip: record }: { tip: VideoTipRecord }) {
@@ -105,7 +100,7 @@ export function SearchVideoTips() {
   const tell = (outcome: ReloadOutcome<VideoTipRecord>) => {
     if (outcome.kind === 'ok') loadedOnce.current = true;
     if (outcome.kind !== 'failed') return;
-    if (!(outcome.error instanceof Refused)) {
+    if (!(outcome.error instanceof RefusedAnswer)) {
       const e = outcome.error;
       myWidgets.showToast(isConnectionFailure(e) ? SEARCH_CONNECTION_TEXT : SEARCH_SERVER_TEXT);
     }
@@ -160,7 +155,7 @@ export function SearchVideoTips() {
           {trailing}
         </View>
         <ListStates
-          status={tipsFuture.status}
+          status={firstLoadPage(tipsFuture.status, tipsFuture.failure)}
           empty={tipsFuture.items.length === 0}
           onRetry={() => void tipsFuture.reload({ text: '', kind: 'first' })}
           emptyView={myWidgets.customEmptyScreen(NO_VIDEO_TIPS, 'empty_health_tips')}

@@ -11,24 +11,13 @@ import {
   View,
 } from 'react-native';
 
-import { isConnectionFailure } from '../../../api_requests/api_error';
-import {
-  comment_on_video_tip,
-  get_video_tips,
-  get_video_tips_comments,
-  increase_video_tip_views,
-} from '../../../api_requests/tips';
 import {
   BuildVideoTipWidget,
   TipIcon,
   useDarkMode,
   viewsText,
 } from '../../../helper_widgets/video_tip_card';
-import {
-  likedByMe,
-  sendVideoTipLike,
-  type LikeAction,
-} from '../../../helper_widgets/video_tip_likes';
+import { likedByMe, sendVideoTipLikeFrom } from '../../../helper_widgets/video_tip_likes';
 import { pop, popWithResult, push, useParams } from '../../../navigation/navigation';
 import { useSystemBack } from '../../../navigation/system_back';
 
@@ -36,14 +25,15 @@ import { orientation } from '../../../platform/orientation';
 import { shareText } from '../../../platform/share';
 import { VideoPlayerView } from '../../../platform/video_player_view';
 import { mutate, shareRecords, useRecord } from '../../../state/record_store';
+import {
+  countVideoTipView,
+  loadVideoTipComments,
+  searchVideoTips,
+  sendVideoTipComment,
+} from '../../../state/tips';
 import { useAction } from '../../../state/use_action';
 import { Screen } from '../../../components';
-import {
-  isCommentRecord,
-  isVideoTipRecord,
-  type CommentRecord,
-  type VideoTipRecord,
-} from '../../../types';
+import type { CommentRecord, VideoTipRecord } from '../../../types';
 import { primaryColor } from '../../../utils/app_theme';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { myWidgets, time } from '../../../utils/global';
@@ -66,15 +56,6 @@ export const extract_videoID_from_url = videoIdFromUrl;
 /** The short text of the details row's share icon. */
 export function shortShareText(tip: VideoTipRecord): string {
   return `${tip.title}\n${tip.desc}\n\nShared from korVale app`;
-}
-
-/** The page counter the comment list starts from: whole tens of the total. */
-export function commentPosition(total: number): number {
-  return Math.floor(total / 10);
-}
-
-function commentsOf(answer: Record<string, unknown>): CommentRecord[] {
-  return Array.isArray(answer.comments) ? answer.comments.filter(isCommentRecord) : [];
 }
 
 function shuffled<T>(items: readonly T[]): T[] {
@@ -122,31 +103,21 @@ export function VideoPlayer() {
     }
     const id = videoTip._id;
     if (id !== '') {
-      increase_video_tip_views(id).then(
-        (answer) => {
-          if (open.current && answer.msg === 'Successful') setViewsCount((n) => n + 1);
-        },
-        () => {},
-      );
+      void countVideoTipView(id).then((outcome) => {
+        if (open.current && outcome.kind === 'ok') setViewsCount((n) => n + 1);
+      });
     }
-    get_video_tips_comments(id, { position: 0 }).then(
-      (answer) => {
-        if (!open.current || answer.msg !== 'Success') return;
-        // A comment sent meanwhile is in the answer too.
-        comments.splice(0, comments.length, ...commentsOf(answer));
-        redraw();
-      },
-      () => {},
-    );
-    get_video_tips().then(
-      (answer) => {
-        if (!open.current || answer.msg !== 'Successful' || !Array.isArray(answer.videotips)) {
-          return;
-        }
-        setOtherTips(shareRecords(shuffled(answer.videotips.filter(isVideoTipRecord))));
-      },
-      () => {},
-    );
+    void loadVideoTipComments(id).then((outcome) => {
+      if (!open.current || outcome.kind !== 'ok') return;
+      // A comment sent meanwhile is in the answer too.
+      comments.splice(0, comments.length, ...outcome.value);
+      redraw();
+    });
+    void searchVideoTips('').then((outcome) => {
+      if (open.current && outcome.kind === 'ok') {
+        setOtherTips(shareRecords(shuffled(outcome.value)));
+      }
+    });
     return () => {
       open.current = false;
     };
@@ -164,8 +135,8 @@ export function VideoPlayer() {
   useEffect(() => () => orientation.lockPortraitUp(), []);
 
   // The heart changes at once and is set back if the back end does not agree.
-  const like = useAction((_ctx, action: LikeAction) =>
-    sendVideoTipLike(videoTip, action, { optimistic: true }),
+  const like = useAction((_ctx, action: 'like' | 'unlike') =>
+    sendVideoTipLikeFrom('page', videoTip, action === 'like'),
   );
   const _like_video_tip_func = () => void like.run('like');
   const _unlike_video_tip_func = () => void like.run('unlike');
@@ -177,30 +148,36 @@ export function VideoPlayer() {
     async (ctx) => {
       const text = commentTextRef.current;
       if (text === '') return;
-      const answer = await comment_on_video_tip(videoTip._id, text);
-      const sent = answer.msg === 'Comment Sent' ? answer.comment : undefined;
-      if (isCommentRecord(sent)) {
+      const outcome = await sendVideoTipComment(videoTip._id, text);
+      if (outcome.kind === 'ok') {
         // The tip's own count too, so the list tile agrees with the page.
         mutate(params.tip, (r) => {
           r.comment_count += 1;
         });
       }
       if (!ctx.isOpen()) return;
-      if (isCommentRecord(sent)) {
-        commentTextRef.current = '';
-        setCommentText('');
-        // Into the same list object, which the comment list screen may hold.
-        comments.unshift(sent);
-        redraw();
-        setTotalComments((n) => n + 1);
-      } else {
-        myWidgets.showToast(COMMENT_ERROR);
+      switch (outcome.kind) {
+        case 'ok':
+          // Saved even when the answer's record does not decode: the text goes, the counts
+          // rise, and only a record that decodes joins the list.
+          commentTextRef.current = '';
+          setCommentText('');
+          if (outcome.value !== undefined) {
+            // Into the same list object, which the comment list screen may hold.
+            comments.unshift(outcome.value);
+            redraw();
+          }
+          setTotalComments((n) => n + 1);
+          return;
+        case 'refused':
+          return myWidgets.showToast(COMMENT_ERROR);
+        case 'offline':
+          return myWidgets.showToast(CONNECTION_TEXT);
+        case 'failed':
+          return myWidgets.showToast(COMMENT_SERVER_ERROR);
       }
     },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : COMMENT_SERVER_ERROR),
-    },
+    { onFailure: () => myWidgets.showToast(COMMENT_SERVER_ERROR) },
   );
   const _post_video_tip_comment_func = () => void post.run();
 

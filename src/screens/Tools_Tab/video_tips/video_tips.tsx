@@ -7,42 +7,24 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import {
-  ApiError,
-  fetch_video_tips_page,
-  get_video_tips,
-  isConnectionFailure,
-  type ApiAnswer,
-} from '../../../api_requests';
+import { isConnectionFailure } from '../../../api_requests/api_error';
 import { ListStates, MoreSpinner } from '../../../components/list_states';
 import { openVideoTip } from '../../../helper_widgets/open_video_tip';
 import { VideoTipFace } from '../../../helper_widgets/video_tip_card';
 import { toggleVideoTipLike } from '../../../helper_widgets/video_tip_likes';
+import { valueOrThrow } from '../../../state/outcome';
+import { firstLoadPage, loadMoreVideoTips, loadVideoTips } from '../../../state/tips';
 import { useAction } from '../../../state/use_action';
 import { usePagedList } from '../../../state/use_paged_list';
-import { decodeList, isVideoTipRecord, type VideoTipRecord } from '../../../types';
+import type { VideoTipRecord } from '../../../types';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { myWidgets } from '../../../utils/global';
 
 export const NO_VIDEO_TIPS = 'No Video Tips found';
 
-/** The tips of a first answer; an answer whose "status" is not "ok" is a failure. */
-export function firstVideoTips(answer: ApiAnswer): VideoTipRecord[] {
-  if (answer.status !== 'ok') throw new ApiError('other', 'the video tips were refused');
-  return decodeList(answer, 'videotips', isVideoTipRecord);
-}
-
-/** The tips of a further page; one that is not "ok" and "Successful" is not taken. */
-export function pageVideoTips(answer: ApiAnswer): VideoTipRecord[] {
-  if (answer.status !== 'ok' || answer.msg !== 'Successful') {
-    throw new ApiError('other', 'the page of video tips was refused');
-  }
-  return decodeList(answer, 'videotips', isVideoTipRecord);
-}
-
 /** One list tile: the card face, a heart that likes once the answer has come, a tap opens. */
 function VideoTile({ tip }: { tip: VideoTipRecord }) {
-  const like = useAction(() => toggleVideoTipLike(tip, { optimistic: false }));
+  const like = useAction(() => toggleVideoTipLike(tip, 'tile'));
   return (
     <View style={styles.tile}>
       <VideoTipFace
@@ -65,8 +47,8 @@ export function build_video_tile(tip: VideoTipRecord) {
 export function VideoTips() {
   const list = usePagedList<VideoTipRecord>({
     query: undefined,
-    loadFirst: async () => firstVideoTips(await get_video_tips()),
-    loadPage: async (_q, pagec) => pageVideoTips(await fetch_video_tips_page(pagec)),
+    loadFirst: async () => valueOrThrow(await loadVideoTips()),
+    loadPage: async (_q, pagec) => valueOrThrow(await loadMoreVideoTips(pagec)),
     onPageFailure: (e) => {
       if (isConnectionFailure(e)) myWidgets.showSnackbar(CONNECTION_TEXT);
     },
@@ -81,7 +63,7 @@ export function VideoTips() {
   return (
     <View style={styles.root} testID="video-tips-page">
       <ListStates
-        status={list.status}
+        status={firstLoadPage(list.status, list.failure)}
         empty={list.items.length === 0}
         onRetry={() => void list.reload()}
         emptyView={myWidgets.customEmptyScreen(NO_VIDEO_TIPS, 'empty_health_tips')}

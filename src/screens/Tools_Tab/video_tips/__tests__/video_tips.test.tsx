@@ -6,12 +6,12 @@ import { Share, Text } from 'react-native';
 import { viewsText } from '../../../../helper_widgets/video_tip_card';
 import {
   ALREADY_LIKED,
-  likeFailureOutcome,
-  likeOutcome,
   NEVER_LIKED,
+  sendVideoTipLikeFrom,
   UNKNOWN_ERROR,
 } from '../../../../helper_widgets/video_tip_likes';
-import { ApiError } from '../../../../api_requests/api_error';
+import { SEED_USER } from '../../../../../local-backend/seed';
+import type { VideoTipRecord } from '../../../../types';
 import * as tipsApi from '../../../../api_requests/tips';
 import { systemBack } from '../../../../navigation/system_back';
 import { clearRecords } from '../../../../state/record_store';
@@ -117,26 +117,43 @@ describe('the words after the view count', () => {
   });
 });
 
-describe('what a like or unlike answer means', () => {
+describe('what a like or unlike answer does', () => {
+  const CONNECTION = 'Check your internet connection & try again';
+  const SERVER = 'A server error occured';
+  // The tile takes only "Liked" / "Unliked"; the page any "ok" answer. Neither keeps a change
+  // the back end did not confirm.
   it.each([
-    ['like', { status: 'ok', msg: 'Liked' }, true, null],
-    ['like', { status: 'error', msg: ALREADY_LIKED }, true, ALREADY_LIKED],
-    ['like', { status: 'error', msg: 'Tip not found' }, null, UNKNOWN_ERROR],
-    ['like', { msg: 'Unliked' }, null, UNKNOWN_ERROR],
-    ['unlike', { status: 'ok', msg: 'Unliked' }, false, null],
-    ['unlike', { status: 'error', msg: NEVER_LIKED }, false, NEVER_LIKED],
-    ['unlike', { status: 'error', msg: ALREADY_LIKED }, null, UNKNOWN_ERROR],
-    ['unlike', {}, null, UNKNOWN_ERROR],
-  ] as const)('%s answered %j: liked %p, message %p', (action, answer, liked, message) => {
-    expect(likeOutcome(action, answer)).toEqual({ liked, message });
-  });
-
-  it.each([
-    [new ApiError('connection', 'down'), 'Check your internet connection & try again'],
-    [new ApiError('other', 'HTTP 500'), 'A server error occured'],
-  ])('a failed request leaves the tip as it was: %s', (e, message) => {
-    expect(likeFailureOutcome(e)).toEqual({ liked: null, message });
-  });
+    ['tile', 'like', { json: { status: 'ok', msg: 'Liked' } }, true, null],
+    ['tile', 'like', { json: { status: 'ok', msg: 'Successful' } }, false, UNKNOWN_ERROR],
+    ['tile', 'like', { json: { status: 'error', msg: ALREADY_LIKED } }, false, ALREADY_LIKED],
+    ['tile', 'like', { json: { status: 'error', msg: 'Tip not found' } }, false, UNKNOWN_ERROR],
+    ['tile', 'like', { json: { msg: 'Unliked' } }, false, UNKNOWN_ERROR],
+    ['tile', 'unlike', { json: { status: 'ok', msg: 'Unliked' } }, false, null],
+    ['tile', 'unlike', { json: { status: 'error', msg: NEVER_LIKED } }, true, NEVER_LIKED],
+    ['tile', 'unlike', { json: { status: 'ok' } }, true, UNKNOWN_ERROR],
+    ['tile', 'like', { drop: true }, false, CONNECTION],
+    ['tile', 'unlike', { raw: 'oops' }, true, SERVER],
+    ['page', 'like', { json: { status: 'ok', msg: 'whatever' } }, true, null],
+    ['page', 'like', { json: { status: 'error', msg: ALREADY_LIKED } }, false, ALREADY_LIKED],
+    ['page', 'like', { json: { status: 'error', msg: 'Liked' } }, false, UNKNOWN_ERROR],
+    ['page', 'unlike', { json: { status: 'ok' } }, false, null],
+    ['page', 'unlike', { json: { status: 'error', msg: NEVER_LIKED } }, true, NEVER_LIKED],
+    ['page', 'like', { drop: true }, false, CONNECTION],
+    ['page', 'unlike', { raw: 'oops' }, true, SERVER],
+  ] as const)(
+    '%s, %s answered %j: liked %p, message %p',
+    async (mode, action, force, liked, text) => {
+      const record = tip('t-1', {
+        likes: action === 'like' ? ['u-other'] : ['u-other', SEED_USER.id],
+      }) as VideoTipRecord;
+      const path = action === 'like' ? '/like_vtip/like_videotip' : '/like_vtip/unlike_videotip';
+      await backend.control('/__test__/force', { path, ...force });
+      await sendVideoTipLikeFrom(mode, record, action === 'like');
+      expect(record.likes).toEqual(liked ? ['u-other', SEED_USER.id] : ['u-other']);
+      if (text) expect(snackbar).toHaveBeenCalledWith(text);
+      else expect(snackbar).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('VideoTips', () => {
@@ -211,7 +228,7 @@ describe('VideoTips', () => {
     await until(() => expect(tiles()).toHaveLength(10));
   });
 
-  it('a tile like waits for the answer; "already liked" counts as liked and says so', async () => {
+  it('a tile like waits for the answer; "already liked" leaves the tile as it was and says so', async () => {
     show();
     await until(() => expect(tiles()).toHaveLength(10));
     const like = () => screen.getByTestId('video-like-vtip-01');
@@ -229,7 +246,7 @@ describe('VideoTips', () => {
     fireEvent.press(screen.getByTestId('video-like-vtip-03'));
     await until(() => expect(snackbar).toHaveBeenCalledWith(ALREADY_LIKED));
     expect(screen.getByTestId('video-like-vtip-03').props.accessibilityState).toMatchObject({
-      selected: true,
+      selected: false,
     });
 
     // vtip-02 holds the user's like: an unlike.
@@ -337,6 +354,23 @@ describe('VideoPlayer', () => {
     );
   });
 
+  it('a sent comment whose record does not decode is still sent: the field empties, counts rise', async () => {
+    await openFirst();
+    await backend.control('/__test__/force', {
+      path: '/comment_vtip/comment',
+      json: { status: 'ok', msg: 'Comment Sent', comment: { _id: 7 } },
+    });
+    fireEvent.changeText(screen.getByTestId('video-comment-field'), 'Saved anyway');
+    fireEvent.press(screen.getByTestId('video-comment-post'));
+    await until(() =>
+      expect(screen.getByTestId('comment-preview-total')).toHaveTextContent('Comments  2'),
+    );
+    expect(screen.getByTestId('video-comment-field').props.value).toBe('');
+    expect(screen.getByTestId('video-page-comment-count')).toHaveTextContent(/^2(?!\d)/);
+    expect(screen.getByTestId('comment-preview-first')).toHaveTextContent(/Clear and simple\./);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a refused comment keeps the text and says "An error occured"', async () => {
     await openFirst();
     await backend.control('/__test__/force', {
@@ -350,7 +384,7 @@ describe('VideoPlayer', () => {
     expect(screen.getByTestId('comment-preview-total')).toHaveTextContent('Comments  1');
   });
 
-  it('a like shows at once; "never liked" on an unlike keeps it unliked and says so', async () => {
+  it('a like shows at once; "never liked" on an unlike says so and turns the heart red again', async () => {
     await openFirst();
     const count = () => screen.getByTestId('video-page-like-count');
     fireEvent.press(screen.getByTestId('video-page-like'));
@@ -368,15 +402,15 @@ describe('VideoPlayer', () => {
     fireEvent.press(screen.getByTestId('video-page-like'));
     expect(count()).toHaveTextContent(/^0(?!\d)/);
     await until(() => expect(snackbar).toHaveBeenCalledWith(NEVER_LIKED));
-    expect(count()).toHaveTextContent(/^0(?!\d)/);
-    // A failed like is taken back.
-    await backend.control('/__test__/force', { path: '/like_vtip/like_videotip', drop: true });
-    fireEvent.press(screen.getByTestId('video-page-like'));
     expect(count()).toHaveTextContent(/^1(?!\d)/);
+    // A failed unlike is taken back.
+    await backend.control('/__test__/force', { path: '/like_vtip/unlike_videotip', drop: true });
+    fireEvent.press(screen.getByTestId('video-page-like'));
+    expect(count()).toHaveTextContent(/^0(?!\d)/);
     await until(() =>
       expect(snackbar).toHaveBeenCalledWith('Check your internet connection & try again'),
     );
-    expect(count()).toHaveTextContent(/^0(?!\d)/);
+    expect(count()).toHaveTextContent(/^1(?!\d)/);
   });
 
   it('the details row shares a short text', async () => {
