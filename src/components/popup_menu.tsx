@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useAppTheme } from '../utils/app_theme';
+import { useMenuFocus } from './menu_focus';
 
 export type PopupMenuItem = {
   label: string;
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   /** The label's colour (default: the text colour of the mode). */
   color?: string;
+  /** The entry chosen now (a drop-down list's value); told to screen readers. */
+  selected?: boolean;
   onPress: () => void;
   testID?: string;
 };
@@ -20,66 +23,136 @@ export type PopupMenuProps = {
   /** The button that opens the menu. */
   anchor: ReactNode;
   items: readonly PopupMenuItem[];
+  /**
+   * "end" (the default): the menu's right edge under the button's, for a button at a row's
+   * end; "start": its left edge under the button's and at least as wide (a drop-down list).
+   */
+  align?: 'end' | 'start';
+  /** The menu's name for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
-// A menu that drops from its button: entries of 48 px, each an icon of 15 and a label. It
-// shows at once and moves under its button once measured; a tap outside closes it.
+type Place = { x: number; y: number; w: number; h: number };
+
+const MARGIN = 8;
+// While its page slides in, the button moves under the finger: follow it for up to a second.
+const FOLLOW_FRAMES = 60;
+const STILL_FRAMES = 3;
+
+// The one menu of the app: it drops from its button with entries of 48 px (an icon of 15 and
+// a label), opens on the first tap, even one made while its page still slides in (it is drawn
+// at once and follows the button until the button stands still), and scrolls when its entries
+// do not fit below or above the button. A tap outside, Escape or the system back closes it;
+// the focus moves into it, and screen readers hear a menu of menu items.
 export function PopupMenu({
   visible,
   onDismiss,
   anchor,
   items,
+  align = 'end',
+  accessibilityLabel,
   testID = 'popup-menu',
 }: PopupMenuProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
   const holder = useRef<View>(null);
-  const [place, setPlace] = useState({ top: 0, right: 0 });
+  const entries = useRef<(View | null)[]>([]);
+  const [place, setPlace] = useState<Place | null>(null);
 
   useEffect(() => {
+    // The last place it had is the first guess: the first frame measures it again.
     if (!visible) return;
-    holder.current?.measureInWindow((x, y, w, h) => {
-      if (w > 0 || h > 0) setPlace({ top: y + h, right: Math.max(0, width - (x + w)) });
-    });
-  }, [visible, width]);
-  const close = onDismiss;
+    let frames = 0;
+    let still = 0;
+    let last: Place | null = null;
+    let frame = 0;
+    const measure = () => {
+      holder.current?.measureInWindow((x, y, w, h) => {
+        if (w <= 0 && h <= 0) return;
+        const next = { x, y, w, h };
+        if (last && last.x === x && last.y === y && last.w === w && last.h === h) still++;
+        else {
+          still = 0;
+          last = next;
+          setPlace(next);
+        }
+      });
+      frames++;
+      if (frames < FOLLOW_FRAMES && still < STILL_FRAMES) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    return () => cancelAnimationFrame(frame);
+  }, [visible, window.width, window.height]);
+
+  useMenuFocus(visible, onDismiss, entries);
+
+  const below = place ? window.height - (place.y + place.h) - MARGIN : window.height;
+  const above = place ? place.y - MARGIN : 0;
+  const wanted = items.length * 48 + 8;
+  const upwards = place !== null && below < wanted && above > below;
+  const position = place
+    ? {
+        ...(upwards ? { bottom: window.height - place.y } : { top: place.y + place.h }),
+        ...(align === 'start'
+          ? { left: Math.max(0, place.x), minWidth: Math.max(150, place.w) }
+          : { right: Math.max(0, window.width - (place.x + place.w)) }),
+        maxHeight: Math.max(48, upwards ? above : below),
+      }
+    : { top: 0, right: 0 };
 
   return (
     <View ref={holder} collapsable={false}>
       {anchor}
       {visible ? (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessible={false}
+            testID={`${testID}-outside`}
+          />
           <View
-            style={[
-              styles.menu,
-              { top: place.top, right: place.right, backgroundColor: theme.app.colors.card },
-            ]}
+            style={[styles.menu, position, { backgroundColor: theme.app.colors.card }]}
+            accessibilityRole="menu"
+            accessibilityLabel={accessibilityLabel}
             testID={testID}
           >
-            {items.map((item) => (
-              <Pressable
-                key={item.label}
-                style={styles.item}
-                onPress={() => {
-                  close();
-                  item.onPress();
-                }}
-                testID={item.testID}
-                accessibilityRole="menuitem"
-              >
-                {item.icon ? (
-                  <MaterialIcons name={item.icon} size={15} color={theme.app.colors.text} />
-                ) : null}
-                <Text
-                  style={[styles.label, { color: item.color ?? theme.app.colors.text }]}
-                  numberOfLines={1}
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+              {items.map((item, i) => (
+                <Pressable
+                  key={item.label}
+                  ref={(node) => {
+                    entries.current[i] = node;
+                  }}
+                  style={styles.item}
+                  onPress={() => {
+                    onDismiss();
+                    item.onPress();
+                  }}
+                  testID={item.testID}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item.label}
+                  accessibilityState={
+                    item.selected === undefined ? undefined : { selected: item.selected }
+                  }
                 >
-                  {item.label}
-                </Text>
-              </Pressable>
-            ))}
+                  {item.icon ? (
+                    <MaterialIcons name={item.icon} size={15} color={theme.app.colors.text} />
+                  ) : null}
+                  <Text
+                    style={[
+                      styles.label,
+                      item.icon ? styles.afterIcon : null,
+                      { color: item.color ?? theme.app.colors.text },
+                    ]}
+                    numberOfLines={1}
+                  >
+                    {item.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
           </View>
         </Portal>
       ) : null}
@@ -100,5 +173,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  label: { marginLeft: 4, fontSize: 14 },
+  label: { fontSize: 14 },
+  afterIcon: { marginLeft: 4 },
 });

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { PopupMenu } from '../popup_menu';
+
+function Host({ onPick }: { onPick: (label: string) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <PaperProvider>
+      <PopupMenu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        accessibilityLabel="Share"
+        anchor={
+          <Pressable onPress={() => setOpen(true)} accessibilityRole="button" testID="anchor">
+            <Text>Share</Text>
+          </Pressable>
+        }
+        items={[
+          { label: 'Share to Feed', icon: 'share', onPress: () => onPick('feed') },
+          { label: 'Share to others', selected: true, onPress: () => onPick('others') },
+        ]}
+      />
+    </PaperProvider>
+  );
+}
+
+describe('PopupMenu', () => {
+  it('opens on the first tap as a menu of menu items, and a choice closes it', () => {
+    const picked: string[] = [];
+    render(<Host onPick={(l) => picked.push(l)} />);
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('anchor'));
+    // A frame, not an element of its own: its entries stay reachable one by one.
+    expect(screen.getByTestId('popup-menu').props).toMatchObject({
+      accessibilityRole: 'menu',
+      accessibilityLabel: 'Share',
+    });
+    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual([
+      'Share to Feed',
+      'Share to others',
+    ]);
+    expect(screen.getByRole('menuitem', { name: 'Share to others', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share to others' }));
+    expect(picked).toEqual(['others']);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    // And again: a closed menu opens on the next tap.
+    fireEvent.press(screen.getByTestId('anchor'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+  });
+
+  it.each(['a tap outside', 'the system back'])('%s closes it without a choice', (how) => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    const picked: string[] = [];
+    render(<Host onPick={(l) => picked.push(l)} />);
+    fireEvent.press(screen.getByTestId('anchor'));
+    if (how === 'a tap outside') fireEvent.press(screen.getByTestId('popup-menu-outside'));
+    else {
+      const [event, handler] = back.mock.calls[back.mock.calls.length - 1];
+      expect(event).toBe('hardwareBackPress');
+      act(() => expect(handler({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true));
+    }
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(picked).toEqual([]);
+    back.mockRestore();
+  });
+});
