@@ -10,6 +10,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { LocalNotificationApi } from '../../local_notifications_helper';
 import type { ReminderRecord } from '../../models/reminder';
@@ -198,86 +199,89 @@ export function SetMedicationReminders() {
     </Pressable>
   );
 
+  // The drop-down menus open over the whole form.
   return (
-    <View
-      testID="screen-SetMedicationReminders"
-      style={[styles.root, { backgroundColor: theme.app.colors.scaffoldBackground }]}
-    >
-      {myWidgets.appBar('Set a Medication Reminder')}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {title('Medication name and Strength e.g Aspirin 75mg')}
-        <TextInput
-          {...fieldSelection}
-          testID="reminder-name"
-          style={[styles.input, { color: textColor }]}
-          autoCapitalize="sentences"
-          onChangeText={(name) => set({ name })}
-        />
-        {title('Dosage Form eg Tablet, Capsule, Syrup')}
-        <OptionList
-          testID="reminder-dosage-form"
-          options={constants.dosageForms}
-          value={e.dosageForm}
-          onChange={(dosageForm) => set({ dosageForm })}
-          decoration={decoration}
-        />
-        {title('Dose eg 2 Tablets, 10ml')}
-        <OptionList
-          testID="reminder-dose"
-          options={constants.countOptions}
-          value={e.dose}
-          onChange={(dose) => set({ dose })}
-          decoration={decoration}
-        />
-        {title('Frequency eg 3 times a day (8 hourly)')}
-        <OptionList
-          testID="reminder-frequency"
-          options={constants.frequencyOptions}
-          value={e.frequency}
-          onChange={(frequency) => set({ frequency })}
-          decoration={decoration}
-        />
-        {title('Reminder Start Time')}
-        {pickBox(startText, 'access-time', 'PICK TIME', pickTime, 'reminder-pick-time')}
-        {title('Reminder End Date', 0)}
-        <View style={styles.radios}>
-          {radio(1, 'Continous', 'reminder-end-continuous')}
-          {radio(2, 'Fixed End Date', 'reminder-end-fixed')}
-        </View>
-        {e.endMode === 2
-          ? pickBox(endText, 'calendar-today', 'PICK DATE', pickDate, 'reminder-pick-date')
-          : null}
-        {title('Medication intake advice eg After Meal')}
-        <OptionList
-          testID="reminder-intake"
-          options={constants.mealTimings}
-          value={e.intake}
-          onChange={(intake) => set({ intake })}
-          decoration={decoration}
-        />
-        {title('Additional intake instructions')}
-        <TextInput
-          {...fieldSelection}
-          testID="reminder-note"
-          style={[styles.input, styles.note, { color: textColor }]}
-          multiline
-          numberOfLines={6}
-          maxLength={100}
-          autoCapitalize="sentences"
-          onChangeText={(note) => set({ note })}
-        />
-        <Text style={[styles.counter, { color: textColor }]}>{`${e.note.length}/100`}</Text>
-        <Pressable
-          testID="reminder-done"
-          accessibilityRole="button"
-          style={styles.done}
-          onPress={() => void done()}
-        >
-          <Text style={styles.doneLabel}>Done</Text>
-        </Pressable>
-      </ScrollView>
-      <Picker request={picker} />
-    </View>
+    <Portal.Host>
+      <View
+        testID="screen-SetMedicationReminders"
+        style={[styles.root, { backgroundColor: theme.app.colors.scaffoldBackground }]}
+      >
+        {myWidgets.appBar('Set a Medication Reminder')}
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {title('Medication name and Strength e.g Aspirin 75mg')}
+          <TextInput
+            {...fieldSelection}
+            testID="reminder-name"
+            style={[styles.input, { color: textColor }]}
+            autoCapitalize="sentences"
+            onChangeText={(name) => set({ name })}
+          />
+          {title('Dosage Form eg Tablet, Capsule, Syrup')}
+          <OptionList
+            testID="reminder-dosage-form"
+            options={constants.dosageForms}
+            value={e.dosageForm}
+            onChange={(dosageForm) => set({ dosageForm })}
+            decoration={decoration}
+          />
+          {title('Dose eg 2 Tablets, 10ml')}
+          <OptionList
+            testID="reminder-dose"
+            options={constants.countOptions}
+            value={e.dose}
+            onChange={(dose) => set({ dose })}
+            decoration={decoration}
+          />
+          {title('Frequency eg 3 times a day (8 hourly)')}
+          <OptionList
+            testID="reminder-frequency"
+            options={constants.frequencyOptions}
+            value={e.frequency}
+            onChange={(frequency) => set({ frequency })}
+            decoration={decoration}
+          />
+          {title('Reminder Start Time')}
+          {pickBox(startText, 'access-time', 'PICK TIME', pickTime, 'reminder-pick-time')}
+          {title('Reminder End Date', 0)}
+          <View style={styles.radios}>
+            {radio(1, 'Continous', 'reminder-end-continuous')}
+            {radio(2, 'Fixed End Date', 'reminder-end-fixed')}
+          </View>
+          {e.endMode === 2
+            ? pickBox(endText, 'calendar-today', 'PICK DATE', pickDate, 'reminder-pick-date')
+            : null}
+          {title('Medication intake advice eg After Meal')}
+          <OptionList
+            testID="reminder-intake"
+            options={constants.mealTimings}
+            value={e.intake}
+            onChange={(intake) => set({ intake })}
+            decoration={decoration}
+          />
+          {title('Additional intake instructions')}
+          <TextInput
+            {...fieldSelection}
+            testID="reminder-note"
+            style={[styles.input, styles.note, { color: textColor }]}
+            multiline
+            numberOfLines={6}
+            maxLength={100}
+            autoCapitalize="sentences"
+            onChangeText={(note) => set({ note })}
+          />
+          <Text style={[styles.counter, { color: textColor }]}>{`${e.note.length}/100`}</Text>
+          <Pressable
+            testID="reminder-done"
+            accessibilityRole="button"
+            style={styles.done}
+            onPress={() => void done()}
+          >
+            <Text style={styles.doneLabel}>Done</Text>
+          </Pressable>
+        </ScrollView>
+        <Picker request={picker} />
+      </View>
+    </Portal.Host>
   );
 }
 
