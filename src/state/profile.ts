@@ -82,13 +82,17 @@ export function changeProfilePicture(picture: UploadFile): Promise<Outcome<Profi
   );
 }
 
-/** The entries of one medical-history category; an answer that is not "ok" is refused. */
+/**
+ * The entries of one medical-history category (none for `null`, a title that is no category);
+ * an answer that is not "ok" is refused.
+ */
 export function fetchMedicalHistory(
-  field: MedicalHistoryField,
+  field: MedicalHistoryField | null,
 ): Promise<Outcome<MedicalHistoryEntry[]>> {
-  return attempt(fetch_med_history, (answer) =>
-    statusOf(answer) === 'ok' ? ok(historyEntriesOf(answer, field)) : refused(answer),
-  );
+  return attempt(fetch_med_history, (answer) => {
+    if (statusOf(answer) !== 'ok') return refused(answer);
+    return ok(field === null ? [] : historyEntriesOf(answer, field));
+  });
 }
 
 /** Adds the texts, in order, to one category. Texts go as typed (blanks included). */

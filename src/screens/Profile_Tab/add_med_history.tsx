@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
-import { add_med_history, isConnectionFailure } from '../../api_requests';
 import { Screen, TextField } from '../../components';
 import { pop, useHandBack, useParams } from '../../navigation/navigation';
+import { addMedicalHistory } from '../../state/profile';
 import { useAction } from '../../state/use_action';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
@@ -60,19 +60,24 @@ export function AddMedHistory() {
     }
   };
 
-  const save = useAction(
-    async ({ isOpen }, list: string[]) => {
-      if (!category) return;
-      const answer = await add_med_history(category.field, list);
-      if (!isOpen()) return;
-      if (answer.msg === 'History added successfully') handBack(list);
-      else myWidgets.showSnackbar('An error occured');
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showSnackbar(isConnectionFailure(e) ? CONNECTION_TEXT : SERVER_ERROR_TEXT),
-    },
-  );
+  const save = useAction(async ({ isOpen }, list: string[]) => {
+    if (!category) return;
+    const outcome = await addMedicalHistory(category.field, list);
+    if (!isOpen()) return;
+    switch (outcome.kind) {
+      case 'ok':
+        handBack(list);
+        return;
+      case 'refused':
+        myWidgets.showSnackbar('An error occured');
+        return;
+      case 'offline':
+        myWidgets.showSnackbar(CONNECTION_TEXT);
+        return;
+      case 'failed':
+        myWidgets.showSnackbar(SERVER_ERROR_TEXT);
+    }
+  });
 
   const onSave = () => {
     if (save.isBusy()) return;

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
-import { delete_med_history, fetch_med_history, isConnectionFailure } from '../../api_requests';
 import { ConfirmDialog, Screen } from '../../components';
 import { pop, pushForResult, useParams } from '../../navigation/navigation';
-import { useAction } from '../../state/use_action';
-import { isMap, isMedicalHistoryEntry, type MedicalHistoryEntry } from '../../types';
+import { deleteMedicalHistory, fetchMedicalHistory } from '../../state/profile';
+import { useKeyedAction } from '../../state/use_action';
+import { useLoad } from '../../state/use_load';
+import type { MedicalHistoryEntry } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
@@ -15,91 +16,50 @@ import { categoryOf } from './med_history_categories';
 export const DELETE_TEXT =
   'Are you sure you want to delete this record? Once deleted, it cannot be retrieved.';
 
-type Load =
-  | { state: 'waiting' }
-  | { state: 'failed' }
-  | { state: 'error' }
-  | { state: 'shown'; entries: MedicalHistoryEntry[] };
-
-/** The category's entries of a fetch answer; null when the answer is not a success. */
-export function entriesOf(answer: unknown, field: string): MedicalHistoryEntry[] | null {
-  if (!isMap(answer) || answer.status !== 'ok') return null;
-  const history = answer.medical_history;
-  const list = isMap(history) ? history[field] : undefined;
-  // A success without this category's list is shown as a list that is empty.
-  return Array.isArray(list) ? list.filter(isMedicalHistoryEntry) : [];
-}
-
 export function MedicationHistory() {
   const { title } = useParams<'MedicationHistory'>();
   const category = categoryOf(title);
-  const field = category?.field ?? '';
   const noun = category?.noun ?? '';
-  const [historyFuture, setHistoryFuture] = useState<Load>({ state: 'waiting' });
   const [deleting, setDeleting] = useState<MedicalHistoryEntry | null>(null);
-  const [fetchCount, setFetchCount] = useState(0);
-  const open = useRef(true);
   const theme = useAppTheme();
 
+  const historyFuture = useLoad({
+    query: category?.field ?? null,
+    load: (field) => fetchMedicalHistory(field),
+  });
+  const fetchHistory = () => void historyFuture.reload();
+
+  // A title that is not a category closes the screen once the lists have arrived.
+  const shown = historyFuture.state.status === 'ok';
   useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+    if (shown && !category) pop();
+  }, [shown, category]);
 
-  // Each fetch has its own run of this effect; an answer for an older one is dropped.
-  useEffect(() => {
-    let current = true;
-    fetch_med_history().then(
-      (answer) => {
-        if (!current) return;
-        if (!category) {
-          pop();
-          return;
-        }
-        const entries = entriesOf(answer, category.field);
-        setHistoryFuture(entries ? { state: 'shown', entries } : { state: 'error' });
-      },
-      () => {
-        if (current) setHistoryFuture({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [category, fetchCount]);
-
-  const fetchHistory = () => {
-    setHistoryFuture({ state: 'waiting' });
-    setFetchCount((n) => n + 1);
-  };
-
-  const remove = useAction(
-    async ({ isOpen }, entry: MedicalHistoryEntry) => {
-      const answer = await delete_med_history(entry._id, field);
-      if (!isOpen()) return;
-      if (answer.msg === 'History deleted successfully') {
-        setHistoryFuture((l) =>
-          l.state === 'shown'
-            ? { state: 'shown', entries: l.entries.filter((e) => e !== entry) }
-            : l,
-        );
+  // One delete per entry at a time. "NO" stays active while it runs: a late success still
+  // removes the row (and closes only its own dialog, if it is still open).
+  const remove = useKeyedAction(async ({ isOpen }, _id: string, entry: MedicalHistoryEntry) => {
+    if (!category) return;
+    const outcome = await deleteMedicalHistory(entry, category.field);
+    if (!isOpen()) return;
+    switch (outcome.kind) {
+      case 'ok':
+        historyFuture.setValue((entries) => entries.filter((e) => e !== entry));
         setDeleting((d) => (d === entry ? null : d));
-      } else {
+        return;
+      case 'refused':
         myWidgets.showSnackbar('An error occured');
-      }
-    },
-    {
-      onFailure: (e) => {
-        myWidgets.showSnackbar(isConnectionFailure(e) ? CONNECTION_TEXT : SERVER_ERROR_TEXT);
-      },
-    },
-  );
+        return;
+      case 'offline':
+        myWidgets.showSnackbar(CONNECTION_TEXT);
+        return;
+      case 'failed':
+        myWidgets.showSnackbar(SERVER_ERROR_TEXT);
+    }
+  });
 
   const add = () => {
     void pushForResult('AddMedHistory', { title }).then((saved) => {
-      if (saved && open.current) fetchHistory();
+      if (saved && historyFuture.isOpen()) fetchHistory();
     });
   };
 
@@ -119,23 +79,24 @@ export function MedicationHistory() {
 
   const showDeleteDialog = (entry: MedicalHistoryEntry) => setDeleting(entry);
 
+  const { state } = historyFuture;
   let body;
-  if (historyFuture.state === 'waiting') {
+  if (state.status === 'pending') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={primaryColor} testID="history-loading" />
       </View>
     );
-  } else if (historyFuture.state === 'failed') {
+  } else if (state.status === 'offline' || state.status === 'failed') {
     body = myWidgets.noInternetScreen(fetchHistory);
-  } else if (historyFuture.state === 'error') {
+  } else if (state.status === 'refused') {
     body = myWidgets.errorScreen(fetchHistory);
-  } else if (historyFuture.entries.length === 0) {
+  } else if (state.value.length === 0) {
     body = myWidgets.emptyScreen(noun);
   } else {
     body = (
       <FlatList
-        data={historyFuture.entries}
+        data={state.value}
         keyExtractor={(e) => e._id}
         renderItem={({ item }) => buildMedWidget(item)}
         contentContainerStyle={styles.list}
@@ -163,9 +124,10 @@ export function MedicationHistory() {
           message={DELETE_TEXT}
           cancelLabel="NO"
           confirmLabel="YES"
-          busy={remove.busy}
+          busy={remove.isBusy(deleting._id)}
+          cancelWhileBusy
           onCancel={() => setDeleting(null)}
-          onConfirm={() => void remove.run(deleting)}
+          onConfirm={() => void remove.run(deleting._id, deleting)}
           testID="history-delete-dialog"
         />
       ) : null}

@@ -10,55 +10,26 @@ import {
   View,
 } from 'react-native';
 
-import { Screen, TextField } from '../../components';
+import { BusyButton, Screen, TextField } from '../../components';
 import { pop } from '../../navigation/navigation';
-import {
-  readAppVersion,
-  updateAppVersion,
-  type AppVersionDocument,
-  type AppVersionFields,
-} from '../../platform/app_version';
+import type { AppVersionFields } from '../../platform/app_version';
+import { loadVersionForm, writeVersionDocument } from '../../state/profile';
+import { useAction } from '../../state/use_action';
+import { useLoad } from '../../state/use_load';
+import { parseVersionCode, versionFormOf, type VersionForm } from '../../types';
 import { primaryColor } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { myWidgets, v } from '../../utils/global';
 import { log } from '../../utils/log';
-import { read } from '../../utils/stored';
+import { read, signedInUserId } from '../../utils/stored';
+
+export { parseVersionCode, type VersionForm };
 
 export const LOAD_FAILED_TEXT = 'oOps! An error occured';
 export const BAD_VERSION_CODE_TEXT = 'Version code must be a whole number';
 
-export type VersionForm = {
-  title: string;
-  details: string;
-  versionCode: string;
-  features: string[];
-  forceUsersToUpdate: boolean;
-};
-
 /** The form a document opens with; null when the document lacks a field or has a wrong one. */
-export function formOf(doc: AppVersionDocument | null): VersionForm | null {
-  if (!doc) return null;
-  const { title, body, version_code, features, force_users_to_update } = doc;
-  if (typeof title !== 'string' || typeof body !== 'string') return null;
-  if (typeof version_code !== 'number' || !Number.isSafeInteger(version_code)) return null;
-  if (!Array.isArray(features)) return null;
-  if (!features.every((f) => typeof f === 'string' || f === null || f === undefined)) return null;
-  return {
-    title,
-    details: body,
-    versionCode: String(version_code),
-    // An entry without a value is an empty row.
-    features: features.map((f: unknown) => (typeof f === 'string' ? f : '')),
-    // Kept from the document, so an update does not switch it off unasked.
-    forceUsersToUpdate: force_users_to_update === true,
-  };
-}
-
-/** A version code as typed: decimal digits only ("00042" is 42); null for anything else. */
-export function parseVersionCode(text: string): number | null {
-  if (!/^\d{1,5}$/.test(text)) return null;
-  return Number(text);
-}
+export const formOf = versionFormOf;
 
 /** The first refusal of the form, in the order they are checked; null when it may be sent. */
 export function checkForm(form: VersionForm): string | null {
@@ -73,7 +44,7 @@ export function checkForm(form: VersionForm): string | null {
 export function fieldsOf(form: VersionForm): AppVersionFields {
   return {
     admin_name: read(v.fullname) ?? '',
-    admin_id: read(v.userID) ?? '',
+    admin_id: signedInUserId(),
     title: form.title,
     body: form.details,
     features: [...form.features],
@@ -82,49 +53,35 @@ export function fieldsOf(form: VersionForm): AppVersionFields {
   };
 }
 
-// The one document this editor reads and changes: app_settings/app_version.
-const versionDocument = { read: readAppVersion, update: updateAppVersion };
-
 export function ChangeVersionCode() {
-  const [isLoadingDocument, setLoading] = useState(true);
-  const [isUpdating, setUpdating] = useState(false);
-  const updating = useRef(false);
-  const open = useRef(true);
-  const [form, setForm] = useState<VersionForm>({
-    title: '',
-    details: '',
-    versionCode: '',
-    features: [],
-    forceUsersToUpdate: false,
-  });
-  // Rows keep their own keys, so removing one does not move the text of the others.
-  const [rowKeys, setRowKeys] = useState<number[]>([]);
-  const nextKey = useRef(0);
-
+  // The document is read once, when the editor opens.
+  const versionDocument = useLoad({ load: loadVersionForm });
+  const { state } = versionDocument;
+  const failed = state.status !== 'pending' && state.status !== 'ok';
   useEffect(() => {
-    open.current = true;
-    const get_update_details = async () => {
-      let loaded: VersionForm | null = null;
-      try {
-        loaded = formOf(await versionDocument.read());
-      } catch {
-        log('ChangeVersionCode', 'the version document could not be read');
-      }
-      if (!open.current) return;
-      if (!loaded) {
-        myWidgets.showToast(LOAD_FAILED_TEXT);
-        pop();
-        return;
-      }
-      setRowKeys(loaded.features.map(() => nextKey.current++));
-      setForm(loaded);
-      setLoading(false);
-    };
-    void get_update_details();
-    return () => {
-      open.current = false;
-    };
-  }, []);
+    if (!failed) return;
+    log('ChangeVersionCode', 'the version document could not be read');
+    myWidgets.showToast(LOAD_FAILED_TEXT);
+    pop();
+  }, [failed]);
+
+  if (state.status !== 'ok') {
+    return (
+      <Screen title="Update settings" testID="screen-ChangeVersionCode">
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={primaryColor} testID="version-loading" />
+        </View>
+      </Screen>
+    );
+  }
+  return <VersionEditor loaded={state.value} />;
+}
+
+function VersionEditor({ loaded }: { loaded: VersionForm }) {
+  const [form, setForm] = useState<VersionForm>(loaded);
+  // Rows keep their own keys, so removing one does not move the text of the others.
+  const nextKey = useRef(loaded.features.length);
+  const [rowKeys, setRowKeys] = useState<number[]>(() => loaded.features.map((_, i) => i));
 
   // The texts of the fields, as typed.
   const {
@@ -147,37 +104,25 @@ export function ChangeVersionCode() {
     setForm((f) => ({ ...f, features: f.features.filter((_, j) => j !== i) }));
   };
 
-  const update = async () => {
-    if (updating.current) return;
+  const updating = useAction(async (_ctx, fields: AppVersionFields) => {
+    const outcome = await writeVersionDocument(fields);
+    if (outcome.kind !== 'ok') {
+      log('ChangeVersionCode', 'the version document could not be written');
+    }
+    myWidgets.showToast(outcome.kind === 'ok' ? 'Settings updated' : 'An error occured');
+  });
+
+  const update = () => {
+    if (updating.isBusy()) return;
+    // Each check stops at its toast; nothing is written for a refused form.
     const refusal = checkForm(form);
     if (refusal) {
       myWidgets.showToast(refusal);
       return;
     }
     Keyboard.dismiss();
-    updating.current = true;
-    setUpdating(true);
-    try {
-      await versionDocument.update(fieldsOf(form));
-      myWidgets.showToast('Settings updated');
-    } catch {
-      log('ChangeVersionCode', 'the version document could not be written');
-      myWidgets.showToast('An error occured');
-    } finally {
-      updating.current = false;
-      if (open.current) setUpdating(false);
-    }
+    void updating.run(fieldsOf(form));
   };
-
-  if (isLoadingDocument) {
-    return (
-      <Screen title="Update settings" testID="screen-ChangeVersionCode">
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={primaryColor} testID="version-loading" />
-        </View>
-      </Screen>
-    );
-  }
 
   return (
     <Screen title="Update settings" testID="screen-ChangeVersionCode">
@@ -258,19 +203,14 @@ export function ChangeVersionCode() {
           </View>
         ))}
         <View style={styles.updateRow}>
-          <Pressable
+          <BusyButton
+            label="Update"
+            busy={updating.busy}
+            onPress={update}
             style={styles.updateButton}
-            onPress={() => void update()}
-            accessibilityRole="button"
-            accessibilityState={{ busy: isUpdating }}
             testID="version-update"
-          >
-            {isUpdating ? (
-              <ActivityIndicator size={18} color="#FFFFFF" testID="version-updating" />
-            ) : (
-              <Text style={styles.updateText}>Update</Text>
-            )}
-          </Pressable>
+            busyTestID="version-updating"
+          />
         </View>
       </ScrollView>
     </Screen>
@@ -307,5 +247,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  updateText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -82,16 +82,42 @@ describe('MedicationHistory', () => {
     expect(entries()).toHaveLength(1);
   });
 
-  it('cannot be dismissed while the delete runs', async () => {
+  // "NO" stays active while the delete runs and closes the dialog; the answer still counts.
+  it.each([
+    ['a late success still removes the row', {}, 0, null],
+    [
+      'a late refusal keeps the row',
+      { json: { status: 'error', msg: 'x' } },
+      1,
+      'An error occured',
+    ],
+  ])('cancel while busy: %s', async (_, answer, left, text) => {
     showScreens('MedicationHistory', MedicationHistory, { title: 'Allergies' });
     await until(() => expect(entries()).toHaveLength(1));
+    await backend.control('/__test__/force', { path: DELETE, delay: 400, ...answer });
     fireEvent.press(screen.getByTestId('history-delete'));
     fireEvent.press(screen.getByTestId('history-delete-dialog-confirm'));
     fireEvent.press(screen.getByTestId('history-delete-dialog-cancel'));
-    expect(screen.getByTestId('history-delete-dialog')).toBeTruthy();
     // The dialog plays its closing animation first.
     await untilGone(() => screen.queryByTestId('history-delete-dialog'), 15000);
+    await until(async () => expect(await sent(backend, DELETE)).toHaveLength(1));
+    if (text) await until(() => expect(snackbar).toHaveBeenCalledWith(text));
+    await until(() => expect(entries()).toHaveLength(left));
+    await settle();
+    expect(entries()).toHaveLength(left);
+    if (!text) expect(snackbar).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['MedicationHistory']);
+  });
+
+  it('two taps on YES before a redraw send one delete', async () => {
+    showScreens('MedicationHistory', MedicationHistory, { title: 'Allergies' });
+    await until(() => expect(entries()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('history-delete'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('history-delete-dialog-confirm'));
+      fireEvent.press(screen.getByTestId('history-delete-dialog-confirm'));
+    });
+    await until(() => expect(entries()).toHaveLength(0));
     expect(await sent(backend, DELETE)).toHaveLength(1);
   });
 
@@ -155,15 +181,19 @@ describe('AddMedHistory', () => {
     expect(gathered()).toEqual(['1.    ', '2. Cold']);
   });
 
-  it('sends the field on its own when SAVE is tapped straight away', async () => {
-    open();
-    type('Dust');
-    fireEvent.press(screen.getByTestId('history-save'));
-    await until(async () => expect(await sent(backend, ADD)).toHaveLength(1));
-    const [body] = await sent(backend, ADD);
-    expect(body).toMatchObject({ history: ['Dust'], med_hist_field: 'allergies' });
-    expect(Object.keys(body)).toEqual(['token', 'history', 'med_hist_field']);
-  });
+  // Texts are not trimmed: a text of blanks is an entry like any other.
+  it.each(['Dust', '   '])(
+    'sends the field %p on its own when SAVE is tapped straight away',
+    async (text) => {
+      open();
+      type(text);
+      fireEvent.press(screen.getByTestId('history-save'));
+      await until(async () => expect(await sent(backend, ADD)).toHaveLength(1));
+      const [body] = await sent(backend, ADD);
+      expect(body).toMatchObject({ history: [text], med_hist_field: 'allergies' });
+      expect(Object.keys(body)).toEqual(['token', 'history', 'med_hist_field']);
+    },
+  );
 
   it('after a failed SAVE sends the field text once, not twice', async () => {
     open();

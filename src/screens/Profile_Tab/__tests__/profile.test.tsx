@@ -15,6 +15,9 @@ jest.mock('../../../api_requests/file_part', () =>
   jest.requireActual('../../../api_requests/file_part.web'),
 );
 
+// The back end judges a picture by its bytes: this one starts as a PNG does.
+const PNG_URI = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString('base64')}`;
+
 const backend = useLocalBackend();
 
 let snackbar: jest.SpyInstance;
@@ -222,6 +225,7 @@ describe('EditProfile', () => {
   });
 
   it('uploads a picked picture and stores its address; a cancelled pick does nothing', async () => {
+    const before = getX.read(v.img);
     const pick = jest.spyOn(picker, 'pickImage').mockResolvedValueOnce(null);
     showScreens('EditProfile', EditProfile);
     fireEvent.press(screen.getByTestId('edit-picture'));
@@ -232,21 +236,23 @@ describe('EditProfile', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(snackbar).not.toHaveBeenCalled();
 
-    pick.mockResolvedValueOnce({ uri: 'data:,png-bytes', name: 'me.png', type: 'image/png' });
+    pick.mockResolvedValueOnce({ uri: PNG_URI, name: 'me.png', type: 'image/png' });
     fireEvent.press(screen.getByTestId('edit-picture'));
     fireEvent.press(screen.getByTestId('source-camera'));
     await until(() =>
       expect(snackbar).toHaveBeenCalledWith('Profile picture changed successfully'),
     );
     expect(screen.queryByTestId('upload-progress')).toBeNull();
-    expect(getX.read(v.img)).toMatch(/\/files\/.+\/me\.png$/);
+    // The back end names the file it keeps; the address is a new one under its files.
+    expect(getX.read(v.img)).toMatch(/\/files\/.+\.png$/);
+    expect(getX.read(v.img)).not.toBe(before);
     expect(typeof getX.read(v.img_id)).toBe('string');
   });
 
   it('shows the progress bar while the upload runs, and only then', async () => {
     jest
       .spyOn(picker, 'pickImage')
-      .mockResolvedValue({ uri: 'data:,png-bytes', name: 'me.png', type: 'image/png' });
+      .mockResolvedValue({ uri: PNG_URI, name: 'me.png', type: 'image/png' });
     let answer: (a: ApiAnswer) => void = () => undefined;
     jest
       .spyOn(account, 'upload_profile_picture')
@@ -270,7 +276,7 @@ describe('EditProfile', () => {
   ])('an upload answered with %s keeps the old picture', async (_, force, text) => {
     jest
       .spyOn(picker, 'pickImage')
-      .mockResolvedValue({ uri: 'data:,png-bytes', name: 'me.png', type: 'image/png' });
+      .mockResolvedValue({ uri: PNG_URI, name: 'me.png', type: 'image/png' });
     const old = getX.read(v.img);
     showScreens('EditProfile', EditProfile);
     await backend.control('/__test__/force', { path: EDIT, ...force });

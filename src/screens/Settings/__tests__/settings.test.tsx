@@ -290,6 +290,11 @@ describe('ChangeVersionCode', () => {
     ['no feature rows', { features: [] }, 'No new features/fixes added'],
     ['short details and no rows', { details: '', features: [] }, 'Details too small'],
     ['an empty version code', { versionCode: '' }, BAD_VERSION_CODE_TEXT],
+    // The code is a whole number in full: a number at its start is not enough.
+    ['a version code "12a"', { versionCode: '12a' }, BAD_VERSION_CODE_TEXT],
+    ['a version code "1.5"', { versionCode: '1.5' }, BAD_VERSION_CODE_TEXT],
+    ['a version code " 12"', { versionCode: ' 12' }, BAD_VERSION_CODE_TEXT],
+    ['a version code "00042"', { versionCode: '00042' }, null],
     [
       'no rows and no version code',
       { features: [], versionCode: '' },
@@ -377,6 +382,8 @@ describe('ChangeVersionCode', () => {
     ['a document without features', { ...doc, features: undefined }],
     ['a title that is not a text', { ...doc, title: 3 }],
     ['features that are not texts', { ...doc, features: [1, 2] }],
+    ['a version code that is not a whole number', { ...doc, version_code: 1.5 }],
+    ['a version code written as text', { ...doc, version_code: '3' }],
   ])('%s closes the editor with a toast', async (_, stored) => {
     setFakeAppVersion(stored as AppVersionDocument | Error | null);
     // Opened from the settings page, so that its closing shows on the stack.
