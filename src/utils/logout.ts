@@ -1,8 +1,8 @@
 import { cancelAllReminderNotifications } from '../local_notifications_helper';
 import { resetTo } from '../navigation/navigation';
+import { addTestHooks, testHooksOn } from '../test_hooks';
 import { removeSecureEntry } from '../platform/storage';
 import { getX, getXreminders, v } from './global';
-import { settings } from './settings';
 
 /**
  * Logs the user out on this device: forgets everything stored, keeps only the fact that the
@@ -22,11 +22,7 @@ export async function logout(): Promise<void> {
   resetTo('Login');
 }
 
-type TestHooks = { __korvale?: Record<string, unknown> };
-
-/** Lets browser tests log out before the settings screen exists (test builds only). */
+/** Lets browser tests log out without going through the settings (test builds only). */
 export function installLogoutTestHook(): void {
-  if (!settings.testHooks) return;
-  const g = globalThis as TestHooks;
-  g.__korvale = Object.assign(g.__korvale ?? {}, { logout });
+  if (testHooksOn) addTestHooks({ logout });
 }
