@@ -1,14 +1,12 @@
 // `npm start`: builds the web version, starts the local back end and serves the app on loopback.
-// SIGINT, SIGTERM and SIGHUP (to this script or to the npm that runs it) stop all of it.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// It runs until it is signalled (SIGINT, SIGTERM, SIGHUP) or the terminal it started in closes,
+// however it was launched: `nohup npm start &` from a shell that then exits keeps serving.
+import { closeSync, openSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import lib from './lib.cjs';
 
 const { buildWeb, ensureDeps, freePort, portFree, root, startBackend, serveStatic } = lib;
-
-ensureDeps();
 
 const host = '127.0.0.1';
 const backendPort = Number(process.env.PORT || 4000);
@@ -33,25 +31,22 @@ async function stop(code = 0) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
-// npm passes SIGINT and SIGTERM on, but not SIGHUP, and it may die without passing anything:
-// end when it is gone. Under npm the parent is the shell that npm started; npm is its parent.
-const watched = [process.ppid];
-if (process.env.npm_lifecycle_event && process.platform !== 'win32') {
-  const r = spawnSync('ps', ['-o', 'ppid=', '-p', String(process.ppid)], { encoding: 'utf8' });
-  const npm = Number(r.stdout?.trim());
-  if (Number.isInteger(npm) && npm > 1) watched.push(npm);
-}
-const alive = (pid) => {
+
+// The parent (npm, a shell) may end first on purpose, so it is not watched. The terminal is:
+// once it has closed, /dev/tty can no longer be opened, and everything stops.
+const hasTerminal = () => {
   try {
-    process.kill(pid, 0);
+    closeSync(openSync('/dev/tty', 'r'));
     return true;
-  } catch (e) {
-    return e.code === 'EPERM';
+  } catch {
+    return false;
   }
 };
-setInterval(() => {
-  if (process.ppid !== watched[0] || !watched.every(alive)) void stop(0);
-}, 500).unref();
+if (process.platform !== 'win32' && hasTerminal()) {
+  setInterval(() => {
+    if (!hasTerminal()) void stop(0);
+  }, 1000).unref();
+}
 
 /** The web port: WEB_PORT exactly, or 8080, or any free one when 8080 is taken. */
 async function choosePorts() {
@@ -73,7 +68,9 @@ async function choosePorts() {
 }
 
 try {
+  // Before the install, which can take a minute on a fresh clone.
   const webPort = await choosePorts();
+  ensureDeps();
   console.log('> building the web version');
   const started = Date.now();
   await buildWeb({ outDir, apiBase, summary: true, signal: building.signal });
