@@ -49,6 +49,13 @@ test('a new account picks at least two interests, lands in the shell and stays s
   await page.getByTestId('signup-submit').click();
 
   await expect(page.getByText('Choose your health interests?')).toBeVisible();
+  // The interest page replaced the sign-in screens: Back shows no sign-up form.
+  await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('Choose your health interests?')).toBeVisible();
+  await expect(page.getByTestId('signup-submit')).toHaveCount(0);
+  await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+
   await page.getByTestId('interest-Eye').click();
   await page.getByTestId('interests-done').click();
   await expect(page.getByText('Select at least two interests')).toBeVisible();

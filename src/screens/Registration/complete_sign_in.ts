@@ -1,5 +1,5 @@
 import type { ApiAnswer } from '../../api_requests';
-import { push, resetTo } from '../../navigation/navigation';
+import { resetTo } from '../../navigation/navigation';
 import { getPushDeviceId } from '../../platform/push';
 import { registerDevice } from '../../state/account';
 import { signInOf, type SignIn } from '../../types';
@@ -69,7 +69,9 @@ export function storeSignIn(signIn: SignIn): void {
 /** Marks the user as signed in, stores the user record and leaves the log-in screen. */
 export function set_getX_data_and_navigate_to_homepage(newAccount: boolean, signIn: SignIn): void {
   storeSignIn(signIn);
-  if (newAccount) push('InterestPage');
+  // The interest page replaces the sign-in screens too: the account exists and is signed in,
+  // so going back to a filled sign-up form would only offer "Email already in use".
+  if (newAccount) resetTo('InterestPage');
   else resetTo('ScreensControl');
 }
 

@@ -108,8 +108,10 @@ describe('completing a sign-in', () => {
     await completeSignIn(answer, true, () => undefined);
     expect(getX.read(v.fullname)).toBe('a');
     expect(getX.read(v.summary)).toBe('');
-    expect(pushRoute).toHaveBeenCalledWith('InterestPage');
-    expect(resetRoute).not.toHaveBeenCalled();
+    // The interest page replaces the sign-in screens.
+    expect(resetRoute).toHaveBeenCalledWith('InterestPage');
+    expect(resetRoute).toHaveBeenCalledTimes(1);
+    expect(pushRoute).not.toHaveBeenCalled();
   });
 
   it.each([
