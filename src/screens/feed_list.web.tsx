@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { drawNow } from '../platform/draw_now';
 import type { PostRecord } from '../types';
 import type { FeedListProps } from './feed_list_types';
 
@@ -16,7 +17,9 @@ import type { FeedListProps } from './feed_list_types';
 // that mounts cards one by one does so every few frames while scrolling. Here the cards come
 // and go ten at a time: a group is mounted when it nears the screen, together with dropping
 // the groups left far behind, so only one frame in a page's worth of scrolling does that work
-// and the frames between run no list code beyond a few comparisons.
+// and the frames between run no list code beyond a few comparisons. A page that arrives is
+// drawn a few cards a frame, each share inside a frame of its own (its drawing and the
+// browser's layout and paint of it together), in the room the cards will take.
 
 /** Cards per group: one page of the feed. */
 const GROUP = 10;
@@ -24,8 +27,10 @@ const GROUP = 10;
 const MARGIN = 300;
 /** Height assumed for a card never drawn. */
 const CARD_GUESS = 300;
-/** Cards drawn in the first frame; the rest of the first group follows in the next one. */
+/** Cards drawn in the first frame. */
 const FIRST_CARDS = 3;
+/** Cards of a new page added per frame after that (a page of ten: 3, 3 and 4). */
+const CARDS_PER_FRAME = 3;
 
 /** The groups drawn, and the room (px) the cards above and below them take. */
 type Range = { first: number; last: number; above: number; below: number };
@@ -80,14 +85,26 @@ export function FeedList({
   endThreshold,
 }: FeedListProps) {
   // Below the screen, groups are drawn as far ahead as paging reaches: a page that arrives is
-  // drawn in the frame its answer lands in, with the groups dropped above, in one slow frame.
+  // drawn while it is still well below the screen.
   const ahead = Math.max(MARGIN, endThreshold);
+  // How many of the items may be drawn: a page that arrives is added CARDS_PER_FRAME a frame
+  // (a whole page at once costs one frame of hundreds of ms on a slow phone).
   const [limit, setLimit] = useState(FIRST_CARDS);
+  const [known, setKnown] = useState(items);
+  if (known !== items) {
+    setKnown(items);
+    const before = Math.max(known.length, FIRST_CARDS);
+    if (items.length > before) setLimit((l) => Math.min(l, before));
+  }
   useEffect(() => {
-    if (limit >= GROUP) return;
-    const frame = requestAnimationFrame(() => setLimit(GROUP));
+    if (limit >= items.length) return;
+    // Drawn inside the frame, before its layout and paint: the share costs one frame, not two.
+    // A last card on its own would cost a frame more: it joins the share before it.
+    const share =
+      items.length - limit <= CARDS_PER_FRAME + 1 ? items.length : limit + CARDS_PER_FRAME;
+    const frame = requestAnimationFrame(() => drawNow(() => setLimit(share)));
     return () => cancelAnimationFrame(frame);
-  }, [limit]);
+  }, [limit, items.length]);
 
   const [range, setRange] = useState<Range>({ first: 0, last: 0, above: 0, below: 0 });
   const scroller = useRef<ScrollView>(null);
@@ -181,8 +198,12 @@ export function FeedList({
   const first = Math.min(range.first, Math.max(groups - 1, 0));
   const last = Math.min(Math.max(range.last, first), Math.max(groups - 1, 0));
   const start = first * GROUP;
-  const end = Math.min((last + 1) * GROUP, items.length, limit < GROUP ? limit : Infinity);
-  const { above, below } = range;
+  const reach = Math.min((last + 1) * GROUP, items.length);
+  const end = Math.max(Math.min(reach, limit), start);
+  // Cards still to come (a new page's, never drawn) keep their room, so the list's length and
+  // its end stay put.
+  const { above } = range;
+  const below = range.below + (reach - end) * CARD_GUESS;
 
   const rowRef = (id: string) => (node: View | null) => {
     const drawn = element(node);
