@@ -1,9 +1,16 @@
-import { createElement, memo, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { createElement, memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deletePost, isConnectionFailure, like_post, unlike_post } from '../api_requests';
+import { PopupMenu } from '../components/popup_menu';
 import { lightImpact } from '../platform/haptics';
+import {
+  cheerPost,
+  deleteOwnPost,
+  failureTextOf,
+  isPostNotFound,
+  uncheerPost,
+} from '../state/feed';
+import type { Outcome } from '../state/outcome';
 import { mutate, useRecord } from '../state/record_store';
 import { useKeyedAction } from '../state/use_action';
 import type { PostRecord } from '../types';
@@ -54,22 +61,37 @@ function dropOne(list: string[], id: string): void {
   if (i >= 0) list.splice(i, 1);
 }
 
+/** What a delete tells, by its outcome. */
+export function deleteText(outcome: Outcome<null>): string {
+  switch (outcome.kind) {
+    case 'ok':
+      return 'Post successfully deleted';
+    case 'refused':
+      return isPostNotFound(outcome.msg)
+        ? "Post doesn't exist anymore"
+        : 'An unknown error occured';
+    case 'offline':
+      return CONNECTION_TEXT;
+    case 'failed':
+      return 'A server error occured. Try again';
+  }
+}
+
 /** Cheers a post at once; a refused or failed request takes back only this cheer. */
 export async function likePostFunc(post: PostRecord): Promise<void> {
   const me = storedUserId();
   if (me === null) return;
   mutate(post, (p) => void p.cheers.push(me));
-  const undo = () => mutate(post, (p) => dropOne(p.cheers, me));
-  try {
-    const answer = await like_post(post._id);
-    if (answer.status !== 'ok') {
-      undo();
-      myWidgets.showToast('An error occured');
-    }
-  } catch (e: unknown) {
-    undo();
-    myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : 'oOps! An error occured');
-  }
+  const outcome = await cheerPost(post._id);
+  if (outcome.kind === 'ok') return;
+  mutate(post, (p) => dropOne(p.cheers, me));
+  myWidgets.showToast(
+    failureTextOf(outcome, {
+      refused: 'An error occured',
+      offline: CONNECTION_TEXT,
+      failed: 'oOps! An error occured',
+    }),
+  );
 }
 
 /** Takes the user's cheer back at once; a refused or failed request puts it back. */
@@ -77,17 +99,16 @@ export async function unlikePostFunc(post: PostRecord): Promise<void> {
   const me = storedUserId();
   if (me === null) return;
   mutate(post, (p) => dropOne(p.cheers, me));
-  const redo = () => mutate(post, (p) => void p.cheers.push(me));
-  try {
-    const answer = await unlike_post(post._id);
-    if (answer.status !== 'ok') {
-      myWidgets.showToast('An error occured');
-      redo();
-    }
-  } catch (e: unknown) {
-    redo();
-    myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : 'A server error occured');
-  }
+  const outcome = await uncheerPost(post._id);
+  if (outcome.kind === 'ok') return;
+  mutate(post, (p) => void p.cheers.push(me));
+  myWidgets.showToast(
+    failureTextOf(outcome, {
+      refused: 'An error occured',
+      offline: CONNECTION_TEXT,
+      failed: 'A server error occured',
+    }),
+  );
 }
 
 export type PostMenuActions = {
@@ -95,64 +116,40 @@ export type PostMenuActions = {
   onDelete: (post: PostRecord) => void;
 };
 
-function OwnPostMenu({ post, onEdit, onDelete }: { post: PostRecord } & PostMenuActions) {
-  const anchor = useRef<View>(null);
+function OwnPostMenu({
+  post,
+  onEdit,
+  onDelete,
+  testID,
+}: { post: PostRecord; testID: string } & PostMenuActions) {
   const [open, setOpen] = useState(false);
-  // Placed at its button once measured; hidden until then.
-  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
-  const window = useWindowDimensions();
-  const theme = useAppTheme();
-  const color = theme.app.colors.primaryVariant;
-  const openMenu = () => {
-    setAt(null);
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, w, h) =>
-      setAt({ top: y + h, right: Math.max(window.width - (x + w), 4) }),
-    );
-  };
-  const choose = (action: (p: PostRecord) => void) => {
-    setOpen(false);
-    action(post);
-  };
-  const entry = (label: string, icon: 'pencil' | 'delete', action: (p: PostRecord) => void) => (
-    <Pressable
-      onPress={() => choose(action)}
-      style={styles.menuItem}
-      accessibilityRole="menuitem"
-      testID={`post-menu-${label.toLowerCase()}`}
-    >
-      <MaterialCommunityIcons name={icon} size={20} color={theme.app.colors.text} />
-      <Text style={[styles.menuText, { color: theme.app.colors.text }]}>{label}</Text>
-    </Pressable>
-  );
+  const color = useAppTheme().app.colors.primaryVariant;
   return (
-    <View ref={anchor} collapsable={false}>
-      <Pressable
-        onPress={openMenu}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Post menu"
-        testID={`post-menu-${post._id}`}
-      >
-        <MaterialCommunityIcons name="dots-vertical" size={20} color={color} />
-      </Pressable>
-      {open ? (
-        <Portal>
-          <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} testID="post-menu">
-            <View
-              style={[
-                styles.menuBox,
-                { top: at?.top ?? 0, right: at?.right ?? 8, opacity: at === null ? 0 : 1 },
-                { backgroundColor: theme.app.colors.card },
-              ]}
-            >
-              {entry('Edit', 'pencil', onEdit)}
-              {entry('Delete', 'delete', onDelete)}
-            </View>
-          </Pressable>
-        </Portal>
-      ) : null}
-    </View>
+    <PopupMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="post-menu-list"
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Post menu"
+          testID={testID}
+        >
+          <MaterialCommunityIcons name="dots-vertical" size={20} color={color} />
+        </Pressable>
+      }
+      items={[
+        { label: 'Edit', icon: 'edit', onPress: () => onEdit(post), testID: 'post-menu-edit' },
+        {
+          label: 'Delete',
+          icon: 'delete',
+          onPress: () => onDelete(post),
+          testID: 'post-menu-delete',
+        },
+      ]}
+    />
   );
 }
 
@@ -165,6 +162,10 @@ export type PostHeaderProps = {
   ownerId: string;
   /** The signed-in user's id. */
   me: string | null;
+  /** The card tells that the author's profile can't be viewed; the post page does nothing. */
+  profileToast?: boolean;
+  /** The menu button's test id (default `post-menu-<id>`). */
+  menuTestID?: string;
 } & PostMenuActions;
 
 export function PostHeader({
@@ -175,6 +176,8 @@ export function PostHeader({
   timeText,
   ownerId,
   me,
+  profileToast = true,
+  menuTestID,
   onEdit,
   onDelete,
 }: PostHeaderProps) {
@@ -182,7 +185,7 @@ export function PostHeader({
   const tagText = tagsLine(tags);
   const own = me !== null && ownerId === me;
   const tapHeader = () => {
-    if (post.show_owner !== true) myWidgets.showToast("Can't view user's profile");
+    if (profileToast && post.show_owner !== true) myWidgets.showToast("Can't view user's profile");
   };
   return (
     <Pressable onPress={tapHeader} style={styles.header} testID="post-header">
@@ -193,7 +196,12 @@ export function PostHeader({
             {name}
           </Text>
           {own ? (
-            <OwnPostMenu post={post} onEdit={onEdit} onDelete={onDelete} />
+            <OwnPostMenu
+              post={post}
+              onEdit={onEdit}
+              onDelete={onDelete}
+              testID={menuTestID ?? `post-menu-${post._id}`}
+            />
           ) : (
             <Text
               style={[styles.follow, { color: theme.dark ? '#FFFFFF' : primaryColor }]}
@@ -352,13 +360,6 @@ export function buildPost(post: PostRecord, props: Omit<PostCardProps, 'post'>) 
   return <PostCard post={post} {...props} />;
 }
 
-/** "Post not found" answers carry the id after a ":". */
-function isNotFound(msg: unknown): boolean {
-  if (typeof msg !== 'string') return false;
-  const colon = msg.indexOf(':');
-  return (colon < 0 ? msg : msg.slice(0, colon)) === 'Post not found';
-}
-
 /**
  * The delete dialog of an own post: `delete_post_dialog(post)` opens it, `dialog` is drawn by
  * the screen. Cancel stays active while the request runs; a late success still removes the
@@ -366,28 +367,14 @@ function isNotFound(msg: unknown): boolean {
  */
 export function usePostDeletion(onDeleted: (post: PostRecord) => void) {
   const [target, setTarget] = useState<PostRecord | null>(null);
-  const deletion = useKeyedAction(
-    async (ctx, _id: string, post: PostRecord) => {
-      const answer = await deletePost(post._id);
-      lightImpact();
-      if (answer.msg === 'Delete successful') {
-        myWidgets.showToast('Post successfully deleted');
-        if (!ctx.isOpen()) return;
-        setTarget((shown) => (shown?._id === post._id ? null : shown));
-        onDeleted(post);
-      } else if (isNotFound(answer.msg)) {
-        myWidgets.showToast("Post doesn't exist anymore");
-      } else {
-        myWidgets.showToast('An unknown error occured');
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(
-          isConnectionFailure(e) ? CONNECTION_TEXT : 'A server error occured. Try again',
-        ),
-    },
-  );
+  const deletion = useKeyedAction(async (ctx, _id: string, post: PostRecord) => {
+    const outcome = await deleteOwnPost(post._id);
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') lightImpact();
+    myWidgets.showToast(deleteText(outcome));
+    if (outcome.kind !== 'ok' || !ctx.isOpen()) return;
+    setTarget((shown) => (shown?._id === post._id ? null : shown));
+    onDeleted(post);
+  });
 
   const delete_post_dialog = useCallback((post: PostRecord) => setTarget(post), []);
 
@@ -429,20 +416,6 @@ const styles = StyleSheet.create({
   follow: { fontSize: 13 },
   time: { fontSize: 11, marginTop: 1 },
   tags: { color: primaryColor, fontSize: 12 },
-  menuBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  menuBox: {
-    position: 'absolute',
-    minWidth: 140,
-    borderRadius: 4,
-    paddingVertical: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuText: { fontSize: 14, marginLeft: 12 },
   message: { marginTop: 5, fontSize: 14 },
   counts: {
     flexDirection: 'row',

@@ -2,16 +2,12 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  follow_single_interests,
-  isConnectionFailure,
-  unfollow_single_interests,
-} from '../api_requests';
 import { BusyButton } from '../components/busy_button';
 import { openVideoTip } from '../helper_widgets/open_video_tip';
 import { BuildHealthTip, viewsText } from '../helper_widgets/build_health_tip';
 import { TipPicture } from '../helper_widgets/tip_picture';
 import { push, pushForResult } from '../navigation/navigation';
+import { followInterest } from '../state/feed';
 import { useRecord } from '../state/record_store';
 import { useKeyedAction } from '../state/use_action';
 import type { HealthTipRecord, VideoTipRecord } from '../types';
@@ -315,10 +311,12 @@ export const FOLLOW_FAILED_TEXT = 'An unknown error occured';
  * read anew then (other topics may have answered in between).
  */
 export async function followTopic(topic: string, follow: boolean): Promise<void> {
-  const answer = follow
-    ? await follow_single_interests(topic)
-    : await unfollow_single_interests(topic);
-  if (answer.msg !== (follow ? 'Added successfully' : 'Removed successfully')) {
+  const outcome = await followInterest(topic, follow);
+  if (outcome.kind === 'offline' || outcome.kind === 'failed') {
+    myWidgets.showToast(outcome.kind === 'offline' ? CONNECTION_TEXT : FOLLOW_FAILED_TEXT);
+    return;
+  }
+  if (outcome.kind === 'refused') {
     myWidgets.showToast(FOLLOW_REFUSED_TEXT);
     return;
   }
@@ -401,10 +399,8 @@ export function ImproveYourFeedSection() {
   // which read the stored list again.
   const following = useKeyedAction(
     (_ctx, topic: string, follow: boolean) => followTopic(topic, follow),
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(isConnectionFailure(e) ? CONNECTION_TEXT : FOLLOW_FAILED_TEXT),
-    },
+    // A failure while the answer is handled (the store) is told as any other failure.
+    { onFailure: () => myWidgets.showToast(FOLLOW_FAILED_TEXT) },
   );
   const isFollowBusy = following.isBusy;
   return (

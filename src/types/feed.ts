@@ -1,5 +1,6 @@
 // Feed posts, comments, replies and in-app notifications as the back end sends them.
-import { hasId, isTextList } from './decode';
+import { ApiError } from '../api_requests/api_error';
+import { decodeList, hasId, isMap, isTextList } from './decode';
 
 export type PostRecord = {
   _id: string;
@@ -115,4 +116,34 @@ export function isPostRecord(x: unknown): x is PostRecord {
   }
   p.show_owner = p.show_owner === true;
   return true;
+}
+
+/** The comments of a page answer; "status" "error" is a failure, so the page is asked again. */
+export function commentsOf(answer: unknown): CommentRecord[] {
+  if (isMap(answer) && answer.status === 'error') {
+    throw new ApiError('other', 'the page was refused');
+  }
+  return decodeList(answer, 'comments', isCommentRecord);
+}
+
+/** The replies of a page answer, by the same rule as the comments. */
+export function repliesOf(answer: unknown): ReplyRecord[] {
+  if (isMap(answer) && answer.status === 'error') {
+    throw new ApiError('other', 'the page was refused');
+  }
+  return decodeList(answer, 'comments', isReplyRecord);
+}
+
+/** Whether an answer carries the feed's "posts" list (the first page shows its posts then). */
+export function hasPostsList(answer: unknown): boolean {
+  return isMap(answer) && Array.isArray(answer.posts);
+}
+
+/** The posts of a feed page; a malformed post is left out. */
+export function postsOf(answer: unknown): PostRecord[] {
+  return decodeList(answer, 'posts', isPostRecord);
+}
+
+export function notificationsOf(answer: unknown): NotificationRecord[] {
+  return decodeList(answer, 'notifications', isNotificationRecord);
 }

@@ -10,34 +10,26 @@ import {
   View,
 } from 'react-native';
 
-import {
-  ApiError,
-  fetch_post_replies_page,
-  fetchRepliesApi,
-  isConnectionFailure,
-  reply_comment_on_post,
-  type ApiAnswer,
-} from '../../api_requests';
 import { Screen } from '../../components';
 import { ReplyListState } from '../../components/comment_states';
 import { pop, useParams, useResultOnLeave } from '../../navigation/navigation';
-import { shareRecord, useRecord } from '../../state/record_store';
+import { failureTextOf, loadMoreReplies, loadReplies, sendReply } from '../../state/feed';
+import { valueOrThrow } from '../../state/outcome';
+import { mutate, shareRecord, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
 import { usePositionList } from '../../state/use_paged_list';
-import { decodeList, isReplyRecord, type CommentRecord, type ReplyRecord } from '../../types';
+import type { CommentRecord, ReplyRecord } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
+import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { darkNotifier, getX, myWidgets, v } from '../../utils/global';
 import { CommentsLikeReplies } from '../../utils/widgets/user_comment';
 
-/** The replies of a page answer; "status" "error" is a failure, so the page is asked again. */
-export function repliesOf(answer: ApiAnswer): ReplyRecord[] {
-  if (answer.status === 'error') throw new ApiError('other', 'the page was refused');
-  return decodeList(answer, 'comments', isReplyRecord);
-}
+// Kept here until the tip reply screen imports it from the types.
+export { repliesOf } from '../../types/feed';
 
 /** A further page of the replies to a comment. */
 export async function getMoreReplies(commentId: string, position: number): Promise<ReplyRecord[]> {
-  return repliesOf(await fetch_post_replies_page(commentId, position));
+  return valueOrThrow(await loadMoreReplies(commentId, position));
 }
 
 /** The replies to one comment of a post, under the comment itself, with a composer. */
@@ -52,7 +44,7 @@ export function CommentsReplies() {
 
   const repliesFuture = usePositionList<ReplyRecord, string>({
     query: comment._id,
-    loadFirst: async (id) => repliesOf(await fetchRepliesApi(id)),
+    loadFirst: async (id) => valueOrThrow(await loadReplies(id)),
     loadPage: getMoreReplies,
     // The first page is position 0, further pages 2, 3, …; only an empty page ends.
     nextCursor: (accepted) => accepted + 1,
@@ -63,29 +55,27 @@ export function CommentsReplies() {
   const replies = repliesFuture.items;
 
   const [replyController, setReplyController] = useState('');
-  const send = useAction(
-    async ({ isOpen }) => {
-      const replyText = replyController;
-      if (replyText === '') return;
-      const answer = await reply_comment_on_post(comment.post_id, comment._id, replyText);
+  const send = useAction(async ({ isOpen }) => {
+    const replyText = replyController;
+    if (replyText === '') return;
+    const outcome = await sendReply(comment.post_id, comment._id, replyText);
+    if (outcome.kind === 'ok') {
+      // The parent's row on the post page shows the new count at once.
+      mutate(comment, (c) => void (c.reply_count += 1));
       if (!isOpen()) return;
-      if (answer.msg === 'Comment Sent' && isReplyRecord(answer.comment)) {
-        setReplyController('');
-        Keyboard.dismiss();
-        repliesFuture.prepend(shareRecord(answer.comment));
-      } else {
-        myWidgets.showToast('An error occured. Try again');
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(
-          isConnectionFailure(e)
-            ? 'Check your internet connection & try again'
-            : 'A server error occured. Please try again',
-        ),
-    },
-  );
+      setReplyController('');
+      Keyboard.dismiss();
+      if (outcome.value !== null) repliesFuture.prepend(shareRecord(outcome.value));
+      return;
+    }
+    myWidgets.showToast(
+      failureTextOf(outcome, {
+        refused: 'An error occured. Try again',
+        offline: CONNECTION_TEXT,
+        failed: 'A server error occured. Please try again',
+      }),
+    );
+  });
 
   const text = { color: theme.app.colors.text };
   const bubble = darkNotifier.get() ? 'rgba(204,204,204,0.25)' : 'rgba(200,200,200,0.4)';

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  editPost,
   editPostForm,
   fetch_picture,
   isUnreadablePicture,
@@ -12,7 +11,9 @@ import { PostComposerScaffold } from '../../components/post_composer_scaffold';
 import { pop, useHandBack, useParams } from '../../navigation/navigation';
 import { openPictureFolder, type PictureFolder } from '../../platform/picture_files';
 import { useAction } from '../../state/use_action';
-import { isMap, type PostRecord } from '../../types';
+import { refusalText, sendPostEdit } from '../../state/feed';
+import { valueOrThrow } from '../../state/outcome';
+import type { PostRecord } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { log } from '../../utils/log';
@@ -56,8 +57,8 @@ function pictureUrls(post: PostRecord): string[] {
 }
 
 /** Sends the edit form with its picture parts (made one after another by the request layer). */
-export async function send_post(form: ReturnType<typeof editPostForm>) {
-  return editPost(form);
+export function send_post(form: ReturnType<typeof editPostForm>) {
+  return sendPostEdit(form);
 }
 
 /** The editor of an own post's message and pictures. */
@@ -138,12 +139,14 @@ export function Edit_Post_or_Question() {
       }
       Keyboard.dismiss();
       const pictures = gridPictures(held.current.downloads, held.current.picked);
-      const answer = await send_post(editPostForm(post._id, message, pictures));
-      if (answer.msg === 'Post edit successful' && isMap(answer.post)) {
+      const outcome = await send_post(editPostForm(post._id, message, pictures));
+      if (outcome.kind === 'ok') {
         myWidgets.showToast('Edit successful');
-        if (isOpen()) handBack(answer.post as PostRecord);
+        if (isOpen()) handBack(outcome.value);
+      } else if (outcome.kind === 'refused') {
+        myWidgets.showToast(refusalText(outcome.msg, 'An error occured'));
       } else {
-        myWidgets.showToast(typeof answer.msg === 'string' ? answer.msg : 'An error occured');
+        valueOrThrow(outcome);
       }
     },
     {

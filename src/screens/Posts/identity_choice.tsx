@@ -1,9 +1,10 @@
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PopupMenu } from '../../components/popup_menu';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants } from '../../utils/global';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
-import { DropMenu } from './drop_menu';
 
 /** The identity drop-down of a new post: "Show my identity" or "Anonymous". */
 export function IdentityChoice({
@@ -14,23 +15,33 @@ export function IdentityChoice({
   onChange: (identity: string) => void;
 }) {
   const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
   const text = [styles.text, theme.app.text.headline3, { color: primaryColor }];
   return (
     <View style={styles.outer}>
       <View style={[styles.inner, { backgroundColor: theme.app.colors.scaffoldBackground }]}>
-        <DropMenu
-          testID="identity-choice"
-          itemStyle={StyleSheet.flatten(text)}
+        <PopupMenu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          testID="identity-list"
           anchor={
-            <View style={styles.anchor}>
+            <Pressable
+              onPress={() => setOpen(true)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={`Post as: ${value}`}
+              testID="identity-choice"
+              style={styles.anchor}
+            >
               <Text style={text} numberOfLines={1}>
                 {value}
               </Text>
               <MaterialCommunityIcons name="menu-down" size={20} color={primaryColor} />
-            </View>
+            </Pressable>
           }
           items={constants.identityOptions.map((option) => ({
             label: option,
+            color: primaryColor,
             testID: `identity-${option}`,
             onPress: () => {
               Keyboard.dismiss();

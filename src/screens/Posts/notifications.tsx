@@ -1,26 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
+  type TextStyle,
 } from 'react-native';
 
-import {
-  deleteNotification,
-  fetchNotifications,
-  isConnectionFailure,
-  refresh_notifications,
-  type ApiAnswer,
-} from '../../api_requests';
 import { ConfirmDialog, Screen } from '../../components';
-import { useAction } from '../../state/use_action';
-import { isMap, isNotificationRecord, type NotificationRecord } from '../../types';
+import {
+  deleteOneNotification,
+  loadNotifications,
+  refreshNotifications,
+  refusalText,
+} from '../../state/feed';
+import { useKeyedAction } from '../../state/use_action';
+import { useLoad } from '../../state/use_load';
+import type { NotificationRecord } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
+import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { myWidgets, time } from '../../utils/global';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { CustomEmptyScreen, ErrorScreen, NoInternetScreen } from '../../utils/widgets';
@@ -38,110 +41,55 @@ export function myTimestamp(ms: number): string {
   return time.myTimestamp(ms);
 }
 
-type Page =
-  | { state: 'pending' }
-  | { state: 'no-internet' }
-  | { state: 'error' }
-  | { state: 'ok'; notifications: NotificationRecord[] };
-
-/**
- * What an answer of "/notification/all" shows: its list for "Success", nothing for "No
- * notifications found", the error page for anything else.
- */
-export function pageOf(answer: ApiAnswer): Page {
-  if (answer.status === 'ok' && answer.msg === 'Success' && Array.isArray(answer.notifications)) {
-    return { state: 'ok', notifications: answer.notifications.filter(isNotificationRecord) };
-  }
-  if (answer.status === 'ok' && answer.msg === 'No notifications found') {
-    return { state: 'ok', notifications: [] };
-  }
-  return { state: 'error' };
-}
-
 /** The user's in-app notifications: one page, pull to refresh, delete. */
 export function Notifications() {
   const theme = useAppTheme();
-  const [notificationsFuture, setNotificationsFuture] = useState<Page>({ state: 'pending' });
+  // The first page; "Try Again" asks again with the spinner.
+  const notificationsFuture = useLoad({ load: loadNotifications });
+  const { state, isOpen, setValue } = notificationsFuture;
   const [refreshing, setRefreshing] = useState(false);
   const [deleting, setDeleting] = useState<NotificationRecord | null>(null);
-  const open = useRef(true);
-  const generation = useRef(0);
 
-  const fetchPage = useCallback(() => {
-    const mine = ++generation.current;
-    fetchNotifications().then(
-      (answer) => {
-        if (open.current && mine === generation.current) setNotificationsFuture(pageOf(answer));
-      },
-      (e: unknown) => {
-        if (open.current && mine === generation.current)
-          setNotificationsFuture({ state: isConnectionFailure(e) ? 'no-internet' : 'error' });
-      },
-    );
-  }, []);
+  const retry = () => void notificationsFuture.reload();
 
-  useEffect(() => {
-    open.current = true;
-    fetchPage();
-    return () => {
-      open.current = false;
-    };
-  }, [fetchPage]);
-
-  const retry = () => {
-    setNotificationsFuture({ state: 'pending' });
-    fetchPage();
-  };
-
+  // Only a "Success" answer changes the list; the indicator ends whatever the outcome.
   const _refreshData = async () => {
     setRefreshing(true);
-    try {
-      const answer = await refresh_notifications();
-      if (!open.current) return;
-      if (answer.status === 'ok' && answer.msg === 'Success') {
-        const next = pageOf(answer);
-        if (next.state === 'ok') setNotificationsFuture(next);
-      } else if (answer.status === 'ok' && answer.msg === 'No notifications found') {
-        setNotificationsFuture({ state: 'ok', notifications: [] });
-      }
-    } catch (e: unknown) {
-      if (open.current)
-        myWidgets.showSnackbar(
-          isConnectionFailure(e)
-            ? 'Check your internet connection & try again'
-            : 'A server error occured. Please try again later',
-        );
-    } finally {
-      if (open.current) setRefreshing(false);
-    }
+    const outcome = await refreshNotifications();
+    if (!isOpen()) return;
+    setRefreshing(false);
+    if (outcome.kind === 'ok') setValue(outcome.value);
+    else if (outcome.kind === 'offline') myWidgets.showSnackbar(CONNECTION_TEXT);
+    else if (outcome.kind === 'failed')
+      myWidgets.showSnackbar('A server error occured. Please try again later');
   };
 
-  const remove = useAction(
-    async ({ isOpen }, record: NotificationRecord) => {
-      const answer = await deleteNotification(record._id);
-      if (!isOpen()) return;
-      if (answer.msg === 'Delete success') {
-        setNotificationsFuture((p) =>
-          p.state === 'ok'
-            ? { state: 'ok', notifications: p.notifications.filter((n) => n._id !== record._id) }
-            : p,
-        );
-        setDeleting((shown) => (shown === record ? null : shown));
-      } else {
-        myWidgets.showToast(
-          isMap(answer) && typeof answer.msg === 'string' ? answer.msg : 'oOps! An error occured',
-        );
-      }
-    },
-    { onFailure: () => myWidgets.showToast('oOps! An error occured') },
-  );
+  // One delete per notification. Cancel stays active while it runs: a late success still
+  // removes the row (if it is still listed) and closes only its own dialog.
+  const remove = useKeyedAction(async (_ctx, _id: string, record: NotificationRecord) => {
+    const outcome = await deleteOneNotification(record._id);
+    if (!isOpen()) return;
+    if (outcome.kind === 'ok') {
+      setValue((list) => list.filter((n) => n !== record));
+      setDeleting((shown) => (shown === record ? null : shown));
+    } else {
+      myWidgets.showToast(
+        outcome.kind === 'refused'
+          ? refusalText(outcome.msg, 'oOps! An error occured')
+          : 'oOps! An error occured',
+      );
+    }
+  });
 
   const deleteNoti = (record: NotificationRecord) => setDeleting(record);
 
   const buildNotificationTile = (record: NotificationRecord) => (
     <View style={styles.tile} testID="notification-tile">
       <View style={styles.tileTop}>
-        <Text style={[styles.text, { color: theme.app.colors.text }]} testID="notification-text">
+        <Text
+          style={[styles.text, wrapAnywhere, { color: theme.app.colors.text }]}
+          testID="notification-text"
+        >
           {notificationText(record.post_message ?? '')}
         </Text>
         <Pressable
@@ -160,8 +108,7 @@ export function Notifications() {
 
   const renderItem: ListRenderItem<NotificationRecord> = ({ item, index }) => {
     if (item.post_message === undefined) return <View testID="notification-empty-row" />;
-    const last =
-      notificationsFuture.state === 'ok' && index === notificationsFuture.notifications.length - 1;
+    const last = state.status === 'ok' && index === state.value.length - 1;
     return (
       <View>
         {buildNotificationTile(item)}
@@ -171,22 +118,22 @@ export function Notifications() {
   };
 
   let body;
-  if (notificationsFuture.state === 'pending') {
+  if (state.status === 'pending') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={primaryColor} testID="notifications-loading" />
       </View>
     );
-  } else if (notificationsFuture.state === 'no-internet') {
+  } else if (state.status === 'offline') {
     body = <NoInternetScreen onRetry={retry} />;
-  } else if (notificationsFuture.state === 'error') {
+  } else if (state.status !== 'ok') {
     body = <ErrorScreen onRetry={retry} />;
-  } else if (notificationsFuture.notifications.length === 0) {
+  } else if (state.value.length === 0) {
     body = <CustomEmptyScreen message={EMPTY_TEXT} animation="empty_notifications" height={1} />;
   } else {
     body = (
       <FlatList
-        data={notificationsFuture.notifications}
+        data={state.value}
         keyExtractor={(n) => n._id}
         renderItem={renderItem}
         alwaysBounceVertical
@@ -216,9 +163,10 @@ export function Notifications() {
           cancelLabel="Cancel"
           confirmLabel="Delete"
           confirmColor="#F44336"
-          busy={remove.busy}
+          busy={remove.isBusy(deleting._id)}
+          cancelWhileBusy
           onCancel={() => setDeleting(null)}
-          onConfirm={() => void remove.run(deleting)}
+          onConfirm={() => void remove.run(deleting._id, deleting)}
           testID="delete-notification-dialog"
         />
       ) : null}
@@ -227,13 +175,15 @@ export function Notifications() {
 }
 
 const RED = '#F44336';
+// A long unbroken word wraps inside the row, so the delete icon stays in view at its right.
+const wrapAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 25, flexGrow: 1 },
   tile: { paddingHorizontal: 15, paddingVertical: 10 },
   tileTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  text: { flex: 1, fontSize: 13 },
+  text: { flex: 1, minWidth: 0, fontSize: 13 },
   time: { alignSelf: 'flex-end', fontSize: 10, color: '#9E9E9E', marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
 });

@@ -1,36 +1,47 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  ApiError,
-  comment_on_post,
-  deletePost,
-  fetch_post_comments_page,
-  fetchCommentsApi,
-  isConnectionFailure,
-  type ApiAnswer,
-} from '../../api_requests';
 import { ConfirmDialog, TextField } from '../../components';
+import { commentLoadState } from '../../components/comment_states';
+import { BuildPostImage } from '../../helper_widgets/build_post_image';
+import { deleteText, PostHeader, postTimeText, shownOwner } from '../../helper_widgets/post_card';
 import {
-  push,
   pushForResult,
   useHandBack,
   useParams,
   useResultOnLeave,
 } from '../../navigation/navigation';
 import { lightImpact } from '../../platform/haptics';
-import { mutate, useRecord } from '../../state/record_store';
+import {
+  deleteOwnPost,
+  failureTextOf,
+  loadMorePostComments,
+  loadPostComments,
+  sendPostComment,
+} from '../../state/feed';
+import { valueOrThrow } from '../../state/outcome';
+import { mutate, shareRecord, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
 import { usePositionList } from '../../state/use_paged_list';
-import { decodeList, isCommentRecord, type CommentRecord, type PostRecord } from '../../types';
+import type { CommentRecord, PostRecord } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
+import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { getX, myWidgets, v } from '../../utils/global';
 import { LinkedText } from '../../utils/widgets/linked_text';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
-import { PostCounts, PostHeader, PostPictures } from './post_parts';
-import { commentLoadState } from '../../components/comment_states';
-import { useCommentSend } from '../../state/use_comment_send';
+import { PostCounts } from './post_parts';
+
+// Kept here until the tip comment screens import it from the types.
+export { commentsOf } from '../../types/feed';
 
 export const NO_NAME_TEXT = 'Profile name must be filled before you can comment on this post';
 
@@ -40,35 +51,23 @@ export function canComment(): boolean {
   return typeof name === 'string' && name !== '' && name !== 'a';
 }
 
-/** The comments of a page answer; "status" "error" is a failure, so the page is asked again. */
-export function commentsOf(answer: ApiAnswer): CommentRecord[] {
-  if (answer.status === 'error') throw new ApiError('other', 'the page was refused');
-  return decodeList(answer, 'comments', isCommentRecord);
-}
-
-/** What a delete answer tells: "Delete successful", a post already gone, or anything else. */
-export function deleteOutcome(answer: ApiAnswer): 'deleted' | 'gone' | 'unknown' {
-  const msg = typeof answer.msg === 'string' ? answer.msg : '';
-  if (msg === 'Delete successful') return 'deleted';
-  return msg.split(':')[0] === 'Post not found' ? 'gone' : 'unknown';
+function storedUserId(): string | null {
+  const id = getX.read(v.userID);
+  return typeof id === 'string' ? id : null;
 }
 
 /** A further page of the post's comments. */
 export async function getMoreComments(postId: string, position: number): Promise<CommentRecord[]> {
-  return commentsOf(await fetch_post_comments_page(postId, position));
+  return valueOrThrow(await loadMorePostComments(postId, position));
 }
-
-const DELETE_TEXTS = {
-  deleted: 'Post successfully deleted',
-  gone: "Post doesn't exist anymore",
-  unknown: 'An unknown error occured',
-} as const;
 
 /** The page of one post: the post in full, its comments with further pages, and a composer. */
 export function PostComments() {
   const { post: given } = useParams<'PostComments'>();
   const post = useRecord(given);
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [me] = useState(storedUserId);
   const handBack = useHandBack('PostComments');
   const _confirmExit = (): { type: 'edit'; edited_post: PostRecord } => ({
     type: 'edit',
@@ -78,39 +77,45 @@ export function PostComments() {
 
   const commentsFuture = usePositionList<CommentRecord, string>({
     query: post._id,
-    loadFirst: async (id) => commentsOf(await fetchCommentsApi(id)),
+    loadFirst: async (id) => valueOrThrow(await loadPostComments(id)),
     loadPage: getMoreComments,
   });
   // The comments shown, kept in the list across pages and redraws.
   const comments = commentsFuture.items;
 
-  const { commentText, setCommentText, send } = useCommentSend(
-    (text) => comment_on_post(post._id, text),
-    (comment) => commentsFuture.prepend(comment),
-  );
+  const [commentText, setCommentText] = useState('');
+  const send = useAction(async ({ isOpen }) => {
+    const text = commentText;
+    if (text === '') return;
+    const outcome = await sendPostComment(post._id, text);
+    if (outcome.kind === 'ok') {
+      // The card in the feed and this page show the new count at once.
+      mutate(post, (p) => void (p.comment_count += 1));
+      if (!isOpen()) return;
+      setCommentText('');
+      if (outcome.value !== null) commentsFuture.prepend(shareRecord(outcome.value));
+      return;
+    }
+    myWidgets.showToast(
+      failureTextOf(outcome, {
+        refused: 'An error occured',
+        offline: CONNECTION_TEXT,
+        failed: 'A server error occured',
+      }),
+    );
+  });
   const allowed = canComment();
 
   const [deleting, setDeleting] = useState(false);
-  const remove = useAction(
-    async ({ isOpen }) => {
-      const answer = await deletePost(post._id);
-      lightImpact();
-      const outcome = deleteOutcome(answer);
-      myWidgets.showToast(DELETE_TEXTS[outcome]);
-      if (outcome === 'deleted' && isOpen()) {
-        setDeleting(false);
-        handBack(post);
-      }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(
-          isConnectionFailure(e)
-            ? 'Check your internet connection & try again'
-            : 'A server error occured. Try again',
-        ),
-    },
-  );
+  const remove = useAction(async ({ isOpen }) => {
+    const outcome = await deleteOwnPost(post._id);
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') lightImpact();
+    myWidgets.showToast(deleteText(outcome));
+    if (outcome.kind === 'ok' && isOpen()) {
+      setDeleting(false);
+      handBack(post);
+    }
+  });
 
   const edit = async () => {
     const record = await pushForResult('Edit_Post_or_Question', { post });
@@ -118,22 +123,35 @@ export function PostComments() {
       mutate(post, { message: record.message, imgs: record.imgs, img_ids: record.img_ids });
   };
 
+  const owner = shownOwner(post);
   const buildPostHeader = () => (
-    <PostHeader post={post} onEdit={() => void edit()} onDelete={() => setDeleting(true)} />
+    <PostHeader
+      img={owner.img}
+      name={owner.name}
+      post={post}
+      tags={post.post_tags}
+      timeText={postTimeText(post)}
+      ownerId={post.owner_id}
+      me={me}
+      profileToast={false}
+      menuTestID="post-menu"
+      onEdit={() => void edit()}
+      onDelete={() => setDeleting(true)}
+    />
   );
 
   const text = { color: theme.app.colors.text };
   const card = (
     <View>
       <View style={[styles.card, { backgroundColor: theme.app.colors.card }]} testID="post-card">
-        {buildPostHeader()}
+        <View style={styles.header}>{buildPostHeader()}</View>
         <LinkedText
           text={typeof post.message === 'string' ? post.message : ''}
           style={[styles.message, text]}
           linkStyle={styles.link}
           testID="post-message-text"
         />
-        <PostPictures post={post} onOpen={() => push('ViewPostImages', { post, index: 0 })} />
+        {post.imgs.length > 0 ? <BuildPostImage post={post} width={width - 16} /> : null}
         <PostCounts post={post} />
       </View>
       <View style={styles.divider} />
@@ -156,6 +174,7 @@ export function PostComments() {
     }
   }
 
+  // Cancel stays active while the delete runs; a late success still closes the page.
   const delete_post_dialog = () =>
     deleting ? (
       <ConfirmDialog
@@ -165,6 +184,7 @@ export function PostComments() {
         confirmLabel="Delete"
         confirmColor="#F44336"
         busy={remove.busy}
+        cancelWhileBusy
         onCancel={() => setDeleting(false)}
         onConfirm={() => void remove.run()}
         testID="delete-post-dialog"
@@ -261,6 +281,7 @@ export function PostComments() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  header: { padding: 10 },
   appBar: { height: 45, justifyContent: 'center', paddingLeft: 6 },
   list: { paddingBottom: 40, paddingHorizontal: 8 },
   card: {

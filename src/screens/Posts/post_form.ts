@@ -1,17 +1,17 @@
 import {
   isConnectionFailure,
   isUnreadablePicture,
-  makePost,
   newPostForm,
   type UploadFile,
 } from '../../api_requests';
-import { push } from '../../navigation/navigation';
+import { resetTo } from '../../navigation/navigation';
 import type { PickedImage } from '../../platform/image_picker';
+import { sendNewPost } from '../../state/feed';
+import { valueOrThrow } from '../../state/outcome';
 import { constants, myWidgets } from '../../utils/global';
 
 // The new-post form as the composer and tip sharing send it, and what they tell afterwards.
 
-export const POST_SUCCESSFUL = 'Post successful';
 export const UNREADABLE_PICTURE_TEXT = 'A picture could not be read. Remove it and try again';
 
 /** The identity choice that shows the owner: its first option. */
@@ -39,18 +39,22 @@ export function buildNewPostForm(
 }
 
 /**
- * Sends a new post. True once posted: the toast is shown and a fresh tab shell opens on top;
- * false for a refused answer ("An error occured" told). A failure is thrown.
+ * Sends a new post. True once posted: the toast is shown and a fresh tab shell replaces every
+ * screen, so Back cannot return to the sent form; false for a refused answer ("An error
+ * occured" told). A failure is thrown.
  */
 export async function sendFormData(form: ReturnType<typeof newPostForm>): Promise<boolean> {
-  const answer = await makePost(form);
-  if (answer.msg === POST_SUCCESSFUL) {
+  const outcome = await sendNewPost(form);
+  if (outcome.kind === 'ok') {
     myWidgets.showToast('Your post has been made');
-    push('ScreensControl');
+    resetTo('ScreensControl');
     return true;
   }
-  myWidgets.showToast('An error occured');
-  return false;
+  if (outcome.kind === 'refused') {
+    myWidgets.showToast('An error occured');
+    return false;
+  }
+  return valueOrThrow(outcome);
 }
 
 /** The toast of a failed send: a picture that is gone, no connection, or anything else. */

@@ -1,15 +1,16 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { like_post_comment } from '../../api_requests/feed';
-import { type ApiAnswer } from '../../api_requests/frame';
-import { isConnectionFailure } from '../../api_requests/api_error';
 import { pushForResult } from '../../navigation/navigation';
+import { likePostComment, refusalText } from '../../state/feed';
+import type { Outcome } from '../../state/outcome';
 import { mutate, shareRecord, useRecord } from '../../state/record_store';
-import { isReplyRecord, type CommentRecord, type ReplyRecord } from '../../types/feed';
+import type { CommentRecord, ReplyRecord } from '../../types/feed';
 import { primaryColor, useAppTheme } from '../app_theme';
 import { darkNotifier, getX, v } from '../core_globals';
 import MaterialCommunityIcons from '../icons/material_community';
+import { time } from '../time_manager';
+import { showToast } from './feedback';
 import { LinkedText } from './linked_text';
 import { ProfilePicture } from './profile_picture';
 
@@ -34,16 +35,6 @@ export type CommentsLikeRepliesProps = {
   onLiked?: (record: CommentRecord) => void;
 };
 
-// The app-wide singletons are made from these widgets, so they are read when a row draws or
-// a like ends, never while this file loads.
-function globals(): typeof import('../global') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../global');
-}
-
-const LIKED = 'Comment Liked';
-const ALREADY_LIKED = 'You already liked this comment';
-
 /** The signed-in user's id, read now. */
 function storedUserId(): string {
   const id = getX.read(v.userID);
@@ -57,35 +48,30 @@ export function check(comment: ReplyRecord, userId: string): { liked: boolean; l
 
 export type LikeOutcome =
   /** Take the record the back end sent over (its likes and counts are the truth). */
-  | { kind: 'take'; record: ReplyRecord; toast?: string }
-  /** Liked, without a record to take: the change made at the tap stays. */
-  | { kind: 'keep' }
-  /** Undo the change made at the tap. */
-  | { kind: 'undo'; toast?: string };
+  | { kind: 'take'; record: ReplyRecord }
+  /** The change made at the tap stays; a refused like under a comment tells its "msg". */
+  | { kind: 'keep'; toast?: string }
+  /** A failed request: the change made at the tap goes. */
+  | { kind: 'undo'; toast: string };
 
 /**
- * What a like's answer (or failure) does to the record and what is told. A refused answer
- * shows its "msg" under a comment and nothing under a reply; a failure is told by its kind.
+ * What a like's outcome does to the record and what is told. The back end has no unlike of a
+ * post comment, so a refused like keeps the heart and count it showed; only a request that
+ * failed takes them back.
  */
-export function likeOutcome(
-  result: { answer: ApiAnswer } | { error: unknown },
-  reply: boolean,
-): LikeOutcome {
-  if ('error' in result) {
-    return {
-      kind: 'undo',
-      toast: isConnectionFailure(result.error)
-        ? 'Check your internet connection & try again'
-        : 'A server error occured',
-    };
+export function likeOutcome(outcome: Outcome<ReplyRecord | null>, reply: boolean): LikeOutcome {
+  switch (outcome.kind) {
+    case 'ok':
+      return outcome.value ? { kind: 'take', record: outcome.value } : { kind: 'keep' };
+    case 'refused':
+      return reply
+        ? { kind: 'keep' }
+        : { kind: 'keep', toast: refusalText(outcome.msg, '') || undefined };
+    case 'offline':
+      return { kind: 'undo', toast: 'Check your internet connection & try again' };
+    case 'failed':
+      return { kind: 'undo', toast: 'A server error occured' };
   }
-  const { answer } = result;
-  const msg = typeof answer.msg === 'string' ? answer.msg : '';
-  const record = isReplyRecord(answer.comment) ? answer.comment : null;
-  const toast = reply || msg === LIKED ? undefined : msg;
-  if ((msg === LIKED || msg === ALREADY_LIKED) && record) return { kind: 'take', record, toast };
-  if (msg === LIKED) return { kind: 'keep' };
-  return { kind: 'undo', toast };
 }
 
 function addLike(r: ReplyRecord, userId: string): void {
@@ -109,8 +95,10 @@ export function CommentsLikeReplies({
   const comment = useRecord(given);
   const theme = useAppTheme();
   const dark = darkNotifier.get();
-  // One like request per row at a time.
+  // One like request per row at a time: a second tap before the heart redraws sends nothing.
   const sending = useRef(false);
+  // Unlikes made while the like ran: applied again over the record the back end sends.
+  const unlikedSince = useRef(0);
   const userId = storedUserId();
   const { liked, likeCount } = check(comment, userId);
   const reply = commentsBeenReplied || (!isComment && !isMainCommentBeenReplied);
@@ -118,28 +106,25 @@ export function CommentsLikeReplies({
   const like = async () => {
     if (sending.current) return;
     sending.current = true;
+    unlikedSince.current = 0;
     mutate(comment, (r) => addLike(r, userId));
-    let outcome: LikeOutcome;
-    try {
-      outcome = likeOutcome({ answer: await like_post_comment(comment._id) }, reply);
-    } catch (error: unknown) {
-      outcome = likeOutcome({ error }, reply);
-    } finally {
-      sending.current = false;
-    }
+    const outcome = likeOutcome(await likePostComment(comment._id), reply);
+    sending.current = false;
     if (outcome.kind === 'take') {
       const taken = shareRecord(outcome.record);
       if (taken !== comment) mutate(comment, { ...outcome.record });
+      if (unlikedSince.current > 0) mutate(comment, (r) => removeLike(r, userId));
       if (!reply) onLiked?.(comment as CommentRecord);
-    } else if (outcome.kind === 'undo') {
+    } else if (outcome.kind === 'undo' && unlikedSince.current === 0) {
+      // An unlike made meanwhile has taken the like back already.
       mutate(comment, (r) => removeLike(r, userId));
     }
-    if (outcome.kind !== 'keep' && outcome.toast) globals().myWidgets.showToast(outcome.toast);
+    if (outcome.kind !== 'take' && outcome.toast) showToast(outcome.toast);
   };
 
   // There is no request that takes a post comment's like back: an unlike is shown only.
   const unlike = () => {
-    if (sending.current) return;
+    if (sending.current) unlikedSince.current += 1;
     mutate(comment, (r) => removeLike(r, userId));
   };
 
@@ -192,7 +177,7 @@ export function CommentsLikeReplies({
         ) : null}
       </View>
       <Text style={theme.app.text.headline1} testID="comment-time">
-        {globals().time.myTimestamp(comment.timestamp)}
+        {time.myTimestamp(comment.timestamp)}
       </Text>
     </View>
   );

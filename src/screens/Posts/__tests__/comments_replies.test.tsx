@@ -84,7 +84,7 @@ describe('the replies screen', () => {
     expect((await bodiesTo(backend, PAGE)).map((b) => b.position)).toEqual([0, 2, 2]);
   });
 
-  it('sends a reply once, puts it on top, and keeps the parent count', async () => {
+  it('sends a reply once, puts it on top, and raises the parent count at once', async () => {
     await open(await commentById('pc-01-02'));
     await until(() => expect(screen.getByText('No replies yet')).toBeTruthy());
     fireEvent.press(screen.getByTestId('reply-send'));
@@ -102,7 +102,7 @@ describe('the replies screen', () => {
     expect(sent[1]).toMatchObject({ post_id: 'post-01', comment_id: 'pc-01-02' });
     expect(screen.getByTestId('reply-field').props.value).toBe('');
     const parent = screen.getByTestId('parent-comment');
-    expect(within(parent).getByTestId('comment-replies')).toHaveTextContent('• 0 Replies');
+    expect(within(parent).getByTestId('comment-replies')).toHaveTextContent('• 1 Replies');
   });
 
   it.each([

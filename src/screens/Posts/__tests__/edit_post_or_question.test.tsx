@@ -11,6 +11,7 @@ import { multipartOf, renderStack, requestsTo, settle, until } from '../../../te
 import type { PostRecord } from '../../../types';
 import { myWidgets } from '../../../utils/global';
 import { Edit_Post_or_Question, SHORT_MESSAGE_TEXT } from '../edit_post_or_question';
+import { pictureBytes } from '../../../../local-backend/testing';
 
 jest.mock('../../../platform/image_picker', () => ({
   pickImages: jest.fn(async () => []),
@@ -27,10 +28,13 @@ const backend = useLocalBackend();
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;
 
 const png = (name: string): PickedImage => ({
-  uri: `data:image/png;base64,${Buffer.from(`bytes of ${name}`).toString('base64')}`,
+  // The back end takes a picture by its first bytes.
+  uri: `data:image/png;base64,${pictureBytes('png', `bytes of ${name}`).toString('base64')}`,
   name,
   type: 'image/png',
 });
+/** A picture's bytes as the request log shows them. */
+const sentPicture = (name: string) => pictureBytes('png', `bytes of ${name}`).toString();
 const batch = (n: number) => Array.from({ length: n }, (_, i) => png(`n${i}.png`));
 
 /** A post of the signed-in user with three pictures, as the back end now has it. */
@@ -101,10 +105,10 @@ describe('the post editor', () => {
     const { fields, files } = multipartOf((await editSent())[0]);
     expect(fields.map(([k]) => k)).toEqual(['token', 'post_id', 'message']);
     expect(files.slice(0, 4).map(([f, n, t, c]) => [f, n, t, c])).toEqual([
-      ['post_imgs', '0.png', 'image/png', 'bytes of a.png'],
-      ['post_imgs', '1.png', 'image/png', 'bytes of b.png'],
-      ['post_imgs', '2.png', 'image/png', 'bytes of c.png'],
-      ['post_imgs', 'n0.png', 'image/png', 'bytes of n0.png'],
+      ['post_imgs', '0.png', 'image/png', sentPicture('a.png')],
+      ['post_imgs', '1.png', 'image/png', sentPicture('b.png')],
+      ['post_imgs', '2.png', 'image/png', sentPicture('c.png')],
+      ['post_imgs', 'n0.png', 'image/png', sentPicture('n0.png')],
     ]);
     expect(screen.getByText('post page')).toBeTruthy();
   });

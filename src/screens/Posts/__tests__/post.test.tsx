@@ -11,6 +11,7 @@ import { buildNewPostForm, UNREADABLE_PICTURE_TEXT } from '../post_form';
 import { acceptBatch } from '../post_widgets';
 import { View_Local_Post_Images } from '../view_local_post_images';
 import { maskSecret } from '../../../../local-backend/request_log';
+import { pictureBytes } from '../../../../local-backend/testing';
 
 jest.mock('../../../platform/image_picker', () => ({
   pickImages: jest.fn(async () => []),
@@ -25,7 +26,8 @@ const backend = useLocalBackend();
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;
 
 const png = (name: string, type = 'image/png'): PickedImage => ({
-  uri: `data:${type};base64,${Buffer.from(`bytes of ${name}`).toString('base64')}`,
+  // The back end takes a picture by its first bytes.
+  uri: `data:${type};base64,${pictureBytes(type === 'image/jpeg' ? 'jpeg' : 'png', `bytes of ${name}`).toString('base64')}`,
   name,
   type,
 });

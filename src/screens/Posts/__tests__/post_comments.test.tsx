@@ -109,8 +109,9 @@ describe('the post page', () => {
     expect((await bodiesTo(backend, PAGE)).map((b) => b.position)).toEqual([0, 1, 1]);
   });
 
-  it('puts a sent comment on top, once per tap, and leaves the card count alone', async () => {
-    await open(await postById('post-02'));
+  it("puts a sent comment on top, once per tap, and raises the post's count at once", async () => {
+    const post = await postById('post-02');
+    await open(post);
     await until(() => expect(screen.getByTestId('comments-empty')).toBeTruthy());
     expect(screen.getByText('Be the first to comment on this post')).toBeTruthy();
     fireEvent.press(screen.getByTestId('comment-send'));
@@ -123,7 +124,9 @@ describe('the post page', () => {
     await until(() => expect(rows()).toHaveLength(1));
     expect(await bodiesTo(backend, '/comment_post/post')).toHaveLength(1);
     expect(screen.getByTestId('comment-field').props.value).toBe('');
-    expect(screen.getByTestId('post-comment-count')).toHaveTextContent('0');
+    // The shared record: the feed's card shows the new count too.
+    expect(screen.getByTestId('post-comment-count')).toHaveTextContent('1');
+    expect(post.comment_count).toBe(1);
     expect(within(screen.getByTestId('user-comment-text')).getByText('www.nhs.uk')).toBeTruthy();
   });
 
@@ -181,7 +184,7 @@ describe('the post page', () => {
       imgs: ['http://x/1.png'],
       img_ids: ['1'],
     });
-    expect(screen.getByTestId('post-pictures')).toBeTruthy();
+    expect(screen.getByTestId('post-images')).toBeTruthy();
   });
 
   it('deletes its own post from the menu and hands the record back', async () => {

@@ -69,29 +69,37 @@ describe('the like outcome rules', () => {
   const connection = new ApiError('connection', 'down');
   const other = new ApiError('other', 'bad');
   it.each([
-    // [answer or failure, reply row?, kind, toast]
-    [{ msg: 'Comment Liked', comment: record }, false, 'take', undefined],
-    [{ msg: 'Comment Liked', comment: record }, true, 'take', undefined],
-    [{ msg: 'Comment Liked' }, false, 'keep', undefined],
+    // [outcome of the like, reply row?, kind, toast]
+    [{ kind: 'ok', value: record }, false, 'take', undefined],
+    [{ kind: 'ok', value: record }, true, 'take', undefined],
+    [{ kind: 'ok', value: null }, false, 'keep', undefined],
+    // A refused like keeps its change; only a comment row tells the "msg".
     [
-      { msg: 'You already liked this comment', comment: record },
+      { kind: 'refused', msg: 'You already liked this comment' },
       false,
-      'take',
+      'keep',
       'You already liked this comment',
     ],
-    [{ msg: 'You already liked this comment', comment: record }, true, 'take', undefined],
-    [{ status: 'error', msg: 'Comment not found' }, false, 'undo', 'Comment not found'],
-    [{ status: 'error', msg: 'Comment not found' }, true, 'undo', undefined],
-    [connection, false, 'undo', 'Check your internet connection & try again'],
-    [connection, true, 'undo', 'Check your internet connection & try again'],
-    [other, false, 'undo', 'A server error occured'],
-  ])('%j in a reply row: %s → %s', (given, reply, kind, toast) => {
-    const outcome = likeOutcome(
-      given instanceof ApiError ? { error: given } : { answer: given },
-      reply,
-    );
+    [{ kind: 'refused', msg: 'You already liked this comment' }, true, 'keep', undefined],
+    [{ kind: 'refused', msg: 'Comment not found' }, false, 'keep', 'Comment not found'],
+    [{ kind: 'refused', msg: 'Comment not found' }, true, 'keep', undefined],
+    [
+      { kind: 'offline', error: connection },
+      false,
+      'undo',
+      'Check your internet connection & try again',
+    ],
+    [
+      { kind: 'offline', error: connection },
+      true,
+      'undo',
+      'Check your internet connection & try again',
+    ],
+    [{ kind: 'failed', error: other }, false, 'undo', 'A server error occured'],
+  ] as const)('%j in a reply row: %s → %s', (given, reply, kind, toast) => {
+    const outcome = likeOutcome(given, reply);
     expect(outcome.kind).toBe(kind);
-    expect(outcome.kind === 'keep' ? undefined : outcome.toast).toBe(toast);
+    expect(outcome.kind === 'take' ? undefined : outcome.toast).toBe(toast);
   });
 });
 
@@ -205,7 +213,7 @@ describe('the comment row', () => {
     expect(toast).toHaveBeenCalledWith('Check your internet connection & try again');
   });
 
-  it('shows nothing for a refused like under a reply', async () => {
+  it('keeps a refused like under a reply, telling nothing', async () => {
     const comments = await firstComments();
     showRows(comments.slice(0, 1), 'replies');
     expect(screen.queryByTestId('comment-replies')).toBeNull();
@@ -216,7 +224,36 @@ describe('the comment row', () => {
     fireEvent.press(screen.getByTestId('comment-like'));
     await settle();
     expect(toast).not.toHaveBeenCalled();
-    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
+  });
+
+  it('keeps a refused like under a comment and tells its "msg"', async () => {
+    const comments = await firstComments();
+    showRows(comments.slice(0, 1), 'comments');
+    await backend.control('/__test__/force', {
+      path: '/cheer_post/like_comment',
+      json: { status: 'error', msg: 'Comment not found' },
+    });
+    fireEvent.press(screen.getByTestId('comment-like'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('Comment not found');
+    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
+    expect(screen.getByTestId('comment-like').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('sends one like for two taps before the heart redraws, and moves the count once', async () => {
+    const comments = await firstComments();
+    showRows(comments.slice(0, 1), 'comments');
+    const heart = screen.getByTestId('comment-like');
+    act(() => {
+      fireEvent.press(heart);
+      fireEvent.press(heart);
+    });
+    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
+    await settle();
+    expect(await likesSent()).toEqual([comments[0]._id]);
+    expect(screen.getByTestId('comment-like-count')).toHaveTextContent('1');
+    expect(comments[0].like_count).toBe(1);
   });
 
   it('opens the replies with the record and the post id', async () => {
