@@ -48,7 +48,14 @@ export interface SoundEntry {
   file: string;
   bytes: () => Uint8Array;
 }
-export type Entry = PngEntry | SvgEntry | AnimationEntry | SoundEntry;
+/** A file taken as it is from an installed package (the web build's font files). */
+export interface CopyEntry {
+  kind: 'copy';
+  file: string;
+  /** The package file, as `require.resolve` finds it. */
+  from: string;
+}
+export type Entry = PngEntry | SvgEntry | AnimationEntry | SoundEntry | CopyEntry;
 
 const DENSITIES = [1, 2, 3] as const;
 
@@ -520,6 +527,20 @@ const sounds: Entry[] = [
   { kind: 'sound', file: 'korvale_ringtone.aiff', bytes: aiffTone },
 ];
 
+// ---------------------------------------------------------------- the web build's type
+
+/**
+ * "Poppins" for the browser: WOFF2, latin only, each weight the app draws in. The bundler takes
+ * font files by the .ttf ending only; the browser reads the file's own WOFF2 header.
+ */
+export const WEB_FONT_WEIGHTS = ['300', '400', '500', '600', '700'] as const;
+
+const webFonts: Entry[] = WEB_FONT_WEIGHTS.map((w) => ({
+  kind: 'copy' as const,
+  file: `fonts/poppins-latin-${w}.woff2.ttf`,
+  from: `@fontsource/poppins/files/poppins-latin-${w}-normal.woff2`,
+}));
+
 export const catalogue: readonly Entry[] = [
   ...records,
   ...medicines,
@@ -531,6 +552,7 @@ export const catalogue: readonly Entry[] = [
   ...backgrounds,
   ...animations,
   ...sounds,
+  ...webFonts,
 ];
 
 /** The files an entry writes, relative to assets/. */

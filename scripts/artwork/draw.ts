@@ -54,6 +54,9 @@ function render(entry: Entry): Map<string, Uint8Array> {
     case 'sound':
       files.set(entry.file, entry.bytes());
       break;
+    case 'copy':
+      files.set(entry.file, readFileSync(require.resolve(entry.from)));
+      break;
   }
   return files;
 }
