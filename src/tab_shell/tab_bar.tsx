@@ -1,6 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../utils/brand_colors';
+import { primaryColor, readable } from '../utils/brand_colors';
+import { fontOf, fontsReady } from '../utils/fonts';
 import { Observable } from '../utils/observable';
 import { TabIcon } from './tab_icon';
 
@@ -21,8 +23,19 @@ export const startTab = new Observable(0);
 export const earlyBar = { shown: false };
 
 /** The shell's colours for the mode. */
-export function tabShellColours(dark: boolean): { background: string; idle: string } {
-  return { background: dark ? '#000000DD' : '#FFFFFF', idle: dark ? '#FFFFFF' : '#000000' };
+export function tabShellColours(dark: boolean): {
+  background: string;
+  idle: string;
+  idleLabel: string;
+  selectedLabel: string;
+} {
+  return {
+    background: dark ? '#000000DD' : '#FFFFFF',
+    idle: dark ? '#FFFFFF' : '#000000',
+    // The design's grey and brand colour where they can be read, their nearest tints elsewhere.
+    idleLabel: dark ? '#FFFFFF' : readable.idleOnLight,
+    selectedLabel: dark ? readable.primaryOnDark : primaryColor,
+  };
 }
 
 /** The four tabs; drawn with the UI framework alone, so start-up can draw it too. */
@@ -32,7 +45,10 @@ export function TabBar(props: {
   onSelect: (i: number) => void;
 }) {
   const { currentIndex, dark, onSelect } = props;
-  const { idle } = tabShellColours(dark);
+  const { idle, idleLabel, selectedLabel } = tabShellColours(dark);
+  // Drawn by start-up too, before the kit's text: the family follows the type's arrival here.
+  const fonts = useSyncExternalStore(fontsReady.subscribe, fontsReady.get, fontsReady.get);
+  const font = fontOf('400', fonts);
   return (
     <View style={styles.tabList} role="tablist">
       {TABS.map((tab, i) => {
@@ -51,12 +67,7 @@ export function TabBar(props: {
             <View style={[styles.disc, selected && { backgroundColor: primaryColor }]}>
               <TabIcon source={tab.icon} tint={selected ? '#FFFFFF' : idle} />
             </View>
-            <Text
-              style={[
-                styles.label,
-                { color: selected ? primaryColor : dark ? '#FFFFFF' : '#9E9E9E' },
-              ]}
-            >
+            <Text style={[styles.label, font, { color: selected ? selectedLabel : idleLabel }]}>
               {tab.label}
             </Text>
           </Pressable>

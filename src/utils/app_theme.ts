@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from './paper_core';
 
-import { primaryColor, primarySwatch, scaffoldBackground } from './brand_colors';
+import { primaryColor, primarySwatch, readable, scaffoldBackground } from './brand_colors';
 import { fromArgb } from './color';
 import { darkNotifier } from './core_globals';
 import { fontOf, fontsReady } from './fonts';
@@ -36,6 +36,18 @@ export interface AppColors {
   softText: string;
   /** Hints, placeholders and inactive marks. */
   hint: string;
+  /** Text in the brand colour on the scaffold (titles, links, the selected tab's label). */
+  primaryText: string;
+  /** Text in the brand colour on the card colour (post tags, card titles). */
+  primaryTextOnCard: string;
+  /** Labels of unselected tabs and other idle choices on the scaffold. */
+  idleLabel: string;
+  /** Labels of unselected tabs drawn on the brand colour (in either mode). */
+  idleOnPrimary: string;
+  /** The current page dot on the introduction's slides (the other dots are white). */
+  currentDot: string;
+  /** Error texts on the scaffold or a card. */
+  errorText: string;
 }
 
 export interface AppTextStyles {
@@ -92,7 +104,8 @@ function build(dark: boolean, fonts: boolean): AppThemeData {
     onError: WHITE,
     cursor: primaryColor,
     selection: fromArgb(0xff9e9e9e),
-    hint: '#9E9E9E',
+    idleOnPrimary: readable.idleOnPrimary,
+    currentDot: readable.dotOnSlide,
   };
   const app: AppColors = dark
     ? {
@@ -107,6 +120,11 @@ function build(dark: boolean, fonts: boolean): AppThemeData {
         text: WHITE,
         plainText: WHITE,
         softText: WHITE,
+        hint: '#9E9E9E',
+        primaryText: readable.primaryOnDark,
+        primaryTextOnCard: readable.primaryOnDarkCard,
+        idleLabel: WHITE,
+        errorText: readable.errorOnDark,
       }
     : {
         ...common,
@@ -120,6 +138,11 @@ function build(dark: boolean, fonts: boolean): AppThemeData {
         text: BLACK87,
         plainText: BLACK,
         softText: 'rgba(0, 0, 0, 0.87)',
+        hint: readable.hintOnLight,
+        primaryText: primaryColor,
+        primaryTextOnCard: primaryColor,
+        idleLabel: readable.idleOnLight,
+        errorText: fromArgb(0xffb00020),
       };
 
   // Paper's components take the brand colour as their primary (buttons, inputs, spinners);
@@ -145,7 +168,8 @@ function build(dark: boolean, fonts: boolean): AppThemeData {
       surface,
       onSurface: dark ? WHITE : BLACK,
       onBackground: dark ? WHITE : BLACK,
-      error: app.error,
+      // Paper draws its error colour as text (field errors): readable on the dark surfaces.
+      error: app.errorText,
       onError: WHITE,
       outline: primaryColor,
       elevation: {

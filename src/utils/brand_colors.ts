@@ -30,3 +30,25 @@ export const fieldSelection = {
   selectionHandleColor: primaryColor,
   selectionColor: fromArgb(0xff9e9e9e),
 } as const;
+
+/**
+ * The nearest tints of the design's colours that can be read where they are drawn: each is the
+ * first step from the design's colour (towards white, or black for the light grey) that reaches
+ * 4.5:1 for text (3:1 for the page dot). Colours that pass already are used as they are.
+ */
+export const readable = {
+  /** `primaryColor` text on the dark scaffold (2.1:1 as it is). */
+  primaryOnDark: '#6B8CAC',
+  /** `primaryColor` text on the dark card colour 0xFF34363B (1.6:1 as it is). */
+  primaryOnDarkCard: '#86A1BB',
+  /** The unselected labels' grey 0xFF9E9E9E on white (2.7:1 as it is). */
+  idleOnLight: '#767676',
+  /** The same grey on the light card colour 0xFFFAFAFA too (hints, placeholders). */
+  hintOnLight: '#737373',
+  /** The unselected labels' grey on `primaryColor` (2.8:1 as it is). */
+  idleOnPrimary: '#C7C7C7',
+  /** The current page dot on the introduction's blue (1.4:1 as it is). */
+  dotOnSlide: '#BDCBDA',
+  /** The error colour 0xFFB00020 as text on the dark surfaces (2.2:1 as it is). */
+  errorOnDark: '#DA8695',
+} as const;
