@@ -1,6 +1,5 @@
 import type { DiaryResults, DiaryRoutes } from '../screens/My_Health_Diary/routes';
-import type { MyMedicinesParams } from '../screens/My_Medicines/my_medicines';
-import type { SkippingDoseParams } from '../screens/My_Medicines/skipping_dose';
+import type { MyMedicinesParams, SkippingDoseParams } from '../screens/My_Medicines/routes';
 import type { FeedResults, FeedRoutes } from '../screens/Posts/routes';
 import type { ProfileResults, ProfileRoutes } from '../screens/Profile_Tab/routes';
 import type {
