@@ -16,8 +16,11 @@ export type BusyButtonProps = {
   label: string;
   busy: boolean;
   onPress: () => unknown;
-  /** "contained" (the default) on the brand colour, or "outlined". */
-  mode?: 'contained' | 'outlined';
+  /**
+   * "contained" (the default) on the brand colour, "outlined", or "text": a bare label in the
+   * colour, the send link beside a field.
+   */
+  mode?: 'contained' | 'outlined' | 'text';
   disabled?: boolean;
   /** The fill (contained) or text colour (outlined); the brand colour by default. */
   color?: string;
@@ -26,6 +29,12 @@ export type BusyButtonProps = {
   testID?: string;
   /** The spinner's test id while busy (default `${testID}-busy`). */
   busyTestID?: string;
+  /** The spinner's size (default 20) and colour (default the label's). */
+  spinnerSize?: number;
+  spinnerColor?: string;
+  /** The name screen readers hear (default the label). */
+  accessibilityLabel?: string;
+  hitSlop?: number;
 };
 
 /**
@@ -43,6 +52,10 @@ export function BusyButton({
   labelStyle,
   testID,
   busyTestID,
+  spinnerSize = 20,
+  spinnerColor,
+  accessibilityLabel,
+  hitSlop,
 }: BusyButtonProps) {
   // Redraws with the theme, so the label takes the app's type once it has arrived.
   useAppTheme();
@@ -53,24 +66,29 @@ export function BusyButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label || undefined}
+      accessibilityLabel={accessibilityLabel ?? (label || undefined)}
       accessibilityState={{ busy, disabled: disabled || busy }}
       disabled={disabled}
+      hitSlop={hitSlop}
       onPress={() => {
         if (!busy) void onPress();
       }}
       style={[
         styles.button,
-        filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
+        mode === 'contained'
+          ? { backgroundColor: color }
+          : mode === 'outlined'
+            ? [styles.outlined, { borderColor: color }]
+            : styles.bare,
         disabled && styles.disabled,
         style,
       ]}
     >
       {busy ? (
         <ActivityIndicator
-          size={20}
-          color={foreground}
-          style={styles.spinner}
+          size={spinnerSize}
+          color={spinnerColor ?? foreground}
+          style={{ width: spinnerSize, height: spinnerSize }}
           testID={busyTestID ?? (testID ? `${testID}-busy` : 'busy-button')}
         />
       ) : (
@@ -93,5 +111,5 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: primaryColor },
   disabled: { opacity: 0.5 },
   label: { fontSize: 14, fontWeight: '600' },
-  spinner: { width: 20, height: 20 },
+  bare: { minHeight: 0, paddingHorizontal: 0, borderRadius: 0 },
 });

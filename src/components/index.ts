@@ -1,5 +1,6 @@
 // The kit every screen draws with.
 export { BusyButton, type BusyButtonProps } from './busy_button';
+export { CommentComposer, type CommentComposerProps } from './comment_composer';
 export { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
 export {
   ListStates,

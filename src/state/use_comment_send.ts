@@ -1,42 +1,125 @@
 import { useState } from 'react';
 
-import { isConnectionFailure } from '../api_requests/api_error';
 import type { ApiAnswer } from '../api_requests/frame';
 import { isCommentRecord, type CommentRecord } from '../types/feed';
+import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { myWidgets } from '../utils/global';
-import { shareRecord } from './record_store';
-import { useAction } from './use_action';
+import { failure, ok, type Outcome } from './outcome';
+import { shareRecord, type SharedRecord } from './record_store';
+import { useAction, type Action } from './use_action';
 
-/**
- * The composer of a comment list: its text and one send at a time. A comment the back end
- * accepted ("Comment Sent" with the new record) clears the text and goes to `onSent`.
- */
+// The composer of a comment or reply list: its text and one send at a time. The area module
+// judges the answer: an ok outcome is a saved comment (the field empties), with its record,
+// or with null when the answer's record does not decode (still saved: a retry would post it
+// twice). Every other outcome keeps the text and tells its text.
+
+export type CommentSendTexts = {
+  /** A refused answer (default "An error occured"); a function gets its "msg". */
+  refused?: string | ((msg: string) => string);
+  offline?: string;
+  failed?: string;
+  feedback?: 'toast' | 'snackbar';
+};
+
+export type CommentSendOptions<C extends SharedRecord> = {
+  /** Sends the text through the area module. */
+  send: (text: string) => Promise<Outcome<C | null | undefined>>;
+  /** A saved comment: its shared record, or null when the answer's record did not decode. */
+  onSent: (comment: C | null) => void;
+  /** Every outcome of a send, after the text is handled (counts, haptics). */
+  onOutcome?: (outcome: Outcome<C | null>) => void;
+  texts?: CommentSendTexts;
+};
+
+export type CommentSend = {
+  commentText: string;
+  setCommentText: (text: string) => void;
+  send: Action<[]>;
+};
+
+const DEFAULT_TEXTS: Required<Omit<CommentSendTexts, 'refused'>> & { refused: string } = {
+  refused: 'An error occured',
+  offline: CONNECTION_TEXT,
+  failed: 'A server error occured',
+  feedback: 'toast',
+};
+
+function textOf(outcome: Outcome<unknown>, texts: CommentSendTexts): string {
+  switch (outcome.kind) {
+    case 'ok':
+      return '';
+    case 'refused': {
+      const t = texts.refused ?? DEFAULT_TEXTS.refused;
+      return typeof t === 'function' ? t(outcome.msg) : t;
+    }
+    case 'offline':
+      return texts.offline ?? DEFAULT_TEXTS.offline;
+    case 'failed':
+      return texts.failed ?? DEFAULT_TEXTS.failed;
+  }
+}
+
+// The older form that judged the answer here, until its callers move to an area module.
+function legacy(
+  post: (text: string) => Promise<ApiAnswer>,
+  onSent: (comment: CommentRecord) => void,
+): CommentSendOptions<CommentRecord> {
+  return {
+    send: async (text) => {
+      let answer: ApiAnswer;
+      try {
+        answer = await post(text);
+      } catch (e: unknown) {
+        return failure(e);
+      }
+      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
+        return ok(answer.comment);
+      }
+      return { kind: 'refused', msg: typeof answer.msg === 'string' ? answer.msg : '' };
+    },
+    onSent: (comment) => {
+      if (comment) onSent(comment);
+    },
+  };
+}
+
+export function useCommentSend<C extends SharedRecord>(options: CommentSendOptions<C>): CommentSend;
+/** @deprecated Pass the area module's send: `useCommentSend({ send, onSent })`. */
 export function useCommentSend(
   post: (text: string) => Promise<ApiAnswer>,
   onSent: (comment: CommentRecord) => void,
-) {
+): CommentSend;
+export function useCommentSend<C extends SharedRecord>(
+  first: CommentSendOptions<C> | ((text: string) => Promise<ApiAnswer>),
+  onSentLegacy?: (comment: CommentRecord) => void,
+): CommentSend {
+  const options = (
+    typeof first === 'function' ? legacy(first, onSentLegacy ?? (() => undefined)) : first
+  ) as CommentSendOptions<C>;
   const [commentText, setCommentText] = useState('');
-  const send = useAction(
-    async ({ isOpen }) => {
-      const text = commentText;
-      if (text === '') return;
-      const answer = await post(text);
-      if (!isOpen()) return;
-      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
-        setCommentText('');
-        onSent(shareRecord(answer.comment));
-      } else {
-        myWidgets.showToast('An error occured');
+  const send = useAction(async ({ isOpen }) => {
+    const text = commentText;
+    if (text === '') return;
+    let outcome: Outcome<C | null>;
+    try {
+      const sent = await options.send(text);
+      outcome = sent.kind === 'ok' ? ok(sent.value ? shareRecord(sent.value) : null) : sent;
+    } catch (e: unknown) {
+      outcome = failure(e);
+    }
+    if (!isOpen()) return;
+    if (outcome.kind === 'ok') {
+      setCommentText('');
+      options.onSent(outcome.value);
+    } else {
+      const told = textOf(outcome, options.texts ?? {});
+      if (told !== '') {
+        if ((options.texts?.feedback ?? DEFAULT_TEXTS.feedback) === 'toast')
+          myWidgets.showToast(told);
+        else myWidgets.showSnackbar(told);
       }
-    },
-    {
-      onFailure: (e) =>
-        myWidgets.showToast(
-          isConnectionFailure(e)
-            ? 'Check your internet connection & try again'
-            : 'A server error occured',
-        ),
-    },
-  );
+    }
+    options.onOutcome?.(outcome);
+  });
   return { commentText, setCommentText, send };
 }

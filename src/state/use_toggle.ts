@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showSnackbar, showToast } from '../utils/widgets/feedback';
+import { myWidgets } from '../utils/global';
 import type { Outcome } from './outcome';
 
 // One optimistic toggle for cheers, likes and follows. A tap shows the change at once (or,
@@ -76,8 +76,8 @@ function tell(rule: ToggleRule, outcome: Outcome<unknown>): void {
   const msg = outcome.kind === 'refused' ? outcome.msg : '';
   const text = typeof rule.text === 'function' ? rule.text(msg) : rule.text;
   if (text === '') return;
-  if (rule.feedback === 'toast') showToast(text);
-  else showSnackbar(text);
+  if (rule.feedback === 'toast') myWidgets.showToast(text);
+  else myWidgets.showSnackbar(text);
 }
 
 async function outcomeOf<V>(send: () => Promise<Outcome<V>>): Promise<Outcome<V>> {
