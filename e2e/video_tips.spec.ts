@@ -275,3 +275,42 @@ test('"see all" on the video page opens its comments with the page\'s own first 
   const asked = await requests(backend, '/comment_vtip/get_comments');
   expect(asked.map((b) => b.position)).toContain(0);
 });
+
+test('the Video Tips tab is made when first shown, and stays selected after coming back from a video or the search', async ({
+  page,
+  backend,
+}) => {
+  await stubPlayer(page);
+  await openSignedIn(page, backend.url);
+  await hooks(page);
+  await page.getByTestId('tab-Tools').click();
+  await expect(page.getByTestId('health-tips-page')).toBeVisible();
+  // The feed's strip asks for the video tips; the Tools tab not until its page shows.
+  const before = (await requests(backend, '/video_tip/get')).length;
+  await expect(page.getByTestId('video-tips-page')).toHaveCount(0);
+  await page.getByTestId('tools-tab-1').click();
+  await expect(page.getByTestId('video-tile-vtip-01')).toBeVisible();
+  expect(await requests(backend, '/video_tip/get')).toHaveLength(before + 1);
+
+  const videoTab = page.getByTestId('tools-tab-1');
+  const back = [
+    ['the chevron', () => page.getByTestId('app-bar-back').click()],
+    ['the system back', () => systemBack(page)],
+  ] as const;
+  for (const [, leave] of back) {
+    await page.getByTestId('video-tile-vtip-01').click();
+    await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
+    await leave();
+    await expect(page.getByTestId('screen-VideoPlayer')).toHaveCount(0);
+    await expect(videoTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('video-tile-vtip-01')).toBeInViewport();
+  }
+  // The search icon still opens the video search, and coming back from it keeps the tab.
+  await page.getByTestId('tools-search').click();
+  await expect(page.getByTestId('screen-SearchVideoTips')).toBeVisible();
+  await systemBack(page);
+  await expect(page.getByTestId('screen-SearchVideoTips')).toHaveCount(0);
+  await expect(videoTab).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('tools-search').click();
+  await expect(page.getByTestId('screen-SearchVideoTips')).toBeVisible();
+});

@@ -1,16 +1,8 @@
 import { Image } from 'expo-image';
-import { useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
-import { Portal } from 'react-native-paper';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { PopupMenu } from '../components/popup_menu';
 import { useRecord } from '../state/record_store';
 import type { VideoTipRecord } from '../types';
 import { useAppTheme } from '../utils/app_theme';
@@ -84,73 +76,35 @@ export function VideoThumbnail({ uri, testID }: { uri: string; testID?: string }
 
 /** The share icon and its menu: only "Share to others" (a video tip has no feed share). */
 export function VideoTipShareMenu({ tip }: { tip: VideoTipRecord }) {
-  // Open from the tap on; drawn once the icon's place on screen is known.
-  const [at, setAt] = useState<{ x: number; y: number; placed: boolean } | null>(null);
-  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
   const dark = useDarkMode();
-  const theme = useAppTheme();
-  const window = useWindowDimensions();
-  const openMenu = () => {
-    setAt({ x: 0, y: 0, placed: false });
-    anchor.current?.measureInWindow((x, y, width, height) => {
-      const left = Math.min(x + width - MENU_WIDTH, window.width - MENU_WIDTH - 8);
-      setAt((open) => (open ? { x: Math.max(8, left), y: y + height, placed: true } : open));
-    });
-  };
   return (
-    <>
-      <Pressable
-        ref={anchor}
-        testID={`video-share-${tip._id}`}
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        hitSlop={6}
-        onPress={openMenu}
-      >
-        <TipIcon source={SHARE_ICON} style={styles.icon} tint={dark ? GREY : '#212121'} />
-      </Pressable>
-      {at ? (
-        <Portal>
-          <Pressable
-            testID="share-menu-backdrop"
-            accessibilityLabel="Close the menu"
-            style={styles.backdrop}
-            onPress={() => setAt(null)}
-          />
-          <View
-            accessibilityRole="menu"
-            style={[
-              styles.menu,
-              { left: at.x, top: at.y, opacity: at.placed ? 1 : 0 },
-              { backgroundColor: theme.colors.surface },
-            ]}
-          >
-            <Pressable
-              testID="share-to-others"
-              accessibilityRole="menuitem"
-              style={styles.menuItem}
-              onPress={() => {
-                setAt(null);
-                share_to_external(tip.desc, tip.title);
-              }}
-            >
-              <MaterialCommunityIcons
-                name="share-variant"
-                size={20}
-                color={theme.app.colors.text}
-              />
-              <Text style={[styles.menuText, { color: theme.app.colors.text }]}>
-                Share to others
-              </Text>
-            </Pressable>
-          </View>
-        </Portal>
-      ) : null}
-    </>
+    <PopupMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID={`video-share-menu-${tip._id}`}
+      anchor={
+        <Pressable
+          testID={`video-share-${tip._id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={6}
+          onPress={() => setOpen(true)}
+        >
+          <TipIcon source={SHARE_ICON} style={styles.icon} tint={dark ? GREY : '#212121'} />
+        </Pressable>
+      }
+      items={[
+        {
+          label: 'Share to others',
+          icon: 'share',
+          testID: 'share-to-others',
+          onPress: () => share_to_external(tip.desc, tip.title),
+        },
+      ]}
+    />
   );
 }
-
-const MENU_WIDTH = 190;
 
 export type VideoTipFaceProps = {
   tip: VideoTipRecord;
@@ -278,26 +232,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   spaced: { marginVertical: 6 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  menu: {
-    position: 'absolute',
-    width: MENU_WIDTH,
-    borderRadius: 4,
-    paddingVertical: 4,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  menuItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    height: 44,
-  },
-  menuText: { fontSize: 15 },
   openTarget: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   thumbBox: { flex: 1 },
   thumb: { flex: 1, backgroundColor: '#E0E0E0' },

@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -39,6 +40,26 @@ export function ToolsControl() {
   const pageWidth = page.width;
   // A tab tap scrolls the pager; its scroll events on the way are not swipes.
   const scrollTarget = useRef<number | null>(null);
+  // The video tips are made (and asked for) when their tab first comes into view.
+  const [videoSeen, setVideoSeen] = useState(false);
+  // Under a pushed page the pager may lose its place (the web hides the shell, which resets
+  // its scroll): while the shell is covered its scrolls are not swipes, and when it shows
+  // again, or its size changes, it goes back to the tab shown.
+  const focused = useIsFocused();
+  const placed = useRef({ focused, width: pageWidth });
+  useEffect(() => {
+    const was = placed.current;
+    placed.current = { focused, width: pageWidth };
+    if (!focused || pageWidth <= 0 || (was.focused && was.width === pageWidth)) return;
+    const x = shown.current * pageWidth;
+    scrollTarget.current = x;
+    pager.current?.scrollTo({ x, animated: false });
+    // Where the pager already was, no scroll event comes to say it arrived.
+    const settle = setTimeout(() => {
+      if (scrollTarget.current === x) scrollTarget.current = null;
+    }, 500);
+    return () => clearTimeout(settle);
+  }, [focused, pageWidth]);
 
   const _handleTabSelection = useCallback((index: number) => {
     getX.write(v.tools_search, index);
@@ -50,6 +71,7 @@ export function ToolsControl() {
       if (index === shown.current) return;
       shown.current = index;
       setTabController(index);
+      if (index === 1) setVideoSeen(true);
       _handleTabSelection(index);
     },
     [_handleTabSelection],
@@ -62,6 +84,7 @@ export function ToolsControl() {
   };
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!focused) return;
     const x = e.nativeEvent.contentOffset.x;
     if (scrollTarget.current !== null) {
       if (Math.abs(x - scrollTarget.current) < 2) scrollTarget.current = null;
@@ -86,6 +109,7 @@ export function ToolsControl() {
                 testID={`tools-tab-${i}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <View style={styles.tabLabelBox}>
                   <Text
@@ -139,7 +163,7 @@ export function ToolsControl() {
           <HealthTips />
         </View>
         <View style={{ width: pageWidth, height: page.height }} testID="tools-page-1">
-          <VideoTips />
+          {videoSeen ? <VideoTips /> : null}
         </View>
       </ScrollView>
     </View>

@@ -104,11 +104,42 @@ describe('paging', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  const refreshing = () =>
+    screen.getByTestId('health-tips-page').props.refreshControl.props.refreshing as boolean;
+
+  // The answer is held back a moment so the running indicator can be seen.
+  it.each([
+    ['a successful refresh shows the new first page', { json: ok(tips('r', 3)) }, 3],
+    ['a lost connection keeps the list', { drop: true }, 10],
+    ['an answer that is not JSON keeps the list', { raw: 'oops' }, 10],
+    ['a refused answer keeps the list', { json: { status: 'error', msg: 'x' } }, 10],
+  ])('%s, and the indicator ends', async (_, answer, shown) => {
+    await showFirstPage();
+    await force({ ...answer, delay: 300 });
+    const list = screen.getByTestId('health-tips-page');
+    act(() => void list.props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await until(() => expect(refreshing()).toBe(false));
+    expect(cards()).toHaveLength(shown);
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(screen.queryByText('ERROR')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
 describe('first load', () => {
   it.each([
     ['an empty list', { json: ok([]) }, 'No Health Tips found'],
     ['a lost connection', { drop: true }, 'No internet connection'],
     ['a refused answer', { json: { status: 'ok', msg: 'Success', healthtips: [] } }, 'ERROR'],
+    // A request whose answer is not JSON failed, as one without a connection does.
+    [
+      'an answer that is not JSON',
+      { raw: '<html>oops</html>', status: 500 },
+      'No internet connection',
+    ],
+    ['an answer without its list', { json: { status: 'ok', msg: 'Successful' } }, 'ERROR'],
   ])('%s', async (_, answer, text) => {
     await force(answer);
     renderTipsStack(HealthTips);

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { renderTipsStack, settle } from '../../../test_utils/tips_stack';
+import { renderTipsStack, sentTo, settle, until } from '../../../test_utils/tips_stack';
 import { getX, v } from '../../../utils/global';
 import { ToolsControl, searchRouteFor } from '../tools_control';
 
-useLocalBackend();
+const backend = useLocalBackend();
 
 beforeEach(async () => {
   getX.erase();
@@ -63,5 +63,24 @@ describe('the search icon', () => {
 
   it('chooses by index', () => {
     expect([0, 1].map(searchRouteFor)).toEqual(['SearchHealthTips', 'SearchVideoTips']);
+  });
+});
+
+describe('the video tips page', () => {
+  it.each([
+    ['a tap on its tab', () => fireEvent.press(screen.getByTestId('tools-tab-1'))],
+    ['a swipe to it', () => swipeTo(1)],
+  ])('is made, and asks for its tips, when its tab first comes into view: %s', async (_, go) => {
+    await show();
+    expect(screen.queryByTestId('video-tips-page')).toBeNull();
+    expect(await sentTo(backend, '/video_tip/get')).toHaveLength(0);
+    go();
+    await until(() => expect(screen.getByTestId('video-tips-page')).toBeTruthy());
+    await until(async () => expect(await sentTo(backend, '/video_tip/get')).toHaveLength(1));
+    // Back on the health tips it stays as it was: no second first load.
+    fireEvent.press(screen.getByTestId('tools-tab-0'));
+    fireEvent.press(screen.getByTestId('tools-tab-1'));
+    await settle();
+    expect(await sentTo(backend, '/video_tip/get')).toHaveLength(1);
   });
 });
