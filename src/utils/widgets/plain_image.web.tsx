@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import { densityAddress, densitySet } from './plain_image_density';
 import type { PlainImageProps } from './plain_image_types';
 
 export type { PlainImageProps } from './plain_image_types';
@@ -36,7 +37,7 @@ export function PlainImage({
     : {};
   if (tintColor !== undefined) {
     // An icon in one colour: its shape masks a box of that colour.
-    const mask = cssUrl(address);
+    const mask = cssUrl(densityAddress(address));
     const painted: CSSProperties = {
       ...fill,
       backgroundColor: tintColor,
@@ -59,6 +60,7 @@ export function PlainImage({
     <View style={style} testID={testID}>
       <img
         src={address}
+        srcSet={densitySet(address)}
         alt={accessibilityLabel ?? ''}
         style={{ ...fill, objectFit: contentFit }}
         decoding="async"
