@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Portal } from 'react-native-paper';
 
 import { ConfirmDialog, PopupMenu, Screen } from '../../components';
@@ -11,6 +11,7 @@ import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { moodPicture, noteTexts, tellNotOk } from './diary_texts';
+import { Text } from '../../components/text';
 
 export const DELETE_QUESTION =
   'Are you sure you want to delete this record? Once deleted, it cannot be retrieved.';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { BusyButton, counterText, Screen, TextField } from '../../components';
@@ -18,6 +18,7 @@ import {
   tellNotOk,
   tickedSymptoms,
 } from './diary_texts';
+import { Text } from '../../components/text';
 
 // The note form, once for both twins: CreateDiary makes a note, EditDiary changes one.
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, FAB, Portal } from 'react-native-paper';
 
 import { isConnectionFailure } from '../../api_requests';
@@ -17,6 +17,7 @@ import { primaryColor } from '../../utils/brand_colors';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { capitalised, noteTexts } from './diary_texts';
+import { Text } from '../../components/text';
 
 export type DiaryMonth = { year: number; month: number };
 

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayText, type StoredReminder } from '../../models/reminder';
 import { readDoseHistory } from '../../models/reminder_store';
@@ -31,6 +31,7 @@ import {
 import { loadCalendar } from './lazy_parts';
 import { Picker, type PickerRequest } from './pickers';
 import { rescheduleDose, takeDose } from './reminder_actions';
+import { Text } from '../../components/text';
 
 const DoseCalendar = lazy(loadCalendar);
 
@@ -148,12 +149,18 @@ export function MedicationUseHistory({
           <DatesRow r={r} />
         </View>
         <View style={[styles.lower, { backgroundColor: MyColor.turquoise }]}>
-          <Text style={pieces.brandSmall}>
+          <Text selectable={false} style={pieces.brandSmall}>
             {'Scheduled time: ' + time.convert24hour(r.dateTime)}
           </Text>
-          {taken === null ? null : <Text style={pieces.brandSmall}>{taken}</Text>}
+          {taken === null ? null : (
+            <Text selectable={false} style={pieces.brandSmall}>
+              {taken}
+            </Text>
+          )}
           {r.time_taken === 'Skipped' ? (
-            <Text style={pieces.brandSmall}>{'Reason: ' + r.reason}</Text>
+            <Text selectable={false} style={pieces.brandSmall}>
+              {'Reason: ' + r.reason}
+            </Text>
           ) : null}
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
@@ -9,6 +9,7 @@ import { MedicationReminders } from './medication_reminders';
 import { MedicationUseHistory } from './medication_use_history';
 
 import type { MyMedicinesParams } from './routes';
+import { Text } from '../../components/text';
 
 export type { MyMedicinesParams } from './routes';
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { PopupMenu } from '../../components';
 import { useAppTheme } from '../../utils/app_theme';
+import { Text } from '../../components/text';
 
 // A drop-down field of the reminder form: shows the chosen entry, opens the kit's menu under it.
 export function OptionList({

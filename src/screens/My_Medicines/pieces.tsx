@@ -1,10 +1,12 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { StoredReminder } from '../../models/reminder';
 import { primaryColor } from '../../utils/app_theme';
 import { constants } from '../../utils/global';
+import { Text } from '../../components/text';
 
-// Pieces shared by the reminder cards, the dose cards and the dose dialog.
+// Pieces shared by the reminder cards, the dose cards and the dose dialog. Their texts are not
+// selectable: a text selection on the web would end the swipe that switches the tabs.
 
 const PICTURES: Record<string, ImageSourcePropType> = {
   Tablet: require('../../../assets/Tablet.png'),
@@ -52,12 +54,18 @@ export function DosagePicture({
 export function ReminderLines({ r, textColor }: { r: StoredReminder; textColor: string }) {
   return (
     <View style={styles.lines}>
-      <Text style={[styles.name, { color: textColor }]}>{r.med_name + ' '}</Text>
-      <Text style={[styles.small, { color: textColor }]}>
+      <Text selectable={false} style={[styles.name, { color: textColor }]}>
+        {r.med_name + ' '}
+      </Text>
+      <Text selectable={false} style={[styles.small, { color: textColor }]}>
         {'• Take ' + r.dosage_count + ' ' + r.dosage_forms + ' '}
       </Text>
-      <Text style={[styles.small, { color: textColor }]}>{'• ' + r.frequency + ' '}</Text>
-      <Text style={[styles.small, { color: textColor }]}>{'• ' + r.when_to_take + ' '}</Text>
+      <Text selectable={false} style={[styles.small, { color: textColor }]}>
+        {'• ' + r.frequency + ' '}
+      </Text>
+      <Text selectable={false} style={[styles.small, { color: textColor }]}>
+        {'• ' + r.when_to_take + ' '}
+      </Text>
     </View>
   );
 }
@@ -76,8 +84,12 @@ export function endText(r: StoredReminder): string {
 export function DatesRow({ r }: { r: StoredReminder }) {
   return (
     <View style={styles.dates}>
-      <Text style={styles.brandSmall}>{startText(r)}</Text>
-      <Text style={styles.brandSmall}>{endText(r)}</Text>
+      <Text selectable={false} style={styles.brandSmall}>
+        {startText(r)}
+      </Text>
+      <Text selectable={false} style={styles.brandSmall}>
+        {endText(r)}
+      </Text>
     </View>
   );
 }
@@ -85,7 +97,7 @@ export function DatesRow({ r }: { r: StoredReminder }) {
 export function NoteLine({ r, textColor }: { r: StoredReminder; textColor: string }) {
   if (r.additional_note === '') return null;
   return (
-    <Text style={[styles.small, { color: textColor }]}>
+    <Text selectable={false} style={[styles.small, { color: textColor }]}>
       {'Additional intake instructions: ' + r.additional_note}
     </Text>
   );

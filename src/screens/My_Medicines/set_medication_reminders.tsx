@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { LocalNotificationApi } from '../../local_notifications_helper';
@@ -23,6 +15,7 @@ import { Picker, type PickerRequest } from './pickers';
 import { DAMAGED_LIST } from './reminder_actions';
 import { log } from '../../utils/log';
 import { fieldSelection } from '../../utils/brand_colors';
+import { Text, TextInput } from '../../components/text';
 
 /** The hour interval of a frequency text (0 for a text that is none of the seven). */
 export function return_interval(frequency: string): number {

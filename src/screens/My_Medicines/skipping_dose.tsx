@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { skipDose } from './reminder_actions';
 import { fieldSelection } from '../../utils/brand_colors';
 import type { SkippingDoseParams } from './routes';
+import { Text, TextInput } from '../../components/text';
 
 export type { SkippingDoseParams } from './routes';
 

@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { push } from '../../navigation/navigation';
 import { useAppTheme } from '../../utils/app_theme';
 import { descriptionStyle, recordCategoryList, recordPicture } from './catalogue';
 import { primaryColor } from '../../utils/brand_colors';
 import { recordStyles } from './records_style';
+import { Text } from '../../components/text';
 
 // The Records tab page. It lives hidden inside the tab shell, so it starts nothing by itself:
 // no focus, no timers, no requests.

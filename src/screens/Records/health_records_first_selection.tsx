@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { push, useParams } from '../../navigation/navigation';
 import { useAppTheme } from '../../utils/app_theme';
@@ -6,6 +6,7 @@ import { myWidgets } from '../../utils/global';
 import { categoryMetrics, recordPicture } from './catalogue';
 import { recordStyles } from './records_style';
 import { log } from '../../utils/log';
+import { Text } from '../../components/text';
 
 export type { HealthRecordsFirstSelectionParams } from './routes';
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 
 import { isConnectionFailure } from '../../api_requests';
@@ -22,6 +22,7 @@ import { RecordEntryDialog } from './record_entry_dialog';
 import { belongsToMonth, chipMonthName, monthNames } from './record_list_model';
 import type { HealthRecordsSecondSelectionParams } from './routes';
 import { CONNECTION_TEXT, NO_CONNECTION_LINE } from './records_style';
+import { Text } from '../../components/text';
 
 export type { HealthRecordsSecondSelectionParams } from './routes';
 

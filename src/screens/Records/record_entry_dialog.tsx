@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { constants, myWidgets } from '../../utils/global';
@@ -12,6 +12,7 @@ import { log } from '../../utils/log';
 import { composePressure, composeValue, filterDigits, type EntryDialogSpec } from './entry_dialogs';
 import { primaryColor, fieldSelection } from '../../utils/brand_colors';
 import { reportNotDone, reportRecordFailure } from './records_style';
+import { Text, TextInput } from '../../components/text';
 
 export const EMPTY_VALUE_TEXT = 'Please enter a value';
 export const EMPTY_PRESSURE_TEXT = 'Please enter both the upper and the lower value';
