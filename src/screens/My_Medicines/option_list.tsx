@@ -27,6 +27,7 @@ export function OptionList({
       visible={open}
       onDismiss={() => setOpen(false)}
       testID={`${testID}-menu`}
+      align="start"
       anchor={
         <Pressable
           testID={testID}
@@ -41,6 +42,7 @@ export function OptionList({
       }
       items={options.map((option) => ({
         label: option,
+        selected: option === value,
         testID: `${testID}-option`,
         onPress: () => onChange(option),
       }))}
