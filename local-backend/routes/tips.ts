@@ -103,6 +103,56 @@ function commentsOf(
   });
 }
 
+interface ThreadPaths {
+  like: string;
+  unlike: string;
+  likeComment: string;
+  unlikeComment: string;
+  comment: string;
+  comments: string;
+  reply: string;
+  replies: string;
+}
+
+/** The likes and the conversation of one kind of tip, which both kinds handle alike. */
+function tipThreadRoutes(
+  kind: 'htip' | 'vtip',
+  paths: ThreadPaths,
+  idKey: string,
+  replyIdKey: string,
+): Routes {
+  const tipOf = (store: Store, body: Body) => tipsOf(store, kind).get(idText(body, idKey));
+  return {
+    [paths.like]: {
+      handler: ({ store, user, body }) => like(tipsOf(store, kind), tipOf(store, body), user._id),
+    },
+    [paths.unlike]: {
+      handler: ({ store, user, body }) => unlike(tipsOf(store, kind), tipOf(store, body), user._id),
+    },
+    [paths.likeComment]: {
+      handler: ({ store, base, user, body }) =>
+        likeComment(store, base, user, kind, idText(body, 'comment_id')),
+    },
+    [paths.unlikeComment]: {
+      handler: ({ store, base, user, body }) =>
+        unlikeComment(store, base, user, kind, idText(body, 'comment_id')),
+    },
+    [paths.comment]: {
+      handler: ({ store, user, body }) => commentOn(store, user, kind, body, idKey),
+    },
+    [paths.comments]: {
+      handler: ({ store, base, user, body }) => commentsOf(store, base, user, kind, body, idKey),
+    },
+    [paths.reply]: {
+      handler: ({ store, base, user, body }) => replyOn(store, base, user, kind, body, replyIdKey),
+    },
+    [paths.replies]: {
+      handler: ({ store, base, user, body }) =>
+        listReplies(store, base, user, kind, idText(body, 'comment_id'), whole(body, 'position')),
+    },
+  };
+}
+
 export const tipRoutes: Routes = {
   // Every category sees all tips: the app asks for "health" first and "ht_share" later.
   [PATHS.healthTips]: {
@@ -127,44 +177,21 @@ export const tipRoutes: Routes = {
     handler: ({ store, body }) => viewed(store.healthTips, idText(body, 'healthtip_id')),
   },
 
-  [PATHS.likeHealthTip]: {
-    handler: ({ store, user, body }) =>
-      like(store.healthTips, store.healthTips.get(idText(body, 'healthtip_id')), user._id),
-  },
-
-  [PATHS.unlikeHealthTip]: {
-    handler: ({ store, user, body }) =>
-      unlike(store.healthTips, store.healthTips.get(idText(body, 'healthtip_id')), user._id),
-  },
-
-  [PATHS.likeHealthTipComment]: {
-    handler: ({ store, base, user, body }) =>
-      likeComment(store, base, user, 'htip', idText(body, 'comment_id')),
-  },
-
-  [PATHS.unlikeHealthTipComment]: {
-    handler: ({ store, base, user, body }) =>
-      unlikeComment(store, base, user, 'htip', idText(body, 'comment_id')),
-  },
-
-  [PATHS.commentOnHealthTip]: {
-    handler: ({ store, user, body }) => commentOn(store, user, 'htip', body, 'healthtip_id'),
-  },
-
-  [PATHS.healthTipComments]: {
-    handler: ({ store, base, user, body }) =>
-      commentsOf(store, base, user, 'htip', body, 'healthtip_id'),
-  },
-
-  [PATHS.replyOnHealthTip]: {
-    handler: ({ store, base, user, body }) =>
-      replyOn(store, base, user, 'htip', body, 'health_tip_id'),
-  },
-
-  [PATHS.healthTipReplies]: {
-    handler: ({ store, base, user, body }) =>
-      listReplies(store, base, user, 'htip', idText(body, 'comment_id'), whole(body, 'position')),
-  },
+  ...tipThreadRoutes(
+    'htip',
+    {
+      like: PATHS.likeHealthTip,
+      unlike: PATHS.unlikeHealthTip,
+      likeComment: PATHS.likeHealthTipComment,
+      unlikeComment: PATHS.unlikeHealthTipComment,
+      comment: PATHS.commentOnHealthTip,
+      comments: PATHS.healthTipComments,
+      reply: PATHS.replyOnHealthTip,
+      replies: PATHS.healthTipReplies,
+    },
+    'healthtip_id',
+    'health_tip_id',
+  ),
 
   [PATHS.videoTips]: {
     handler: ({ store, body }) => {
@@ -191,42 +218,19 @@ export const tipRoutes: Routes = {
     },
   },
 
-  [PATHS.likeVideoTip]: {
-    handler: ({ store, user, body }) =>
-      like(store.videoTips, store.videoTips.get(idText(body, 'videotip_id')), user._id),
-  },
-
-  [PATHS.unlikeVideoTip]: {
-    handler: ({ store, user, body }) =>
-      unlike(store.videoTips, store.videoTips.get(idText(body, 'videotip_id')), user._id),
-  },
-
-  [PATHS.likeVideoTipComment]: {
-    handler: ({ store, base, user, body }) =>
-      likeComment(store, base, user, 'vtip', idText(body, 'comment_id')),
-  },
-
-  [PATHS.unlikeVideoTipComment]: {
-    handler: ({ store, base, user, body }) =>
-      unlikeComment(store, base, user, 'vtip', idText(body, 'comment_id')),
-  },
-
-  [PATHS.commentOnVideoTip]: {
-    handler: ({ store, user, body }) => commentOn(store, user, 'vtip', body, 'videotip_id'),
-  },
-
-  [PATHS.videoTipComments]: {
-    handler: ({ store, base, user, body }) =>
-      commentsOf(store, base, user, 'vtip', body, 'videotip_id'),
-  },
-
-  [PATHS.replyOnVideoTip]: {
-    handler: ({ store, base, user, body }) =>
-      replyOn(store, base, user, 'vtip', body, 'video_tip_id'),
-  },
-
-  [PATHS.videoTipReplies]: {
-    handler: ({ store, base, user, body }) =>
-      listReplies(store, base, user, 'vtip', idText(body, 'comment_id'), whole(body, 'position')),
-  },
+  ...tipThreadRoutes(
+    'vtip',
+    {
+      like: PATHS.likeVideoTip,
+      unlike: PATHS.unlikeVideoTip,
+      likeComment: PATHS.likeVideoTipComment,
+      unlikeComment: PATHS.unlikeVideoTipComment,
+      comment: PATHS.commentOnVideoTip,
+      comments: PATHS.videoTipComments,
+      reply: PATHS.replyOnVideoTip,
+      replies: PATHS.videoTipReplies,
+    },
+    'videotip_id',
+    'video_tip_id',
+  ),
 };
