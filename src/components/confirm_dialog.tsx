@@ -26,8 +26,10 @@ export type ConfirmDialogProps = {
    * accent colour otherwise.
    */
   cancelColor?: string;
-  /** While the confirmed request runs an 18 × 18 spinner in the confirm colour stands in its button. */
+  /** While the confirmed request runs an 18 × 18 spinner stands in the confirm button's place. */
   busy: boolean;
+  /** The spinner's colour (default the confirm colour). */
+  busyColor?: string;
   /** Cancel stays active while the request runs and closes the dialog; a late answer is the caller's. */
   cancelWhileBusy?: boolean;
   onCancel: () => void;
@@ -55,6 +57,7 @@ export function ConfirmDialog({
   confirmColor = primaryColor,
   cancelColor,
   busy,
+  busyColor,
   cancelWhileBusy = false,
   onCancel,
   onConfirm,
@@ -118,7 +121,7 @@ export function ConfirmDialog({
                 >
                   <ActivityIndicator
                     size={18}
-                    color={confirmColor}
+                    color={busyColor ?? confirmColor}
                     style={styles.spinner}
                     testID={busyTestID ?? `${confirmTestID}-busy`}
                   />
