@@ -1,4 +1,5 @@
-// npm run assets: draws every picture, animation and sound of the app into assets/.
+// npm run assets: draws every picture, animation and sound of the app into assets/, and the
+// local back end's sample pictures into local-backend/sample_pictures/.
 // `--check` draws them in memory and reports any committed file that differs.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -6,9 +7,12 @@ import { dirname, join, relative } from 'node:path';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 
 import { catalogue, filesOf, type Entry } from './catalogue';
+import { palettePng } from './palette_png';
+import { samples, type SampleEntry } from './samples';
 
 const root = join(__dirname, '../..');
 const assets = join(root, 'assets');
+const samplePictures = join(root, 'local-backend', 'sample_pictures');
 
 // Text is drawn with the app's own font only, never a font of the machine, so every machine
 // draws the same pixels.
@@ -61,38 +65,64 @@ function render(entry: Entry): Map<string, Uint8Array> {
   return files;
 }
 
-function committedFiles(dir: string): string[] {
+/** A sample picture at its size, as a palette PNG (the files are committed). */
+export function renderSample(entry: SampleEntry): Uint8Array {
+  const image = new Resvg(entry.svg(), {
+    font,
+    fitTo: { mode: 'width', value: entry.width },
+  }).render();
+  if (image.width !== entry.width || image.height !== entry.height) {
+    throw new Error(`${entry.name}: drawn at ${image.width}x${image.height}`);
+  }
+  return palettePng(image.pixels, image.width, image.height);
+}
+
+function committedFiles(dir: string, base = dir): string[] {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? committedFiles(path) : [relative(assets, path)];
+    return statSync(path).isDirectory() ? committedFiles(path, base) : [relative(base, path)];
   });
 }
 
 function main(): void {
   const check = process.argv.includes('--check');
   const drawn = new Set<string>();
+  const drawnSamples = new Set<string>();
   const differing: string[] = [];
+  const put = (dir: string, name: string, bytes: Uint8Array) => {
+    const path = join(dir, name);
+    const same = existsSync(path) && Buffer.from(bytes).equals(readFileSync(path));
+    if (same) return;
+    if (check) {
+      differing.push(relative(root, path));
+    } else {
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, bytes);
+    }
+  };
   for (const entry of catalogue) {
     for (const [name, bytes] of render(entry)) {
       drawn.add(name);
-      const path = join(assets, name);
-      const same = existsSync(path) && Buffer.from(bytes).equals(readFileSync(path));
-      if (same) continue;
-      if (check) {
-        differing.push(name);
-      } else {
-        mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, bytes);
-      }
+      put(assets, name, bytes);
     }
   }
-  const extra = committedFiles(assets).filter((f) => !drawn.has(f) && f !== 'LICENSES.md');
+  for (const entry of samples) {
+    drawnSamples.add(`${entry.name}.png`);
+    put(samplePictures, `${entry.name}.png`, renderSample(entry));
+  }
+  const extra = [
+    ...committedFiles(assets).filter((f) => !drawn.has(f) && f !== 'LICENSES.md'),
+    ...committedFiles(samplePictures)
+      .filter((f) => !drawnSamples.has(f))
+      .map((f) => `local-backend/sample_pictures/${f}`),
+  ];
   if (extra.length) console.log(`not drawn by this script: ${extra.join(', ')}`);
   if (check && differing.length) {
     console.log(`differ from the drawing: ${differing.join(', ')}`);
     process.exitCode = 1;
   }
-  console.log(`${drawn.size} files ${check ? 'checked' : 'drawn'}`);
+  console.log(`${drawn.size + drawnSamples.size} files ${check ? 'checked' : 'drawn'}`);
 }
 
-main();
+if (require.main === module) main();
