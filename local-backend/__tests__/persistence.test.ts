@@ -125,6 +125,24 @@ describe('a restart', () => {
     expect(me).toMatchObject({ status: 200, json: { status: 'ok' } });
   });
 
+  it('writes nothing for a request that only reads', async () => {
+    const srv = await start();
+    const token = await signIn(srv.url);
+    const wal = path.join(dir, `${DATABASE_FILE}-wal`);
+    const before = readFileSync(wal);
+    for (const [p, body] of [
+      ['/post/posts', { pagec: 1 }],
+      ['/note/notes', { ...month(), pagec: 1 }],
+      ['/comment_post/get_comments', { post_id: 'post-01', position: 0 }],
+      ['/medical_history/get', {}],
+    ] as const) {
+      expect((await post(srv.url, p, { token, ...body })).json.status).toBe('ok');
+    }
+    expect(readFileSync(wal).equals(before)).toBe(true);
+    await post(srv.url, '/interests/follow_one', { token, interest: 'Eye Health' });
+    expect(readFileSync(wal).equals(before)).toBe(false);
+  });
+
   it('forgets deleted things too', async () => {
     let srv = await start();
     const token = await signIn(srv.url);
