@@ -94,7 +94,7 @@ function DiaryForm({ testID, startMood, startTicks, startNote, isSaving, onSave 
                 <RadioButton.Android
                   value={mood}
                   status={mood === selectedMood ? 'checked' : 'unchecked'}
-                  color={primaryColor}
+                  color={theme.app.colors.primaryTextOnCard}
                   onPress={() => setSelectedMood(mood)}
                 />
               </View>

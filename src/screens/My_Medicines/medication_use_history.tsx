@@ -168,6 +168,7 @@ export function MedicationUseHistory({
   };
 
   const headline = theme.app.text.headline1;
+  const onCard = { color: theme.app.colors.primaryTextOnCard };
 
   return (
     <ScrollView testID="dose-history">
@@ -212,8 +213,8 @@ export function MedicationUseHistory({
                 <Text style={[styles.small, { color: textColor }]}>
                   {'• ' + payload.when_to_take + ' '}
                 </Text>
-                <Text style={pieces.brandSmall}>{startText(payload)}</Text>
-                <Text style={pieces.brandSmall}>{endText(payload)}</Text>
+                <Text style={[pieces.brandSmall, onCard]}>{startText(payload)}</Text>
+                <Text style={[pieces.brandSmall, onCard]}>{endText(payload)}</Text>
               </View>
               <View style={[styles.band, styles.footer]}>
                 <ReminderButton

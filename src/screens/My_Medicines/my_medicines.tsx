@@ -54,7 +54,10 @@ export function MyMedicines() {
               <Text
                 numberOfLines={1}
                 adjustsFontSizeToFit
-                style={[styles.label, { color: tab === i ? '#FFFFFF' : '#9E9E9E' }]}
+                style={[
+                  styles.label,
+                  { color: tab === i ? '#FFFFFF' : theme.app.colors.idleLabel },
+                ]}
               >
                 {label}
               </Text>

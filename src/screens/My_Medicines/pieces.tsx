@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { StoredReminder } from '../../models/reminder';
-import { primaryColor } from '../../utils/app_theme';
+import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants } from '../../utils/global';
 import { Text } from '../../components/text';
 
@@ -82,12 +82,14 @@ export function endText(r: StoredReminder): string {
 
 /** "START DATE: …" at the left and the end at the right. */
 export function DatesRow({ r }: { r: StoredReminder }) {
+  // On a card: the tint of the brand colour that reads on the dark card too.
+  const onCard = { color: useAppTheme().app.colors.primaryTextOnCard };
   return (
     <View style={styles.dates}>
-      <Text selectable={false} style={styles.brandSmall}>
+      <Text selectable={false} style={[styles.brandSmall, onCard]}>
         {startText(r)}
       </Text>
-      <Text selectable={false} style={styles.brandSmall}>
+      <Text selectable={false} style={[styles.brandSmall, onCard]}>
         {endText(r)}
       </Text>
     </View>

@@ -186,7 +186,7 @@ export function SetMedicationReminders() {
       <MaterialIcons
         name={e.endMode === mode ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={e.endMode === mode ? primaryColor : textColor}
+        color={e.endMode === mode ? theme.app.colors.primaryText : textColor}
       />
       <Text style={[styles.radioLabel, { color: textColor }]}>{label}</Text>
     </Pressable>

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, type TextStyle, View } from '
 import { push } from '../../navigation/navigation';
 import { useAppTheme } from '../../utils/app_theme';
 import { descriptionStyle, recordCategoryList, recordPicture } from './catalogue';
-import { primaryColor } from '../../utils/brand_colors';
 import { recordStyles } from './records_style';
 import { Text } from '../../components/text';
 
@@ -17,7 +16,7 @@ export function HealthRecords() {
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="health-records-page">
       <View style={[styles.appBar, { backgroundColor: background }]}>
-        <Text style={styles.title}>Health Records</Text>
+        <Text style={[styles.title, { color: colors.primaryText }]}>Health Records</Text>
       </View>
       {/* On a screen too short for the three rows the page scrolls; the grid keeps its height. */}
       <ScrollView
@@ -63,7 +62,7 @@ HealthRecords.get_style = function get_style(text: string, dark: boolean): TextS
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 45, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: primaryColor, fontSize: 18, fontWeight: '700' },
+  title: { fontSize: 18, fontWeight: '700' },
   scroller: { flex: 1 },
   // 10 px inset on all sides (the cells' own 5 px included at the sides).
   grid: {
