@@ -288,13 +288,14 @@ const actions: Entry[] = [
   icon('cancel.png', mdi.mdiCloseCircle, '#9E9E9E'),
   icon('add_image.png', mdi.mdiImagePlusOutline, brand),
   icon('video.png', mdi.mdiPlayCircleOutline, ink),
+  // The default avatar: a neutral head and shoulders in white, drawn on the picture's grey.
   png('avatar.png', 128, 128, () =>
     doc(
       128,
       128,
-      circle(64, 64, 64, swatch[100]) +
-        `<clipPath id="c"><circle cx="64" cy="64" r="64"/></clipPath>` +
-        `<g clip-path="url(#c)">${circle(64, 50, 24, white)}${circle(64, 132, 44, white)}</g>`,
+      `<clipPath id="c"><circle cx="64" cy="64" r="64"/></clipPath>` +
+        `<g clip-path="url(#c)">${circle(64, 46, 26, white)}` +
+        `<ellipse cx="64" cy="134" rx="50" ry="52" fill="${white}"/></g>`,
     ),
   ),
   png('profile.png', 128, 128, () =>
