@@ -11,8 +11,6 @@ import { MedicationUseHistory } from './medication_use_history';
 import type { MyMedicinesParams } from './routes';
 import { Text } from '../../components/text';
 
-export type { MyMedicinesParams } from './routes';
-
 const TABS = ['Medication Reminders', 'Medication Use History'] as const;
 
 /** "My Medicines": the reminders and the dose history, as two tabs. */

@@ -10,8 +10,6 @@ import { fieldSelection } from '../../utils/brand_colors';
 import type { SkippingDoseParams } from './routes';
 import { Text, TextInput } from '../../components/text';
 
-export type { SkippingDoseParams } from './routes';
-
 export const SKIP_REASONS = [
   'My medication is not near me',
   'Busy/asleep',

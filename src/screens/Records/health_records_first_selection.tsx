@@ -8,8 +8,6 @@ import { recordStyles } from './records_style';
 import { log } from '../../utils/log';
 import { Text } from '../../components/text';
 
-export type { HealthRecordsFirstSelectionParams } from './routes';
-
 /** The measurements of one category. */
 export function HealthRecordsFirstSelection() {
   const name = useParams<'HealthRecordsFirstSelection'>()?.category ?? '';

@@ -24,8 +24,6 @@ import type { HealthRecordsSecondSelectionParams } from './routes';
 import { CONNECTION_TEXT, NO_CONNECTION_LINE } from './records_style';
 import { Text } from '../../components/text';
 
-export type { HealthRecordsSecondSelectionParams } from './routes';
-
 type Month = RecordMonth;
 
 /** The records of one measurement, one month at a time. */
