@@ -3,8 +3,9 @@ import { openExternal } from '../platform/linking';
 import { isWebAddress } from './web_address';
 
 // Web and e-mail addresses inside text that other users wrote. A web address is shown without
-// its scheme, a full stop at the end of a link is not part of it, and only http, https and
-// mailto links are ever opened.
+// its scheme, the full stops at the end of a link are not part of it, and only http, https and
+// mailto links are ever opened. A link starts a word: an address inside another one
+// ("javascript:…http://x", "file:///…?u=http://x") is plain text, never a link.
 
 export type TextPiece =
   { kind: 'text'; text: string } | { kind: 'link'; text: string; url: string };
@@ -33,8 +34,9 @@ export function linkPieces(text: string): TextPiece[] {
     }
     plain += text.slice(last, m.index);
     last = m.index + m[0].length;
+    const startsWord = m.index === 0 || /\s/.test(text[m.index - 1]);
     const piece: TextPiece | null =
-      found === '' || /^(https?:\/\/|www\.)$/i.test(found)
+      !startsWord || found === '' || /^(https?:\/\/|www\.)$/i.test(found)
         ? null
         : m[1] !== undefined
           ? webPiece(found)
