@@ -185,5 +185,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   label: { fontWeight: '700' },
   line: { marginTop: 15 },
-  smiley: { width: 40, height: 40, marginVertical: 8 },
+  // The dialog keeps 8 px above and below its picture.
+  smiley: { width: 40, height: 40 },
 });

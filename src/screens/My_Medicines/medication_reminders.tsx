@@ -130,5 +130,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
-  smiley: { width: 40, height: 40, marginVertical: 8 },
+  // The dialog keeps 8 px above and below its picture.
+  smiley: { width: 40, height: 40 },
 });

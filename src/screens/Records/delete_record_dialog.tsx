@@ -48,5 +48,6 @@ export function DeleteRecordDialog({ record, alive, onClose, onDeleted }: Delete
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 40, height: 40, marginVertical: 8 },
+  // The dialog keeps 8 px above and below its picture.
+  picture: { width: 40, height: 40 },
 });

@@ -10,6 +10,7 @@ import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { spyFeedback } from '../../../test_utils/feedback';
 import { settle, until } from '../../../test_utils/wait';
 import { isDiaryNoteRecord } from '../../../types';
+import { primaryColor } from '../../../utils/brand_colors';
 import { fromArgb } from '../../../utils/color';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { constants, navigatorKey } from '../../../utils/global';
@@ -405,7 +406,11 @@ describe('the note page', () => {
   it('a delete cannot be dismissed while it runs, and closes its own page, never another', async () => {
     await openSeedNote();
     menu('delete');
+    expect(StyleSheet.flatten(screen.getByText('DELETE').props.style).color).toBe(primaryColor);
     fireEvent.press(screen.getByText('YES'));
+    // An 18 x 18 spinner in the brand colour stands in "YES" while the request runs.
+    const spinner = screen.getByTestId('delete-dialog-confirm-busy');
+    expect(spinner.props).toMatchObject({ size: 18, color: primaryColor });
     // While the request runs "NO" does nothing.
     fireEvent.press(screen.getByText('NO'));
     expect(screen.getByTestId('delete-dialog')).toBeTruthy();
