@@ -147,6 +147,22 @@ describe('usePagedList', () => {
     act(() => hook.result.current.scrollProps.onContentSizeChange(390, 300));
     expect(more.calls).toHaveLength(1);
   });
+  it.each([
+    ['falls short of', 300, true],
+    ['exactly fills', 800, true],
+    ['overflows', 900, false],
+  ])('a first page that %s its view asks for the next page: %s', async (_, content, asks) => {
+    const { first, more, hook } = setup();
+    await act(async () => first.calls[0].resolve(items(0, 10)));
+    act(() => {
+      hook.result.current.scrollProps.onLayout({
+        nativeEvent: { layout: { height: 800 } },
+      } as never);
+      hook.result.current.scrollProps.onContentSizeChange(390, content);
+    });
+    expect(more.calls.map((c) => c.cursor)).toEqual(asks ? [2] : []);
+  });
+
   it('asks for no further page until the one that arrived is drawn', async () => {
     const { first, more, hook } = setup();
     await act(async () => first.calls[0].resolve(items(0, 10)));
