@@ -99,6 +99,24 @@ test('a new user edits name, summary and BMI and sees them on the Profile tab', 
   await stat(page, 'BMI').click();
   await expect(page.getByText('BMI TARGETS')).toBeVisible();
   await expect(page.getByTestId('bmi-target')).toHaveCount(4);
+
+  // Dragged a little it snaps back to its full size; dragged far down it closes.
+  const grip = page.getByTestId('bmi-sheet-grip');
+  const sheet = page.getByTestId('bmi-sheet');
+  const top = async () => (await sheet.boundingBox())?.y ?? -1;
+  const full = await top();
+  const dragBy = async (dy: number) => {
+    const box = await grip.boundingBox();
+    if (!box) throw new Error('no grip');
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 10 + dy, { steps: 12 });
+    await page.mouse.up();
+  };
+  await dragBy(200);
+  await expect.poll(top).toBeLessThan(full + 2);
+  await dragBy(700);
+  await expect(sheet).toHaveCount(0);
 });
 
 test('a profile picture uploaded through the file chooser shows', async ({ page, backend }) => {
@@ -122,7 +140,8 @@ test('a profile picture uploaded through the file chooser shows', async ({ page,
   const after = await page.evaluate((k) => localStorage.getItem(k), storedKey('img'));
   expect(after).not.toBe(before);
   const url = JSON.parse(after!) as string;
-  expect(url).toMatch(/\/files\/.+\/me\.png$/);
+  // The back end names the file it keeps.
+  expect(url).toMatch(/\/files\/.+\.png$/);
   await expect(editor.locator(`img[src="${url}"]`)).toHaveCount(1);
   const picture = await fetch(url);
   expect(picture.status).toBe(200);

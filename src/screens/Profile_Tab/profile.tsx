@@ -1,17 +1,21 @@
 import { Image as SvgImage } from 'expo-image';
-import { useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  Animated,
   Image,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { push, pushForResult } from '../../navigation/navigation';
+import { useSystemBack } from '../../navigation/system_back';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { constants, darkNotifier, myWidgets, v } from '../../utils/global';
@@ -224,24 +228,99 @@ export function tile(range: string, status: string, advice: string, color: strin
   );
 }
 
+// The sheet opens at 85 % of the screen and cannot grow beyond it; dragged, it snaps to 85 %
+// or to its smallest size, and dragged below that it closes.
+export const SHEET_MAX = 0.85;
+export const SHEET_MIN = 0.25;
+// A fling faster than this (screen heights per second) goes on to the next size that way.
+const FLING = 1.5;
+
+/**
+ * Where the sheet goes when a drag ends: a size (a fraction of the screen height) or null to
+ * close. `size` is the size it was dragged to, `velocity` its speed downward in heights per
+ * second.
+ */
+export function bmiSheetSnap(size: number, velocity: number): number | null {
+  if (size < SHEET_MIN) return null;
+  if (velocity > FLING) return size > SHEET_MIN + 0.01 ? SHEET_MIN : null;
+  if (velocity < -FLING) return SHEET_MAX;
+  return size - SHEET_MIN < SHEET_MAX - size ? SHEET_MIN : SHEET_MAX;
+}
+
+// On the web a drag over the grip would select text, and the browser would then take the drag
+// away from the sheet. (A style of the web build that react-native's types do not list.)
+const noSelection = { userSelect: 'none' } as ViewStyle;
+
 function BmiSheet({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const color = theme.app.colors.text;
+  // How far the sheet is lowered from its full size, in px.
+  const [lowered] = useState(() => new Animated.Value(0));
+  const at = useRef(0);
+  const latest = useRef({ height, onClose });
+  useEffect(() => {
+    latest.current = { height, onClose };
+  });
+  // The system back closes the sheet, not the screen under it.
+  useSystemBack(onClose);
+
+  const settle = (dy: number, vy: number) => {
+    const h = latest.current.height;
+    const dragged = Math.max(0, at.current + dy);
+    const target = bmiSheetSnap(SHEET_MAX - dragged / h, (vy * 1000) / h);
+    if (target === null) {
+      latest.current.onClose();
+      return;
+    }
+    at.current = (SHEET_MAX - target) * h;
+    Animated.spring(lowered, {
+      toValue: at.current,
+      useNativeDriver: false,
+      bounciness: 0,
+    }).start();
+  };
+  const settleRef = useRef(settle);
+  useEffect(() => {
+    settleRef.current = settle;
+  });
+
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_e, g) => {
+        // Never above its full size.
+        lowered.setValue(Math.max(0, at.current + g.dy));
+      },
+      // The list inside the sheet does not take a drag that has started on the grip.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_e, g) => settleRef.current(g.dy, g.vy),
+      // Taken away (a text selection on the web, the system): it still comes to rest.
+      onPanResponderTerminate: (_e, g) => settleRef.current(g.dy, g.vy),
+    }),
+  );
+
   return (
     <Portal>
       <View style={styles.sheetLayer}>
         <Pressable style={styles.sheetBackdrop} onPress={onClose} testID="bmi-sheet-backdrop" />
-        <View
+        <Animated.View
           style={[
             styles.sheet,
-            { height: height * 0.85, backgroundColor: theme.app.colors.scaffoldBackground },
+            {
+              height: height * SHEET_MAX,
+              backgroundColor: theme.app.colors.scaffoldBackground,
+              transform: [{ translateY: lowered }],
+            },
           ]}
           testID="bmi-sheet"
         >
-          <View style={styles.handle} />
-          <ScrollView contentContainerStyle={styles.sheetContent}>
+          <View {...drag.panHandlers} style={noSelection} testID="bmi-sheet-grip">
+            <View style={styles.handle} />
             <Text style={[styles.sheetTitle, { color }]}>BMI TARGETS</Text>
+          </View>
+          <ScrollView contentContainerStyle={styles.sheetContent}>
             <View style={styles.sheetRow}>
               <Text style={[styles.sheetRange, { color }]}>BMI</Text>
               <Text style={[styles.sheetStatus, { color }]}>WEIGHT STATUS</Text>
@@ -253,7 +332,7 @@ function BmiSheet({ onClose }: { onClose: () => void }) {
               </View>
             ))}
           </ScrollView>
-        </View>
+        </Animated.View>
       </View>
     </Portal>
   );
@@ -316,8 +395,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#BDBDBD',
     marginTop: 8,
   },
-  sheetContent: { padding: 16 },
-  sheetTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  sheetTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
   sheetRow: { flexDirection: 'row', paddingVertical: 8 },
   sheetRange: { width: 150, fontWeight: '700' },
   sheetRight: { flex: 1 },

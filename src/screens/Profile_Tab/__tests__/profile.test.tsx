@@ -7,7 +7,8 @@ import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { getX, myWidgets, v } from '../../../utils/global';
 import { computeBmi } from '../bmi';
 import { BMI_REFUSED_TEXT, EditProfile } from '../edit_profile';
-import { bmiTargets, Profile } from '../profile';
+import { systemBack } from '../../../navigation/system_back';
+import { bmiSheetSnap, bmiTargets, Profile, SHEET_MAX, SHEET_MIN } from '../profile';
 import { sent, settle, showScreens, stackNames, until, untilGone } from './harness';
 
 // Jest runs the device build; the web twin's file parts are real Blobs that Node can send.
@@ -91,6 +92,28 @@ describe('Profile tab', () => {
 
     fireEvent.press(screen.getByTestId('profile-bmi-info'));
     expect(screen.getByTestId('bmi-sheet')).toBeTruthy();
+  });
+
+  it('the system back closes the BMI sheet and leaves the tab as it was', () => {
+    showScreens('Profile', Profile);
+    fireEvent.press(screen.getByTestId('profile-bmi-info'));
+    expect(screen.getByTestId('bmi-sheet')).toBeTruthy();
+    act(() => systemBack());
+    expect(screen.queryByTestId('bmi-sheet')).toBeNull();
+    expect(stackNames()).toEqual(['Profile']);
+  });
+
+  // Sizes are fractions of the screen height; speeds are heights per second, downward.
+  it.each<[string, number, number, number | null]>([
+    ['let go near the top', 0.8, 0, SHEET_MAX],
+    ['let go nearer the smallest size', 0.4, 0, SHEET_MIN],
+    ['let go above the middle', 0.6, 0, SHEET_MAX],
+    ['flung down from the top', 0.8, 3, SHEET_MIN],
+    ['flung down from the smallest size', SHEET_MIN, 3, null],
+    ['flung up from low down', 0.3, -3, SHEET_MAX],
+    ['dragged below its smallest size', 0.2, 0, null],
+  ])('the BMI sheet %s snaps to %p', (_, size, velocity, target) => {
+    expect(bmiSheetSnap(size, velocity)).toBe(target);
   });
 
   it('splits two-word category names over two lines and opens the category', async () => {
