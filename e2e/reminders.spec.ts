@@ -25,6 +25,29 @@ function today(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+type Entries = { form: string; dose: string; frequency: string; intake: string };
+
+// Fills the reminder form (the start time is the picker's own) and saves it.
+async function makeReminder(page: Page, e: Entries): Promise<void> {
+  await page.getByTestId('reminders-add').click();
+  const form = page.getByTestId('screen-SetMedicationReminders');
+  await expect(form.getByText('Set a Medication Reminder')).toBeVisible();
+  await page.getByTestId('reminder-name').fill('Aspirin 75mg');
+  const choose = async (id: string, option: string) => {
+    await page.getByTestId(id).click();
+    await page.getByTestId(`${id}-option`).getByText(option, { exact: true }).click();
+    await expect(page.getByTestId(id)).toContainText(option);
+  };
+  await choose('reminder-dosage-form', e.form);
+  await choose('reminder-dose', e.dose);
+  await choose('reminder-frequency', e.frequency);
+  await choose('reminder-intake', e.intake);
+  await page.getByTestId('reminder-pick-time').click();
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(page.getByText('PICK TIME')).toHaveCount(0);
+  await page.getByTestId('reminder-done').click();
+}
+
 test("a reminder made in the form notifies; its dose is taken and shows in today's history", async ({
   page,
   backend,
@@ -34,23 +57,12 @@ test("a reminder made in the form notifies; its dose is taken and shows in today
   await expect(page.getByTestId('screen-MyMedicines')).toBeVisible();
   await expect(page.getByText('No medication reminders added yet')).toBeVisible();
 
-  await page.getByTestId('reminders-add').click();
-  const form = page.getByTestId('screen-SetMedicationReminders');
-  await expect(form.getByText('Set a Medication Reminder')).toBeVisible();
-  await page.getByTestId('reminder-name').fill('Aspirin 75mg');
-  const choose = async (id: string, option: string) => {
-    await page.getByTestId(id).click();
-    await page.getByTestId(`${id}-option`).getByText(option, { exact: true }).click();
-  };
-  await choose('reminder-dosage-form', 'Tablet');
-  await choose('reminder-dose', '2');
-  await choose('reminder-frequency', '3 times a day - 8 hourly');
-  await choose('reminder-intake', 'After meal');
-  await page.getByTestId('reminder-pick-time').click();
-  await page.getByText('Ok', { exact: true }).click();
-  await expect(page.getByText('PICK TIME')).toHaveCount(0);
-  await page.getByTestId('reminder-done').click();
-
+  await makeReminder(page, {
+    form: 'Tablet',
+    dose: '2',
+    frequency: '3 times a day - 8 hourly',
+    intake: 'After meal',
+  });
   await expect(page.getByText('Reminder set')).toBeVisible();
   const card = page.locator('[data-testid^="reminder-card-"]');
   await expect(card).toHaveCount(1);
@@ -95,4 +107,46 @@ test("a reminder made in the form notifies; its dose is taken and shows in today
   await page.mouse.up();
   await expect(card).toHaveCount(1);
   await expect(dose).toHaveCount(0);
+});
+
+test('a dose skipped from its notification is recorded with its reason', async ({
+  page,
+  backend,
+}) => {
+  await openSignedInWithHooks(page, backend.url);
+  await openMedicines(page);
+  await expect(page.getByTestId('screen-MyMedicines')).toBeVisible();
+  // The last entries of the longest lists, whose menus must fit on the screen.
+  await makeReminder(page, {
+    form: 'Pessary',
+    dose: '10',
+    frequency: '12 times a day - 2 hourly',
+    intake: 'None',
+  });
+  await expect(page.getByText('Reminder set')).toBeVisible();
+  const scheduled = await page.evaluate(
+    () => (globalThis as Hooks).__korvale?.notifications?.scheduled() ?? [],
+  );
+  expect(scheduled).toHaveLength(12);
+
+  await page.evaluate(
+    (id) => (globalThis as Hooks).__korvale?.notifications?.tap(id),
+    scheduled[0].id,
+  );
+  await expect(page.getByTestId('dose-dialog')).toBeVisible();
+  await page.getByTestId('dose-skip').click();
+  const skipping = page.getByTestId('screen-SkippingDose');
+  await expect(skipping.getByText('Please tell use why you are skipping this dose')).toBeVisible();
+  await page.getByTestId('skip-reason-6').click();
+  await page.getByTestId('skip-details').fill('Dizzy');
+  await page.getByTestId('skip-submit').click();
+  await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
+  await expect(skipping).toHaveCount(0);
+
+  await openMedicines(page);
+  await page.getByTestId('tab-history').click();
+  const dose = page.getByTestId('dose-card');
+  await expect(dose).toHaveCount(1);
+  await expect(dose.getByText('Time taken: Skipped')).toBeVisible();
+  await expect(dose.getByText('Reason: Other health concerns: Dizzy')).toBeVisible();
 });
