@@ -32,6 +32,34 @@ const nativeServices = [
   'react-native-youtube-iframe',
 ];
 
+// Text is drawn by the kit (Poppins by weight, the theme's colour); the family is the kit's.
+const rawFontFamily = [
+  {
+    selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
+    message: 'Use the kit Text (preset / weight) or fontOf(weight); never a raw fontFamily.',
+  },
+  {
+    selector: "JSXAttribute[name.name='fontFamily']",
+    message: 'Use the kit Text (preset / weight) or fontOf(weight); never a raw fontFamily.',
+  },
+];
+const nativeText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text / TextInput from src/components/text (Poppins by weight, the theme's colour).",
+};
+// The kit itself, the font table and loaders, the themes, and the first frame (drawn before
+// the kit and the font load, in the system font on purpose).
+const textKitFiles = [
+  'src/components/text.tsx',
+  'src/utils/fonts.ts',
+  'src/utils/app_theme.ts',
+  'src/utils/navigation_theme.ts',
+  'src/platform/fonts*.ts',
+  'src/tab_shell/tab_bar.tsx',
+  'src/main.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,13 +78,14 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-raw-text': ['error', { skip: ['Button'] }],
-      'no-restricted-syntax': ['error', secretLog],
+      'no-restricted-syntax': ['error', secretLog, ...rawFontFamily],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
       'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {
+          paths: [nativeText],
           patterns: [
             {
               group: nativeServices,
@@ -73,6 +102,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [nativeText],
           patterns: [
             {
               group: nativeServices,
@@ -88,13 +118,21 @@ module.exports = defineConfig([
     },
   },
   {
+    files: textKitFiles,
+    rules: { 'no-restricted-syntax': ['error', secretLog], 'no-restricted-imports': 'off' },
+  },
+  {
     // The seams, the one log line and the tests may do what the app code may not.
     files: ['src/platform/**/*.{ts,tsx}', 'src/utils/log.ts'],
     rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
   },
   {
     files: ['**/__tests__/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test_utils/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-console': 'off',
+      'no-restricted-syntax': ['error', secretLog],
+    },
   },
   {
     // Test helpers like useLocalBackend() are called at the top of a test file, not in a component.
