@@ -101,3 +101,52 @@ test('like then unlike leaves the like count where it was', async ({ page, backe
   await details.getByTestId('tip-back').click();
   await expect(tools.getByTestId('tip-card-htip-02').getByTestId('tip-card-likes')).toHaveText('0');
 });
+
+test('the share menu of a tip page opens on a tap made as soon as the page shows', async ({
+  page,
+  backend,
+}) => {
+  const tools = await openTools(page, backend.url);
+  await tools.getByTestId('tip-htip-02').click();
+  const details = page.getByTestId('screen-HealthTipsDetails');
+  // Tapped while the page still slides in.
+  await details.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByTestId('share-to-feed')).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Share to others' })).toBeVisible();
+  await page.getByTestId('share-to-feed').click();
+  await expect(page.getByTestId('screen-ShareHealthTips')).toBeVisible();
+});
+
+test("dragging a tip page's content raises its sheet and lowers it again", async ({
+  page,
+  backend,
+}) => {
+  const tools = await openTools(page, backend.url);
+  await tools.getByTestId('tip-htip-02').click();
+  const sheet = page.getByTestId('tip-sheet');
+  const content = page.getByTestId('tip-sheet-content');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(500);
+  const height = async () => (await sheet.boundingBox())?.height ?? 0;
+  // From the blank end of the action row: a mouse drag over the article selects its text.
+  const drag = async (dy: number) => {
+    const box = await content.boundingBox();
+    const row = await page.getByTestId('tip-like').boundingBox();
+    if (!box || !row) throw new Error('the sheet has no content');
+    const x = box.x + box.width * 0.75;
+    const y = row.y + row.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+    await page.mouse.up();
+  };
+  const start = await height();
+  await drag(-150);
+  await expect.poll(height).toBeGreaterThan(start + 100);
+  const raised = await height();
+  await drag(120);
+  await expect.poll(height).toBeLessThan(raised - 80);
+  // Never below half of its area.
+  await drag(400);
+  await expect.poll(height).toBeCloseTo(start, 0);
+});

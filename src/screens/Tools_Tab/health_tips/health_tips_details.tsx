@@ -156,10 +156,11 @@ export function HealthTipsDetails() {
   const bottomDetailsSheet = (screenWidth: number) => (
     <View
       style={[styles.sheet, { height: area * sheet.fraction }]}
+      {...sheet.panHandlers}
       testID="tip-sheet"
       pointerEvents="box-none"
     >
-      <View {...sheet.handleHandlers} testID="tip-sheet-handle">
+      <View testID="tip-sheet-handle">
         <View style={styles.labelRow}>
           <Text
             style={[
@@ -182,7 +183,7 @@ export function HealthTipsDetails() {
           <View style={[styles.divider, { backgroundColor: theme.app.colors.shadow }]} />
         </View>
       </View>
-      <View style={styles.sheetBody} {...sheet.contentHandlers} testID="tip-sheet-content">
+      <View style={styles.sheetBody} testID="tip-sheet-content">
         <ScrollView
           ref={sheet.scrollRef}
           style={[styles.sheetBody, { backgroundColor: theme.app.colors.scaffoldBackground }]}

@@ -7,6 +7,15 @@ import {
   type ScrollView,
 } from 'react-native';
 
+/**
+ * In the browser a mouse drag across the article selects its text, and a later drag of that
+ * selection ends the gesture: a drag that moves the sheet selects nothing.
+ */
+function clearSelection(): void {
+  const g = globalThis as { getSelection?: () => { removeAllRanges(): void } | null };
+  g.getSelection?.()?.removeAllRanges();
+}
+
 export const SHEET_MIN = 0.5;
 export const SHEET_MAX = 0.8;
 
@@ -48,9 +57,11 @@ export class SheetGesture {
 
   begin(): void {
     this.start = this.fraction;
+    clearSelection();
   }
 
   drag(dy: number): void {
+    clearSelection();
     if (this.area > 0) this.moveTo(this.start - dy / this.area);
   }
 
@@ -64,15 +75,8 @@ export class SheetGesture {
     return grow;
   }
 
-  /** On the sheet's top (label and title): every vertical drag moves the sheet. */
-  readonly handleHandlers = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-    onPanResponderGrant: () => this.begin(),
-    onPanResponderMove: (_e, g) => this.drag(g.dy),
-  }).panHandlers;
-
-  /** On the sheet's list: a drag is taken from the list while the sheet can still move. */
-  readonly contentHandlers = PanResponder.create({
+  /** On the whole sheet: a drag is taken from the list while the sheet can still move. */
+  readonly panHandlers = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) => this.takesDrag(g),
     onPanResponderGrant: () => this.begin(),
     onPanResponderMove: (_e, g) => this.drag(g.dy),
@@ -94,8 +98,7 @@ export function useSheet(area: number) {
   };
   return {
     fraction,
-    handleHandlers: gesture.handleHandlers,
-    contentHandlers: gesture.contentHandlers,
+    panHandlers: gesture.panHandlers,
     onScroll,
     scrollRef,
   };
