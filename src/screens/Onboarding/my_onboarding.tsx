@@ -5,13 +5,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Text } from '../../components/text';
 import { replace } from '../../navigation/navigation_core';
 import { primaryColor } from '../../utils/brand_colors';
 import { getX, v } from '../../utils/core_globals';

@@ -1,16 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
+import { Text } from '../../components/text';
 import { Screen, TextField } from '../../components';
 import { pop, useHandBack, useParams } from '../../navigation/navigation';
 import { addMedicalHistory } from '../../state/profile';
@@ -37,7 +29,7 @@ export function AddMedHistory() {
   const theme = useAppTheme();
   const [entries, setEntries] = useState<string[]>([]);
   const [text, setText] = useState('');
-  const controller = useRef<TextInput>(null);
+  const controller = useRef<ComponentRef<typeof TextField>>(null);
   const scrollController = useRef<ScrollView>(null);
   const contentHeight = useRef(0);
 

@@ -1,8 +1,9 @@
 import { Image as SvgImage } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Portal, ProgressBar } from 'react-native-paper';
 
+import { Text } from '../../components/text';
 import { BusyButton, Screen, TextField } from '../../components';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { changeProfilePicture, saveProfile } from '../../state/profile';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
+import { Text } from '../../components/text';
 import { ConfirmDialog, Screen } from '../../components';
 import { pop, pushForResult, useParams } from '../../navigation/navigation';
 import { deleteMedicalHistory, fetchMedicalHistory } from '../../state/profile';

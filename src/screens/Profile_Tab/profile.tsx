@@ -1,19 +1,20 @@
 import { Image as SvgImage } from 'expo-image';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useReducer, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
+  Dimensions,
   Image,
   PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { Text } from '../../components/text';
 import { push, pushForResult } from '../../navigation/navigation';
 import { useSystemBack } from '../../navigation/system_back';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
@@ -251,55 +252,44 @@ export function bmiSheetSnap(size: number, velocity: number): number | null {
 // away from the sheet. (A style of the web build that react-native's types do not list.)
 const noSelection = { userSelect: 'none' } as ViewStyle;
 
+/**
+ * The drag of the sheet's grip: `lowered` is how far the sheet is moved down from its full
+ * size, in px. `close` is called when the drag lets it go below its smallest size.
+ */
+function sheetDrag(lowered: Animated.Value, close: () => void) {
+  let at = 0;
+  const settle = (dy: number, vy: number) => {
+    const h = Dimensions.get('window').height;
+    const dragged = Math.max(0, at + dy);
+    const target = bmiSheetSnap(SHEET_MAX - dragged / h, (vy * 1000) / h);
+    if (target === null) {
+      close();
+      return;
+    }
+    at = (SHEET_MAX - target) * h;
+    Animated.spring(lowered, { toValue: at, useNativeDriver: false, bounciness: 0 }).start();
+  };
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+    // Never above its full size.
+    onPanResponderMove: (_e, g) => lowered.setValue(Math.max(0, at + g.dy)),
+    // The list inside the sheet does not take a drag that has started on the grip.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_e, g) => settle(g.dy, g.vy),
+    // Taken away all the same (by the system): it still comes to rest.
+    onPanResponderTerminate: (_e, g) => settle(g.dy, g.vy),
+  });
+}
+
 function BmiSheet({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const color = theme.app.colors.text;
-  // How far the sheet is lowered from its full size, in px.
   const [lowered] = useState(() => new Animated.Value(0));
-  const at = useRef(0);
-  const latest = useRef({ height, onClose });
-  useEffect(() => {
-    latest.current = { height, onClose };
-  });
+  const [drag] = useState(() => sheetDrag(lowered, onClose));
   // The system back closes the sheet, not the screen under it.
   useSystemBack(onClose);
-
-  const settle = (dy: number, vy: number) => {
-    const h = latest.current.height;
-    const dragged = Math.max(0, at.current + dy);
-    const target = bmiSheetSnap(SHEET_MAX - dragged / h, (vy * 1000) / h);
-    if (target === null) {
-      latest.current.onClose();
-      return;
-    }
-    at.current = (SHEET_MAX - target) * h;
-    Animated.spring(lowered, {
-      toValue: at.current,
-      useNativeDriver: false,
-      bounciness: 0,
-    }).start();
-  };
-  const settleRef = useRef(settle);
-  useEffect(() => {
-    settleRef.current = settle;
-  });
-
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-      onPanResponderMove: (_e, g) => {
-        // Never above its full size.
-        lowered.setValue(Math.max(0, at.current + g.dy));
-      },
-      // The list inside the sheet does not take a drag that has started on the grip.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_e, g) => settleRef.current(g.dy, g.vy),
-      // Taken away (a text selection on the web, the system): it still comes to rest.
-      onPanResponderTerminate: (_e, g) => settleRef.current(g.dy, g.vy),
-    }),
-  );
 
   return (
     <Portal>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../components/text';
 import { pop, push } from '../../navigation/navigation';
 import { resetPassword } from '../../state/account';
 import { useAction } from '../../state/use_action';

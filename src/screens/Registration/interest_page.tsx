@@ -5,12 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { Text } from '../../components/text';
 import { resetTo } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { chooseInterests } from '../../state/account';

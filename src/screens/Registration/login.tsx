@@ -1,15 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { type ComponentRef, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { Text, TextInput } from '../../components/text';
 import { push } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { BusyButton } from '../../components';
@@ -87,7 +80,7 @@ export function Login() {
   const logIn = () => signIn.run('login');
   const signUp = () => signIn.run('signup');
 
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
   const fields = (prefix: string, obscure: boolean, flip: () => void) => (
     <>
       <TextInput

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text';
 import { Screen } from '../../components';
 import { useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';

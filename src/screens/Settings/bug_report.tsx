@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { type ComponentRef, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text';
 import { BusyButton, Screen, TextField } from '../../components';
 import { reportBug } from '../../state/profile';
 import { useAction } from '../../state/use_action';
@@ -13,7 +14,7 @@ export const TOO_SHORT_TEXT = 'Must be greater than 5 characters';
 export function BugReport() {
   const theme = useAppTheme();
   const [reportController, setReportController] = useState('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<ComponentRef<typeof TextField>>(null);
 
   const send = useAction(async ({ isOpen }, text: string) => {
     const outcome = await reportBug(text);

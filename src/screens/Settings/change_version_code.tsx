@@ -6,10 +6,10 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
-  Text,
   View,
 } from 'react-native';
 
+import { Text } from '../../components/text';
 import { BusyButton, Screen, TextField } from '../../components';
 import { pop } from '../../navigation/navigation';
 import type { AppVersionFields } from '../../platform/app_version';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { Text } from '../../components/text';
 import { push } from '../../navigation/navigation';
 import { openExternal } from '../../platform/linking';
 import { shareText } from '../../platform/share';

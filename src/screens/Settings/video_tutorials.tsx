@@ -1,15 +1,7 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../components/text';
 import { isConnectionFailure } from '../../api_requests';
 import { ListStates, Screen } from '../../components';
 import { push } from '../../navigation/navigation';

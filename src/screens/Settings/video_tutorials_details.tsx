@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text';
 import { Screen } from '../../components';
 import { pop, useParams } from '../../navigation/navigation';
 import { orientation } from '../../platform/orientation';
