@@ -1,9 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { push } from '../../navigation/navigation';
 import { useAppTheme } from '../../utils/app_theme';
-import { descriptionStyle, recordCategoryList, recordPicture } from './catalogue';
-import { recordStyles } from './records_style';
+import { descriptionStyle, recordCategoryList } from './catalogue';
+import { RecordTile } from './record_tile';
 import { Text } from '../../components/text';
 
 // The Records tab page. It lives hidden inside the tab shell, so it starts nothing by itself:
@@ -26,27 +26,21 @@ export function HealthRecords() {
       >
         {recordCategoryList().map((c, k) => (
           <View key={c.name} style={styles.cell}>
-            <Pressable
-              style={[styles.tile, recordStyles.tileCard, { backgroundColor: colors.card }]}
+            <RecordTile
+              picture={c.picture}
+              caption={c.name}
+              height={180}
+              captionGap={5}
               onPress={() => push('HealthRecordsFirstSelection', { category: c.name })}
               testID={`record-category-${k}`}
-              accessibilityRole="button"
+              pictureTestID={`record-category-picture-${c.picture}`}
             >
-              <Image
-                source={recordPicture(c.picture)}
-                style={recordStyles.tilePicture}
-                resizeMode="contain"
-                testID={`record-category-picture-${c.picture}`}
-              />
-              <Text style={[theme.app.text.body2, styles.caption, { color: colors.plainText }]}>
-                {c.name}
-              </Text>
               <View style={styles.description}>
                 <Text style={[HealthRecords.get_style(c.description, dark), styles.centred]}>
                   {c.description}
                 </Text>
               </View>
-            </Pressable>
+            </RecordTile>
           </View>
         ))}
       </ScrollView>
@@ -74,8 +68,6 @@ const styles = StyleSheet.create({
   },
   // Two columns, 10 px apart.
   cell: { width: '50%', paddingHorizontal: 5 },
-  tile: { height: 180 },
-  caption: { textAlign: 'center', marginTop: 5 },
   description: { height: 60, justifyContent: 'center' },
   centred: { textAlign: 'center' },
 });

@@ -1,12 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { push, useParams } from '../../navigation/navigation';
 import { useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
-import { categoryMetrics, recordPicture } from './catalogue';
-import { recordStyles } from './records_style';
+import { categoryMetrics } from './catalogue';
+import { RecordTile } from './record_tile';
 import { log } from '../../utils/log';
-import { Text } from '../../components/text';
 
 /** The measurements of one category. */
 export function HealthRecordsFirstSelection() {
@@ -22,25 +21,18 @@ export function HealthRecordsFirstSelection() {
       <View style={styles.grid}>
         {categoryMetrics(name).map((m, j) => (
           <View key={m.picture} style={styles.cell}>
-            <Pressable
-              style={[styles.tile, recordStyles.tileCard, { backgroundColor: colors.card }]}
+            <RecordTile
+              picture={m.picture}
+              caption={m.label}
+              height={150}
+              captionGap={8}
               onPress={() => {
                 log('records', String(j));
                 push('HealthRecordsSecondSelection', { category: name, recordType: m.label });
               }}
               testID={`record-metric-${j}`}
-              accessibilityRole="button"
-            >
-              <Image
-                source={recordPicture(m.picture)}
-                style={recordStyles.tilePicture}
-                resizeMode="contain"
-                testID={`record-metric-picture-${m.picture}`}
-              />
-              <Text style={[theme.app.text.body2, styles.caption, { color: colors.plainText }]}>
-                {m.label}
-              </Text>
-            </Pressable>
+              pictureTestID={`record-metric-picture-${m.picture}`}
+            />
           </View>
         ))}
       </View>
@@ -60,6 +52,4 @@ const styles = StyleSheet.create({
   },
   // Three columns, 10 px apart.
   cell: { width: '33.333%', paddingHorizontal: 5 },
-  tile: { height: 150 },
-  caption: { textAlign: 'center', marginTop: 8 },
 });
