@@ -5,7 +5,8 @@ import { Asset } from 'expo-asset';
 
 import { POPPINS, type FontWeightName } from '../utils/fonts';
 
-type Bundled = number | { uri: string };
+// The web export hands font files over as their address; other builds as an asset.
+type Bundled = string | number | { uri: string };
 
 const files: Record<FontWeightName, Bundled> = {
   '300': require('../../assets/fonts/poppins-latin-300.woff2.ttf'),
@@ -16,6 +17,7 @@ const files: Record<FontWeightName, Bundled> = {
 };
 
 function addressOf(file: Bundled): string {
+  if (typeof file === 'string') return file;
   return typeof file === 'number' ? Asset.fromModule(file).uri : file.uri;
 }
 
