@@ -2,15 +2,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../utils/app_theme';
 import { primaryColor } from '../utils/brand_colors';
-import { fontOf } from '../utils/fonts';
+import { Text } from './text';
 
 export type BusyButtonProps = {
   label: string;
@@ -57,10 +55,7 @@ export function BusyButton({
   accessibilityLabel,
   hitSlop,
 }: BusyButtonProps) {
-  // Redraws with the theme, so the label takes the app's type once it has arrived.
-  useAppTheme();
   const filled = mode === 'contained';
-  const weight = StyleSheet.flatten([styles.label, labelStyle]).fontWeight;
   const foreground = filled ? '#FFFFFF' : color;
   return (
     <Pressable
@@ -92,9 +87,7 @@ export function BusyButton({
           testID={busyTestID ?? (testID ? `${testID}-busy` : 'busy-button')}
         />
       ) : (
-        <Text style={[styles.label, { color: foreground }, labelStyle, fontOf(weight)]}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: foreground }, labelStyle]}>{label}</Text>
       )}
     </Pressable>
   );

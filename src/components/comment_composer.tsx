@@ -1,17 +1,12 @@
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../utils/app_theme';
 import { fieldSelection, primaryColor } from '../utils/brand_colors';
 import { read } from '../utils/stored';
 import { ProfilePicture } from '../utils/widgets/profile_picture';
 import { BusyButton } from './busy_button';
+import { useFocusRing } from './focus_ring';
+import { TextInput } from './text';
 
 export type CommentComposerProps = {
   value: string;
@@ -66,6 +61,7 @@ export function CommentComposer({
   testID,
 }: CommentComposerProps) {
   const theme = useAppTheme();
+  const { ring, bare, focusProps } = useFocusRing();
   const avatar = avatarUrl === undefined ? read('img') : avatarUrl;
   const ground =
     field === 'pill'
@@ -73,7 +69,6 @@ export function CommentComposer({
       : field === 'box'
         ? styles.box
         : null;
-  // The field fills its ground with the same corners, so the web's focus outline follows them.
   const corners = field === 'pill' ? styles.pill : field === 'box' ? styles.box : null;
   const input = (
     <TextInput
@@ -86,9 +81,11 @@ export function CommentComposer({
       autoCapitalize="sentences"
       accessibilityLabel={fieldLabel ?? placeholder}
       {...fieldSelection}
+      {...(corners ? focusProps : null)}
       style={[
         styles.input,
-        corners && { borderRadius: corners.borderRadius, paddingHorizontal: 12 },
+        // On the web a rounded ground draws the focus outline along its corners.
+        corners && [{ borderRadius: corners.borderRadius, paddingHorizontal: 12 }, bare],
         { color: theme.app.colors.text, maxHeight: maxLines * LINE + 16 },
       ]}
       testID={`${testID}-field`}
@@ -97,7 +94,7 @@ export function CommentComposer({
   return (
     <View style={[styles.composer, style]}>
       <ProfilePicture url={avatar} radius={16} />
-      <View style={[styles.field, ground]}>
+      <View style={[styles.field, ground, corners && ring]}>
         {editable ? (
           input
         ) : (

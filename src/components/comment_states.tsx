@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import type { FirstLoadState } from '../state/use_paged_list';
 import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { buildLoadingComments } from '../utils/loading_widgets';
 import { Animation } from '../utils/widgets/animation';
+import { Text } from './text';
 
 /**
  * What a comment list shows before its first page is in: three placeholder rows while it

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '../utils/app_theme';
 import { primaryColor } from '../utils/brand_colors';
 import { BusyButton } from './busy_button';
+import { Text } from './text';
 
 export type ConfirmDialogProps = {
   title: string;

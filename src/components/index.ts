@@ -10,6 +10,7 @@ export {
   type ListStatesProps,
 } from './list_states';
 export { Screen, type ScreenProps } from './screen';
+export { SearchField, type SearchFieldProps } from './search_field';
 export { counterText, TextField, type TextFieldProps } from './text_field';
 export {
   chipMonthName,

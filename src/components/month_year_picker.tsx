@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '../utils/app_theme';
 import { primaryColor } from '../utils/brand_colors';
 import { MONTH_NAMES } from '../utils/time_manager';
+import { Text } from './text';
 
 export const monthNames = MONTH_NAMES;
 

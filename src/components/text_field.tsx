@@ -1,24 +1,29 @@
-import { forwardRef } from 'react';
-import type { StyleProp, TextInput as NativeTextInput, TextStyle } from 'react-native';
+import { forwardRef, type ComponentRef } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { fieldSelection } from '../utils/brand_colors';
 import { fromArgb } from '../utils/color';
 import { useAppTheme } from '../utils/app_theme';
+import { useFocusRing } from './focus_ring';
+import type { TextInput as PlainInput } from './text';
+
+type NativeTextInput = ComponentRef<typeof PlainInput>;
 
 export type TextFieldProps = Omit<TextInputProps, 'mode' | 'theme'> & {
   style?: StyleProp<TextStyle>;
 };
 
 // The app's filled field: light grey fill, no line, corners of 4, the brand colour for the
-// cursor and a grey selection, in either mode.
+// cursor and a grey selection, in either mode. On the web its focus outline follows the corners.
 const FILL = fromArgb(0x4cc4c4c4);
 
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { style, ...props },
+  { style, contentStyle, onFocus, onBlur, ...props },
   ref,
 ) {
   const theme = useAppTheme();
+  const { ring, bare, focusProps } = useFocusRing({ onFocus, onBlur });
   return (
     <TextInput
       ref={ref}
@@ -28,7 +33,9 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       {...fieldSelection}
       textColor={theme.app.colors.text}
       placeholderTextColor="#9E9E9E"
-      style={[{ backgroundColor: FILL, borderRadius: 4 }, style]}
+      style={[{ backgroundColor: FILL, borderRadius: 4 }, style, ring]}
+      contentStyle={[bare, contentStyle]}
+      {...focusProps}
       {...props}
     />
   );

@@ -172,8 +172,9 @@ describe('pages', () => {
     expect(screen.getByText('May 01, 2023')).toBeTruthy();
     expect(screen.getByText('12:05 am')).toBeTruthy();
     expect(screen.getByText('72bpm')).toBeTruthy();
-    const stamp = screen.getByText('May 01, 2023').parent?.parent;
-    expect(StyleSheet.flatten(stamp?.props.style).backgroundColor).toBe('#F9B8AF');
+    const stamp = screen.getByTestId('health-record-stamp');
+    expect(stamp).toContainElement(screen.getByText('May 01, 2023'));
+    expect(StyleSheet.flatten(stamp.props.style).backgroundColor).toBe('#F9B8AF');
   });
 
   it('profile picture falls back to the avatar without an address', () => {

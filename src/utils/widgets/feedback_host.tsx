@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { primaryColor, useAppTheme } from '../app_theme';
 import { fromArgb } from '../color';
 import { snackbar, successDialog, toast } from './feedback_state';
+import { Text } from '../../components/text';
 
 function ToastBox({ text }: { text: string }) {
   // Read at draw time, so a toast right after a theme switch takes the new background.
@@ -39,10 +40,23 @@ function ToastLayer() {
   );
 }
 
+// Where a toast covers no control: above the tab bar and a floating button over it (about
+// 130 px), a page's bottom button ("Done", SHARE) and, with the keyboard up, above a composer
+// that sits on the keyboard.
+export const TOAST_BOTTOM_OFFSET = 150;
+export const TOAST_KEYBOARD_OFFSET = 80;
+
 function ToastShow({ text }: { text: string }) {
   // Runs after this Toast has registered itself, so it is the one that shows.
   useEffect(() => {
-    Toast.show({ type: 'korvale', text1: text, position: 'bottom', visibilityTime: 2000 });
+    Toast.show({
+      type: 'korvale',
+      text1: text,
+      position: 'bottom',
+      visibilityTime: 2000,
+      bottomOffset: TOAST_BOTTOM_OFFSET,
+      keyboardOffset: TOAST_KEYBOARD_OFFSET,
+    });
   }, [text]);
   return <Toast config={toastConfig} />;
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HealthRecord } from '../../types';
 import { useAppTheme } from '../app_theme';
 import { Constants } from '../constants';
 import { TimeManager } from '../time_manager';
+import { Text } from '../../components/text';
 
 // Stateless helpers; own instances so this module need not load the app's globals.
 const time = new TimeManager();
@@ -26,7 +27,7 @@ export function HealthRecordCard({ record }: HealthRecordCardProps) {
       ]}
       testID="health-record-card"
     >
-      <View style={[styles.stamp, { backgroundColor: colour }]}>
+      <View style={[styles.stamp, { backgroundColor: colour }]} testID="health-record-stamp">
         <Text style={styles.stampText} adjustsFontSizeToFit numberOfLines={1}>
           {at === null ? '' : time.dateFromTimestamp(at)}
         </Text>

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { linkPieces, openLink } from '../link_text';
+import { Text } from '../../components/text';
 
 export type LinkedTextProps = {
   text: string;

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '../icons/material_community';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { primaryColor, useAppTheme } from '../app_theme';
 import { Animation } from './animation';
+import { Text } from '../../components/text';
 
 export type AppBarProps = {
   title: string;
