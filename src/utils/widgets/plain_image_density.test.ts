@@ -1,5 +1,5 @@
 import { catalogue } from '../../../scripts/artwork/catalogue';
-import { densityAddress, densitySet, SINGLE_DENSITY } from './plain_image_density';
+import { densityAddress, densitySet, sharpSource, SINGLE_DENSITY } from './plain_image_density';
 
 const HASH = '35bce801f22d14959d36e47fc1226ec8';
 const s1 = `/assets/assets/s1.${HASH}.png`;
@@ -39,4 +39,24 @@ it('every drawn picture but the 1x-only ones comes at 1x, 2x and 3x', () => {
     SINGLE_DENSITY,
   );
   for (const e of pngs.filter((x) => x.scales.length !== 1)) expect(e.scales).toEqual([1, 2, 3]);
+});
+
+it('gives the image components the density asked for on the web, and devices their own', () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const bundled = { uri: s1, width: 360, height: 760 };
+  const os = Platform.OS;
+  try {
+    Platform.OS = 'web';
+    expect(sharpSource(bundled, 2)).toEqual({
+      uri: `/assets/assets/s1.${HASH}@2x.png`,
+      width: 360,
+      height: 760,
+    });
+    expect(sharpSource(bundled, 1)).toBe(bundled);
+    expect(sharpSource(7, 2)).toBe(7);
+    Platform.OS = 'ios';
+    expect(sharpSource(bundled, 3)).toBe(bundled);
+  } finally {
+    Platform.OS = os;
+  }
 });

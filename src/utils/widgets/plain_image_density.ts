@@ -1,4 +1,4 @@
-import { PixelRatio } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 // The web export names the app's own pictures `name.<hash>.png` beside `name.<hash>@2x.png` and
 // `name.<hash>@3x.png`, but hands the code the 1x address only: the other densities are found
@@ -27,4 +27,17 @@ export function densityAddress(address: string, ratio = PixelRatio.get()): strin
   const stem = stemOf(address);
   const d = DENSITIES.find((x) => x >= ratio) ?? 3;
   return stem && d > 1 ? `${stem}@${d}x.png` : address;
+}
+
+type Bundled = number | string | { uri?: string; width?: number; height?: number };
+
+/**
+ * A bundled picture's source at the density this screen asks for, for the image components
+ * that take the web export's 1x address as it is (react-native's and expo-image's `Image`).
+ * The size stays that of the 1x picture; devices and other sources are left as they are.
+ */
+export function sharpSource<T extends Bundled>(source: T, ratio = PixelRatio.get()): T {
+  if (Platform.OS !== 'web' || typeof source !== 'object' || !source.uri) return source;
+  const uri = densityAddress(source.uri, ratio);
+  return uri === source.uri ? source : { ...source, uri };
 }
