@@ -1,4 +1,4 @@
-/* global __dirname */
+/* global __dirname, __filename */
 // Helpers shared by the project's scripts (start, test, web build, static server).
 // CommonJS, so that plain node scripts and the browser-test set-up can both load it.
 const { spawn, spawnSync } = require('node:child_process');
@@ -208,6 +208,48 @@ async function startBackend({
   };
 }
 
+// The web export splits each `import()` into a piece of its own, and puts every module that two
+// pieces share into a `__common` file that index.html loads at start. Our nested pieces (the
+// date pickers, the calendar, the icon set) share the component library with the shell, so
+// about half of the start-up JavaScript was code no first screen runs. With this the shared
+// modules stay in each piece instead: a nested piece may carry a copy of what the shell has
+// (the runtime defines a module once and skips the copy). Loaded into the export's own process
+// through NODE_OPTIONS; KORVALE_COMMON_CHUNK=1 keeps the export's default.
+const CHUNKS_PATCH_ENV = 'KORVALE_NO_COMMON_CHUNK';
+
+function exportEnv() {
+  if (process.env.KORVALE_COMMON_CHUNK === '1') return {};
+  const preload = `--require ${JSON.stringify(__filename)}`;
+  return {
+    [CHUNKS_PATCH_ENV]: '1',
+    NODE_OPTIONS: [process.env.NODE_OPTIONS, preload].filter(Boolean).join(' '),
+  };
+}
+
+function keepSharedModulesInPieces() {
+  const Module = require('node:module');
+  const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks.js', {
+    paths: [root],
+  });
+  const source = require('node:fs').readFileSync(file, 'utf8');
+  const call = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+  if (!source.includes(call)) {
+    console.warn('web export: the shared-piece step has changed; __common is kept');
+    return;
+  }
+  const patched = new Module(file, null);
+  patched.filename = file;
+  patched.paths = Module._nodeModulePaths(path.dirname(file));
+  patched._compile(source.replace(call, 'const commonChunk = undefined;'), file);
+  patched.loaded = true;
+  require.cache[file] = patched;
+}
+
+// In the export's main process only (its workers never serialize).
+if (process.env[CHUNKS_PATCH_ENV] === '1' && process.argv.includes('export')) {
+  keepSharedModulesInPieces();
+}
+
 /**
  * Builds the web export into `outDir`, pointed at the back end `apiBase`.
  * Metro's transform cache does not notice a change of the EXPO_PUBLIC_* settings (they reach
@@ -215,7 +257,7 @@ async function startBackend({
  * `throwaway` removes it after a build that will not be repeated; `summary` holds back the
  * export's own listing; `signal` stops the build.
  * @param {{ outDir: string, apiBase: string, testHooks?: boolean, quiet?: boolean,
- *   throwaway?: boolean, summary?: boolean, signal?: AbortSignal }} options
+ *   throwaway?: boolean, summary?: boolean, sourceMaps?: boolean, signal?: AbortSignal }} options
  */
 async function buildWeb({
   outDir,
@@ -224,6 +266,7 @@ async function buildWeb({
   quiet = false,
   throwaway = false,
   summary = false,
+  sourceMaps = false,
   signal,
 }) {
   const publicEnv = Object.fromEntries(
@@ -243,9 +286,11 @@ async function buildWeb({
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: cacheDir,
+      ...exportEnv(),
       ...publicEnv,
     };
     const args = ['export', '--platform', 'web', '--output-dir', outDir];
+    if (sourceMaps) args.push('--source-maps');
     const code = summary
       ? await runHeld(bin('expo'), args, { env, signal })
       : await run(bin('expo'), args, {
@@ -534,6 +579,7 @@ module.exports = {
   startBackend,
   buildWeb,
   serveStatic,
+  exportEnv,
   servingRules,
   pickEncoding,
 };

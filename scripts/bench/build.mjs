@@ -17,6 +17,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import lib from '../lib.cjs';
+
 // Written last by a successful export, so a half-written folder is never reused.
 const STAMP = '.bench-built';
 
@@ -105,6 +107,7 @@ export async function exportWeb({ root, projectDir, outDir, logFile, sourceMaps 
     NODE_ENV: 'production',
     NO_COLOR: '1',
     FORCE_COLOR: '0',
+    ...lib.exportEnv(),
   };
   // The measured build is the release one, without the browser-test hooks.
   delete env.EXPO_PUBLIC_TEST_HOOKS;
