@@ -8,6 +8,7 @@
 //   npm run bench -- --modules[=N]   what the start-up JavaScript is made of (top N owners)
 //   npm run bench -- --modules --expand=PACKAGE   the same, with that package file by file
 //   npm run bench -- --profile[=N]   where the start-up time goes (CPU profile, top N owners)
+//   npm run bench -- --returning --profile   the same, until a returning user's first post
 //   npm run bench -- --returning     a signed-in user's start: tab labels and first post text
 //   npm run bench -- --feed [--posts=N]   scrolling a feed of N posts (default 1000) at 4x CPU
 //   npm run bench -- --feed --causes   the same, with the slow frames by what came before them
@@ -28,6 +29,7 @@ import {
   loadSignedIn,
   prepareSignedInExport,
   seedPosts,
+  sessionScript,
   startSeededBackend,
   storedSession,
 } from './bench/signed_in.mjs';
@@ -40,6 +42,8 @@ const FEED_BUDGET = { p95: 16.7, longestMs: 100, heapGrowthMb: 100 };
 const TRANSFER_BUDGET = 3;
 const TRANSFER_ROUNDS = 3;
 const RETURNING_POSTS = 30;
+/** The texts a returning user's start waits for: the tab labels, the first post. */
+const RETURNING_TEXTS = { tabs: 'Profile', post: 'Seeded post 1:' };
 const FEED_POSTS = 1000;
 const CPU_SLOWDOWN = 4;
 const MIN_ROUNDS = 15;
@@ -156,33 +160,62 @@ async function reportModules(options) {
   return 0;
 }
 
-async function reportProfile(options) {
-  const outDir = await prepareMaps(options);
-  const server = await serveDirectory(outDir);
-  let browser;
+// Profiled loads of the export in `outDir` until `needle` (any text when null) shows.
+async function printProfile(options, { outDir, baseUrl, init, needle, what }) {
+  const browser = await launchBrowser();
   try {
-    browser = await launchBrowser();
     const runs = 5;
     const { firstText, parts } = await profileStartup(browser, {
-      baseUrl: server.url,
+      baseUrl,
       outDir,
       runs,
       viewport: VIEWPORT,
       expand: options.expand,
+      init,
+      needle,
     });
     say(
-      `app: CPU self time per owner until the first text, mean of ${runs} profiled loads ` +
-        `(first text after ${median(firstText).toFixed(1)} ms under the profiler)`,
+      `app: CPU self time per owner until ${what}, mean of ${runs} profiled loads ` +
+        `(shown after ${median(firstText).toFixed(1)} ms under the profiler)`,
     );
     for (const part of parts.slice(0, options.profile)) {
       say(`    ${part.ms.toFixed(1).padStart(7)} ms  ${part.owner}`);
     }
     if (parts.length > options.profile) say(`    ... and ${parts.length - options.profile} more`);
   } finally {
-    await browser?.close();
-    await server.close();
+    await browser.close();
   }
   return 0;
+}
+
+async function reportProfile(options) {
+  if (options.returning) {
+    return withSignedIn(
+      options,
+      RETURNING_POSTS,
+      ({ appUrl, appDir, session }) =>
+        printProfile(options, {
+          outDir: appDir,
+          baseUrl: appUrl.replace(/\/$/, ''),
+          init: sessionScript(session),
+          needle: RETURNING_TEXTS.post,
+          what: "a returning user's first post",
+        }),
+      { sourceMaps: true },
+    );
+  }
+  const outDir = await prepareMaps(options);
+  const server = await serveDirectory(outDir);
+  try {
+    return await printProfile(options, {
+      outDir,
+      baseUrl: server.url,
+      needle: null,
+      what: 'the first text',
+    });
+  } finally {
+    await server.close();
+  }
 }
 
 async function prepareBlank(options) {
@@ -278,7 +311,7 @@ async function reportTransfer(options) {
 }
 
 // The blank app and a signed-in app against a seeded back end, served side by side.
-async function withSignedIn(options, posts, run) {
+async function withSignedIn(options, posts, run, { sourceMaps = false } = {}) {
   const blankDir = await prepareBlank(options);
   const backend = await startSeededBackend();
   const servers = [];
@@ -292,13 +325,20 @@ async function withSignedIn(options, posts, run) {
       inputs: appInputs(root),
       rebuild: options.rebuild,
       say,
+      sourceMaps,
     });
     const blank = await serveDirectory(blankDir);
     servers.push(blank);
     const app = await serveDirectory(appDir);
     servers.push(app);
     const settled = () => Promise.all(servers.map((server) => server.settled()));
-    return await run({ blankUrl: blank.url + '/', appUrl: app.url + '/', session, settled });
+    return await run({
+      blankUrl: blank.url + '/',
+      appUrl: app.url + '/',
+      appDir,
+      session,
+      settled,
+    });
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await backend.stop();
@@ -318,7 +358,7 @@ async function reportReturning(options) {
         `Chromium ${browser.version()}, ${options.warmup} warm-up + ${options.rounds} rounds, ` +
           `a returning user with ${RETURNING_POSTS} posts in the feed`,
       );
-      const wanted = { tabs: 'Profile', post: 'Seeded post 1:' };
+      const wanted = RETURNING_TEXTS;
       const total = options.warmup + options.rounds;
       for (let round = 0; round < total; round++) {
         if (round === options.warmup) await settled();

@@ -12,8 +12,9 @@ export const GZIP_LEVEL = 9;
 export const PROFILE_TITLE = 'first-text';
 
 // Runs in the page before any of its own scripts. performance.now() counts from the
-// navigation start of the document, so the time includes fetching index.html.
-function firstTextProbe() {
+// navigation start of the document, so the time includes fetching index.html. With `needle`,
+// the text waited for is the first that holds it.
+function firstTextProbe(needle) {
   let settle;
   const result = new Promise((resolve) => {
     settle = resolve;
@@ -21,7 +22,9 @@ function firstTextProbe() {
   Object.defineProperty(window, '__benchFirstText', { value: result });
   let done = false;
   const check = () => {
-    if (done || !document.body || document.body.innerText.trim() === '') return;
+    if (done || !document.body) return;
+    const shown = document.body.innerText;
+    if (needle ? !shown.includes(needle) : shown.trim() === '') return;
     done = true;
     const at = performance.now();
     // Ends the profile a profiled load started; nothing happens otherwise.
@@ -67,13 +70,19 @@ function isScriptPath(pathname) {
 
 /**
  * Loads `url` once in a new context of `browser`. Resolves to { ms, loaded, text }:
- * the time of the first text, the URLs fetched until then, and that text's start.
- * `before(page)` runs ahead of the navigation, `after(page)` once the text is there.
+ * the time of the first text (or of the first holding `needle`), the URLs fetched until then,
+ * and that text's start. `init` is a script run in the page before its own (a stored
+ * session); `before(page)` runs ahead of the navigation, `after(page)` once the text is there.
  */
-export async function loadOnce(browser, url, { timeoutMs = 60000, viewport, before, after } = {}) {
+export async function loadOnce(
+  browser,
+  url,
+  { timeoutMs = 60000, viewport, before, after, init, needle = null } = {},
+) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   try {
-    await context.addInitScript(firstTextProbe);
+    if (init) await context.addInitScript(init);
+    await context.addInitScript(firstTextProbe, needle);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));

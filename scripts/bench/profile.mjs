@@ -27,11 +27,15 @@ async function bundleFor(outDir, origin, url, expand, cache) {
 
 /**
  * Loads the export served at `baseUrl` (from `outDir`, exported with source maps)
- * `runs` times with the CPU profiler on, until the first text. Resolves to
+ * `runs` times with the CPU profiler on, until the first text (or the first holding `needle`;
+ * `init` runs in the page before its scripts). Resolves to
  * { firstText: [ms...], parts: [{ owner, ms }] } with the self time per owner
  * averaged over the runs, largest first.
  */
-export async function profileStartup(browser, { baseUrl, outDir, runs, viewport, expand = null }) {
+export async function profileStartup(
+  browser,
+  { baseUrl, outDir, runs, viewport, expand = null, init, needle = null },
+) {
   const totals = new Map();
   const firstText = [];
   const cache = new Map();
@@ -41,6 +45,8 @@ export async function profileStartup(browser, { baseUrl, outDir, runs, viewport,
     let finished;
     const load = await loadOnce(browser, baseUrl + '/', {
       viewport,
+      init,
+      needle,
       // Same origin first, so the page keeps its renderer (and the profiler) on navigating.
       before: async (page) => {
         await page.goto(baseUrl + '/metadata.json');

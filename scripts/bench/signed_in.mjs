@@ -78,9 +78,17 @@ export function sessionScript(session) {
 }
 
 /** The release export pointed at `apiBase`, reused while nothing it is built from changed. */
-export async function prepareSignedInExport({ root, work, apiBase, inputs, rebuild, say }) {
+export async function prepareSignedInExport({
+  root,
+  work,
+  apiBase,
+  inputs,
+  rebuild,
+  say,
+  sourceMaps = false,
+}) {
   const port = new URL(apiBase).port;
-  const outDir = path.join(work, `app-web-api-${port}`);
+  const outDir = path.join(work, `app-web-api-${port}${sourceMaps ? '-maps' : ''}`);
   if (!rebuild && (await isFresh(outDir, inputs))) {
     say(`app (signed in): reusing the web export in ${path.relative(root, outDir)}`);
     return outDir;
@@ -88,7 +96,7 @@ export async function prepareSignedInExport({ root, work, apiBase, inputs, rebui
   say(`app (signed in): exporting for web into ${path.relative(root, outDir)} ...`);
   const started = new Date();
   await mkdir(outDir, { recursive: true });
-  await lib.buildWeb({ outDir, apiBase, testHooks: false, quiet: true });
+  await lib.buildWeb({ outDir, apiBase, testHooks: false, quiet: true, sourceMaps });
   const stamp = path.join(outDir, STAMP);
   await writeFile(stamp, started.toISOString() + '\n');
   await utimes(stamp, started, started);
