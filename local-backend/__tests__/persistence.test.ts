@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import { StateStore } from '../persistence';
 import { DATABASE_FILE } from '../store';
-import { OTHER_USER, SEED_USER } from '../seed';
+import { createState, OTHER_USER, SEED_USER } from '../seed';
+import type { State } from '../state';
 import { startServer, type RunningServer } from '../server';
 import {
   getJson,
@@ -191,6 +192,36 @@ describe('stored data that cannot be used', () => {
       expect(reports).toHaveLength(1);
     },
   );
+
+  it('reads a whole state of an older version into the database once', async () => {
+    const old = 'http://127.0.0.1:1';
+    const legacy = createState(old);
+    legacy.sessions.set('old-session', SEED_USER.id);
+    const picture = pictureBytes('png', 'an older picture');
+    legacy.files.set('0123456789abcdef01234567', {
+      name: 'x.png',
+      type: 'image/png',
+      data: picture,
+    });
+    legacy.posts[0].imgs = [`${old}/files/0123456789abcdef01234567/x.png`];
+    legacy.notes[0].note = 'Written before the database';
+    await new StateStore<State>(dir).save(legacy);
+
+    const srv = await start();
+    expect(reports).toEqual([]);
+    const token = 'old-session';
+    const notes = await post(srv.url, '/note/notes', { token, ...month(), pagec: 1 });
+    expect((notes.json.notes as { note: string }[]).map((n) => n.note)).toContain(
+      'Written before the database',
+    );
+    const posts = (await post(srv.url, '/post/posts', { token, pagec: 1 })).json.posts as {
+      _id: string;
+      imgs: string[];
+    }[];
+    const url = posts.find((p) => p._id === legacy.posts[0]._id)!.imgs[0];
+    expect(url.startsWith(`${srv.url}/files/`)).toBe(true);
+    expect((await send(url, 'GET')).body.equals(picture)).toBe(true);
+  });
 
   it('takes collections added since the file was written from the sample data', async () => {
     const store = new StateStore<Record<string, unknown>>(dir);
