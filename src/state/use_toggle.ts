@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { myWidgets } from '../utils/global';
+// Feedback straight from its module: the comment row uses this hook, and the globals reach that row.
+import { showSnackbar, showToast } from '../utils/widgets/feedback';
 import type { Outcome } from './outcome';
 
 // One optimistic toggle for cheers, likes and follows. A tap shows the change at once (or,
@@ -76,8 +77,8 @@ function tell(rule: ToggleRule, outcome: Outcome<unknown>): void {
   const msg = outcome.kind === 'refused' ? outcome.msg : '';
   const text = typeof rule.text === 'function' ? rule.text(msg) : rule.text;
   if (text === '') return;
-  if (rule.feedback === 'toast') myWidgets.showToast(text);
-  else myWidgets.showSnackbar(text);
+  if (rule.feedback === 'toast') showToast(text);
+  else showSnackbar(text);
 }
 
 async function outcomeOf<V>(send: () => Promise<Outcome<V>>): Promise<Outcome<V>> {
