@@ -1,5 +1,6 @@
 import { AppTheme } from '../app_theme';
 import { fontOf, fontsReady, POPPINS } from '../fonts';
+import { navigationTheme } from '../navigation_theme';
 
 // The loader's native side is not here: its answer is given by each case.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -39,6 +40,12 @@ it('the themes take "Poppins" when it arrives, the component library included', 
   expect(AppTheme.darkTheme.app.text.body2.fontFamily).toBe(POPPINS['400']);
   expect(after.fonts.labelLarge).toMatchObject({ fontFamily: POPPINS['500'], fontSize: 14 });
   expect(after.fonts.bodyMedium.fontFamily).toBe(POPPINS['400']);
+  // The navigator's own texts follow.
+  expect(navigationTheme(before).fonts.regular.fontFamily).not.toMatch(/^Poppins/);
+  expect(navigationTheme(after).fonts).toMatchObject({
+    regular: { fontFamily: POPPINS['400'], fontWeight: 'normal' },
+    bold: { fontFamily: POPPINS['700'], fontWeight: 'normal' },
+  });
 });
 
 describe('startFontLoad', () => {
