@@ -40,10 +40,6 @@ export const FIRST_PAGE = 1;
 /** Comment and reply lists start at "position" 0. */
 export const FIRST_POSITION = 0;
 
-export function mayHaveMore(pageLength: number): boolean {
-  return pageLength === PAGE_SIZE;
-}
-
 // ---- stored values ----
 
 /** A value of the default container, read now; absent values become null so they are sent. */
@@ -223,22 +219,4 @@ export async function multipartCall(
     throw otherFailure(`the back end answered with status ${response.status}`, response.status);
   }
   return answerObject(await readAnswerText(response, false), response.status);
-}
-
-// ---- reading answers ----
-
-/** The list under `member`, or an "other" failure when the answer has none. */
-export function answerList<T>(answer: ApiAnswer, member: string): T[] {
-  const value = answer[member];
-  if (!Array.isArray(value)) throw otherFailure(`the answer has no list "${member}"`);
-  return value as T[];
-}
-
-/** The object under `member`, or an "other" failure when the answer has none. */
-export function answerRecord<T>(answer: ApiAnswer, member: string): T {
-  const value = answer[member];
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw otherFailure(`the answer has no object "${member}"`);
-  }
-  return value as T;
 }

@@ -63,20 +63,6 @@ export function mutate<T extends SharedRecord>(
   notify(record._id);
 }
 
-/** The record store forgets a record (it was deleted); lists drop it by identity or "_id". */
-export function forgetRecord(record: SharedRecord): void {
-  canonical.delete(record._id);
-  notify(record._id);
-}
-
-/** Removes a record from a list by its "_id" (identity of the shared object). */
-export function withoutRecord<T extends SharedRecord>(
-  list: readonly T[],
-  record: SharedRecord,
-): T[] {
-  return list.filter((r) => r._id !== record._id);
-}
-
 /** The version of a record; it moves on at every change. */
 export function recordVersion(record: SharedRecord): number {
   return versions.get(record._id) ?? 0;

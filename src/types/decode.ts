@@ -28,14 +28,3 @@ export function decodeList<T>(
   }
   return list.filter(isItem);
 }
-
-/** The object under `member` if it passes `isItem`, else an "other" failure. */
-export function decodeRecord<T>(
-  answer: unknown,
-  member: string,
-  isItem: (x: unknown) => x is T,
-): T {
-  const value = isMap(answer) ? answer[member] : undefined;
-  if (!isItem(value)) throw new ApiError('other', `the answer has no record "${member}"`);
-  return value;
-}

@@ -6,6 +6,8 @@ import { maskSecret } from '../../../local-backend/request_log';
 import { useLocalBackend, signInForTests } from '../../test_utils/backend';
 import { getX, v } from '../../utils/global';
 import * as api from '..';
+import { chooseInterests } from '../../state/account';
+import { decodeList, hasId } from '../../types/decode';
 
 // Jest runs the device build, whose file parts only React Native's FormData understands;
 // the web twin builds real Blobs, which Node's FormData sends.
@@ -855,9 +857,13 @@ describe('failures', () => {
     expect(log.filter((r) => r.path === '/profile/edit')).toHaveLength(0);
   });
 
-  it('treats a missing list in an answer as another failure', () => {
-    expect(api.answerList({ status: 'ok', posts: [] }, 'posts')).toEqual([]);
-    expect(() => api.answerList({ status: 'ok' }, 'posts')).toThrow(api.ApiError);
-    expect(() => api.answerRecord({ user: null }, 'user')).toThrow(api.ApiError);
+  it('treats a missing list or record in an answer as another failure', async () => {
+    expect(decodeList({ status: 'ok', posts: [] }, 'posts', hasId)).toEqual([]);
+    expect(() => decodeList({ status: 'ok' }, 'posts', hasId)).toThrow(api.ApiError);
+    await backend.control('/__test__/force', {
+      path: '/interests/follow_many',
+      json: { status: 'ok', user: null },
+    });
+    expect((await chooseInterests(['Eye Health', 'Cancer'])).kind).toBe('failed');
   });
 });
