@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { StateStore } from './persistence';
 import { createState } from './seed';
-import { imageTypeOf, type State } from './state';
+import { imageTypeOf, pictureName, type State } from './state';
 import { Store, tokenKey } from './store';
 
 const LEGACY_FILE = 'state.json';
@@ -22,19 +22,41 @@ const kindOf = (v: unknown): Kind =>
           ? 'object'
           : 'other';
 
-/** Every string that starts with `from` is made to start with `to` (picture addresses). */
-function rebase(value: unknown, from: string, to: string): unknown {
-  if (typeof value === 'string')
-    return value.startsWith(from) ? to + value.slice(from.length) : value;
-  if (Array.isArray(value)) return value.map((v) => rebase(v, from, to));
+/** `value` with every string in it passed through `change` (maps and sets included). */
+function mapStrings(value: unknown, change: (text: string) => string): unknown {
+  if (typeof value === 'string') return change(value);
+  if (Array.isArray(value)) return value.map((v) => mapStrings(v, change));
   if (value instanceof Map) {
-    return new Map([...value].map(([k, v]) => [rebase(k, from, to), rebase(v, from, to)]));
+    return new Map([...value].map(([k, v]) => [mapStrings(k, change), mapStrings(v, change)]));
   }
-  if (value instanceof Set) return new Set([...value].map((v) => rebase(v, from, to)));
+  if (value instanceof Set) return new Set([...value].map((v) => mapStrings(v, change)));
   if (value !== null && typeof value === 'object' && !Buffer.isBuffer(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rebase(v, from, to)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapStrings(v, change)]));
   }
   return value;
+}
+
+/** Every string that starts with `from` is made to start with `to` (picture addresses). */
+function rebase(value: unknown, from: string, to: string): unknown {
+  return mapStrings(value, (t) => (t.startsWith(from) ? to + t.slice(from.length) : t));
+}
+
+/**
+ * Addresses of uploaded pictures without the name they were uploaded under (an older version
+ * kept it in the address): `…/files/<id>/<name>` becomes `…/files/<id>/picture.<type>`.
+ */
+function withoutUploadNames(state: State): State {
+  const address = /^(.*\/files\/)([0-9a-f]{24})\/[^/]*$/;
+  const names = new Map(
+    [...state.files].map(([id, file]) => [id, pictureName(imageTypeOf(file.data) ?? '')]),
+  );
+  const files = new Map([...state.files].map(([id, f]) => [id, { ...f, name: names.get(id)! }]));
+  const renamed = mapStrings({ ...state, files: null }, (t) => {
+    const m = address.exec(t);
+    const name = m ? names.get(m[2]) : undefined;
+    return m && name ? `${m[1]}${m[2]}/${name}` : t;
+  }) as State;
+  return { ...renamed, files };
 }
 
 /**
@@ -54,7 +76,7 @@ function restore(stored: Record<string, unknown>, seed: State): State | null {
     old === seed.base ? merged : rebase(merged, `${old}/files/`, `${seed.base}/files/`)
   ) as State;
   state.base = seed.base;
-  return state;
+  return withoutUploadNames(state);
 }
 
 /** Puts all of `state` into the (empty) store, in one transaction. */

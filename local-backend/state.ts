@@ -208,6 +208,11 @@ const EXTENSIONS: Record<string, string> = {
   'image/heic': 'heic',
 };
 
+/** The name a picture's address ends with: its type, never the name it was uploaded under. */
+export function pictureName(type: string): string {
+  return `picture.${EXTENSIONS[type] ?? 'bin'}`;
+}
+
 /** A received picture, its bytes already kept under their hash. */
 export interface KeptPicture {
   field: string;
@@ -225,7 +230,7 @@ export function storeFile(
   picture: KeptPicture,
 ): { id: string; url: string } {
   const id = newId();
-  const name = `picture.${EXTENSIONS[picture.type] ?? 'bin'}`;
+  const name = pictureName(picture.type);
   store.files.put({ _id: id, name, type: picture.type, hash: picture.hash });
   return { id, url: `${base}/files/${id}/${name}` };
 }

@@ -219,7 +219,8 @@ describe('stored data that cannot be used', () => {
       imgs: string[];
     }[];
     const url = posts.find((p) => p._id === legacy.posts[0]._id)!.imgs[0];
-    expect(url.startsWith(`${srv.url}/files/`)).toBe(true);
+    // At the server's new address, and without the name it was uploaded under.
+    expect(url).toBe(`${srv.url}/files/0123456789abcdef01234567/picture.png`);
     expect((await send(url, 'GET')).body.equals(picture)).toBe(true);
   });
 
