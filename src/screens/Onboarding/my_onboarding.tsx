@@ -13,7 +13,7 @@ import {
 
 import { Text } from '../../components/text';
 import { replace } from '../../navigation/navigation_core';
-import { primaryColor } from '../../utils/brand_colors';
+import { primaryColor, primarySwatch, readable } from '../../utils/brand_colors';
 import { getX, v } from '../../utils/core_globals';
 import { mixColor, tween, useTweened } from '../../utils/tween';
 
@@ -33,6 +33,13 @@ const TEXTS = [
   'You are not alone. Share your health\nexperiences with members who\nhave similar conditions and get help',
 ];
 
+// The current page's dot: the brand colour would vanish on the slides' blue, so its nearest
+// tint that stands out there (3:1).
+const CURRENT_DOT = readable.dotOnSlide;
+// The slides' own blue at the top, where the texts sit: drawn with the first frame, before
+// the pictures have arrived, so the texts are never white on black.
+const SLIDE_BLUE = primarySwatch[700];
+
 function Dot({ current }: { current: boolean }) {
   const grow = useTweened(current ? 1 : 0, 150);
   return (
@@ -40,7 +47,7 @@ function Dot({ current }: { current: boolean }) {
       testID={current ? 'dot-current' : 'dot'}
       style={[
         styles.dot,
-        { width: 10 + 15 * grow, backgroundColor: mixColor('#FFFFFF', primaryColor, grow) },
+        { width: 10 + 15 * grow, backgroundColor: mixColor('#FFFFFF', CURRENT_DOT, grow) },
       ]}
     />
   );
@@ -124,7 +131,14 @@ export function MyOnboarding() {
         focusable
       >
         {PICTURES.map((picture, i) => (
-          <Image key={i} source={picture} style={{ width, height: '100%' }} resizeMode="cover" />
+          <Image
+            key={i}
+            source={picture}
+            style={{ width, height: '100%' }}
+            resizeMode="cover"
+            // Shown at once, without the fade-in that would let the blue show first.
+            fadeDuration={0}
+          />
         ))}
       </ScrollView>
       <View pointerEvents="none" style={styles.over}>
@@ -152,7 +166,7 @@ export function MyOnboarding() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: SLIDE_BLUE },
   over: { position: 'absolute', top: 60, left: 20, right: 20, alignItems: 'center' },
   logo: { width: 120, height: 40, marginBottom: 20 },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16.5, textAlign: 'center' },

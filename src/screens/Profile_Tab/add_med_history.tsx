@@ -1,9 +1,9 @@
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import { Text } from '../../components/text';
-import { Screen, TextField } from '../../components';
+import { BusyButton, Screen, TextField } from '../../components';
 import { pop, useHandBack, useParams } from '../../navigation/navigation';
 import { addMedicalHistory } from '../../state/profile';
 import { useAction } from '../../state/use_action';
@@ -94,13 +94,16 @@ export function AddMedHistory() {
     <Screen title={`${title} History`} testID="screen-AddMedHistory">
       <View style={styles.column}>
         <View style={styles.saveRow}>
-          {isSaving ? (
-            <ActivityIndicator size={20} color={primaryColor} testID="history-saving" />
-          ) : (
-            <Button onPress={onSave} textColor={primaryColor} testID="history-save">
-              SAVE
-            </Button>
-          )}
+          <BusyButton
+            mode="text"
+            label="SAVE"
+            busy={isSaving}
+            onPress={onSave}
+            color={theme.app.colors.primaryText}
+            style={styles.save}
+            testID="history-save"
+            busyTestID="history-saving"
+          />
         </View>
         <Text style={[styles.hint, { color }]}>{category?.hint ?? ''}</Text>
         <TextField
@@ -155,6 +158,7 @@ export function AddMedHistory() {
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 15 },
   saveRow: { alignItems: 'flex-end', minHeight: 40, justifyContent: 'center' },
+  save: { minHeight: 40, paddingHorizontal: 12 },
   hint: { marginBottom: 6 },
   box: { height: 200, borderRadius: 12, marginTop: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },

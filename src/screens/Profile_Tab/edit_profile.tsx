@@ -262,7 +262,7 @@ export function EditProfile() {
               mode="outlined"
               compact
               onPress={clear}
-              textColor={primaryColor}
+              textColor={theme.app.colors.primaryText}
               testID="bmi-clear"
             >
               Clear

@@ -69,7 +69,7 @@ export function MedicationHistory() {
       <Text style={[styles.entry, { color: theme.app.colors.text }]}>{entry.history}</Text>
       <IconButton
         icon="close-circle"
-        iconColor={primaryColor}
+        iconColor={theme.app.colors.primaryTextOnCard}
         size={20}
         onPress={() => showDeleteDialog(entry)}
         accessibilityLabel="Delete"

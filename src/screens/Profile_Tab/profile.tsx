@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../components/text';
 import { push, pushForResult } from '../../navigation/navigation';
@@ -95,6 +96,7 @@ export function Profile() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const profile = readProfile();
+  const insets = useSafeAreaInsets();
   const text = theme.app.colors.text;
 
   const openEditor = () => {
@@ -140,8 +142,8 @@ export function Profile() {
 
   return (
     <View style={styles.root} testID="profile-page">
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.header}>
+      <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+        <View style={[styles.header, { paddingTop: 20 + insets.top }]} testID="profile-header">
           <Pressable
             style={styles.settings}
             onPress={() => push('SettingsPage')}
@@ -199,7 +201,11 @@ export function Profile() {
               accessibilityLabel="BMI targets"
               testID="profile-bmi-info"
             >
-              <MaterialCommunityIcons name="information" size={18} color={primaryColor} />
+              <MaterialCommunityIcons
+                name="information"
+                size={18}
+                color={theme.app.colors.primaryText}
+              />
             </Pressable>
           </View>
 
@@ -331,11 +337,9 @@ function BmiSheet({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { paddingBottom: 40 },
+  // From the screen's very top edge (under the status bar), square there.
   header: {
     backgroundColor: primaryColor,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    marginTop: 10,
     paddingTop: 20,
     paddingBottom: 16,
     alignItems: 'center',

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../../components/text';
+import { BusyButton } from '../../components';
 import { resetTo } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { chooseInterests } from '../../state/account';
@@ -229,19 +229,16 @@ export function InterestPage() {
           This will help us give you a better experience by tailoring information for you
         </Text>
         <View style={styles.area}>{BUBBLES.map(draggableInterestWidget)}</View>
-        <Pressable
+        <BusyButton
           testID="interests-done"
-          accessibilityRole="button"
-          disabled={busy}
+          label="Done"
+          busy={busy}
           onPress={done}
+          color="#FFFFFF"
+          spinnerColor={primaryColor}
           style={styles.done}
-        >
-          {busy ? (
-            <ActivityIndicator color={primaryColor} style={styles.spinner} />
-          ) : (
-            <Text style={[styles.doneLabel, { color: primaryColor }]}>Done</Text>
-          )}
-        </Pressable>
+          labelStyle={[styles.doneLabel, { color: primaryColor }]}
+        />
       </ScrollView>
     </View>
   );
@@ -278,5 +275,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   doneLabel: { fontSize: 16, fontWeight: '600' },
-  spinner: { width: 20, height: 20 },
 });

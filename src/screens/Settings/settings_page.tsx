@@ -196,7 +196,7 @@ export function SettingsPage() {
         <Text style={[styles.contactLabel, { color: theme.app.colors.primaryVariant }]}>
           {rows[7]}
         </Text>
-        <Text style={{ color: primaryColor }}>{settings.supportEmail}</Text>
+        <Text style={{ color: theme.app.colors.primaryTextOnCard }}>{settings.supportEmail}</Text>
       </Text>
     ) : (
       <Text style={[headline, styles.rowTitle]}>{rows[index]}</Text>
@@ -231,7 +231,9 @@ function LogoutDialog({ onClose }: { onClose: () => void }) {
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="logout-dialog">
         <View style={styles.dialogContent}>
-          <Text style={styles.dialogTitle}>LEAVING SO SOON?</Text>
+          <Text style={[styles.dialogTitle, { color: theme.app.colors.primaryText }]}>
+            LEAVING SO SOON?
+          </Text>
           <Image source={require('../../../assets/smiley_delete.png')} style={styles.smiley} />
           <Text style={[styles.dialogText, { color }]}>
             All your reminders will be cleared if you choose to continue.
@@ -242,7 +244,7 @@ function LogoutDialog({ onClose }: { onClose: () => void }) {
           <View style={styles.dialogButtons}>
             <Button
               mode="outlined"
-              textColor={primaryColor}
+              textColor={theme.app.colors.primaryText}
               onPress={onClose}
               testID="logout-go-back"
             >
@@ -271,7 +273,7 @@ const styles = StyleSheet.create({
   contactLabel: { fontSize: 12, letterSpacing: 0.7, fontWeight: '300' },
   dialog: { borderRadius: 12 },
   dialogContent: { alignItems: 'center', padding: 12 },
-  dialogTitle: { color: primaryColor, fontWeight: '700', fontSize: 16 },
+  dialogTitle: { fontWeight: '700', fontSize: 16 },
   smiley: { width: 40, height: 40, marginVertical: 10 },
   dialogText: { textAlign: 'center', marginTop: 4 },
   dialogButtons: {

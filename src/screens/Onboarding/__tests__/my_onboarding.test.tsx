@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import * as navigation from '../../../navigation/navigation_core';
 import { openContainer } from '../../../platform/storage';
+import { primarySwatch, readable } from '../../../utils/brand_colors';
 import { getX, v } from '../../../utils/global';
 import { MyOnboarding } from '../my_onboarding';
 
@@ -38,4 +40,14 @@ it('follows a swipe: the last slide says "Get Started", back says "Next"', () =>
   expect(screen.getByText('Get Started')).toBeTruthy();
   swipeTo(750);
   expect(screen.getByText('Next')).toBeTruthy();
+});
+
+it("draws the slides' blue from its first frame and a current dot that shows on it", () => {
+  render(<MyOnboarding />);
+  const root = StyleSheet.flatten(screen.getByTestId('screen-MyOnboarding').props.style);
+  // Never white text on black while the pictures arrive.
+  expect(root.backgroundColor).toBe(primarySwatch[700]);
+  act(() => jest.runAllTimers());
+  const dot = StyleSheet.flatten(screen.getByTestId('dot-current').props.style);
+  expect(dot.backgroundColor).toBe(readable.dotOnSlide);
 });

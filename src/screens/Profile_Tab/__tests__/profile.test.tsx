@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ApiAnswer } from '../../../api_requests';
 import * as account from '../../../api_requests/account';
@@ -8,6 +9,7 @@ import { getX, myWidgets, v } from '../../../utils/global';
 import { computeBmi } from '../bmi';
 import { BMI_REFUSED_TEXT, EditProfile } from '../edit_profile';
 import { systemBack } from '../../../navigation/system_back';
+import { primaryColor } from '../../../utils/brand_colors';
 import { bmiSheetSnap, bmiTargets, Profile, SHEET_MAX, SHEET_MIN } from '../profile';
 import { sent, settle, showScreens, stackNames, until, untilGone } from './harness';
 
@@ -92,6 +94,17 @@ describe('Profile tab', () => {
 
     fireEvent.press(screen.getByTestId('profile-bmi-info'));
     expect(screen.getByTestId('bmi-sheet')).toBeTruthy();
+  });
+
+  it('the header reaches the top edge, square there', () => {
+    showScreens('Profile', Profile);
+    const header = StyleSheet.flatten(screen.getByTestId('profile-header').props.style);
+    expect(header).toMatchObject({ backgroundColor: primaryColor });
+    expect([
+      header.marginTop ?? 0,
+      header.borderTopLeftRadius ?? 0,
+      header.borderTopRightRadius ?? 0,
+    ]).toEqual([0, 0, 0]);
   });
 
   it('the system back closes the BMI sheet and leaves the tab as it was', () => {
