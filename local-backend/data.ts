@@ -87,7 +87,14 @@ export function writeState(store: Store, state: State): void {
     for (const r of state.healthRecords) store.healthRecords.put(r);
     for (const n of state.notes) store.notes.put(n);
     for (const p of state.posts) store.posts.put(p);
-    for (const c of state.comments) store.comments.put(c);
+    // The conversation of an anonymous post hides its author (older versions did not mark it).
+    const anonymous = new Map(
+      state.posts.filter((p) => !p.show_owner).map((p) => [p._id, p.owner_id]),
+    );
+    for (const c of state.comments) {
+      const author = c.$thread === 'post' ? anonymous.get(c.post_id) : undefined;
+      store.comments.put(author && c.$anonymous === undefined ? { ...c, $anonymous: author } : c);
+    }
     for (const t of state.healthTips) store.healthTips.put(t);
     for (const t of state.videoTips) store.videoTips.put(t);
     for (const t of state.tutorials) store.tutorials.put(t);

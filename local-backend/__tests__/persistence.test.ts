@@ -205,6 +205,23 @@ describe('stored data that cannot be used', () => {
     });
     legacy.posts[0].imgs = [`${old}/files/0123456789abcdef01234567/x.png`];
     legacy.notes[0].note = 'Written before the database';
+    // Its author's comment on their anonymous post (post-05 is Sam's).
+    const sam = legacy.users.find((u) => u._id === OTHER_USER.id)!;
+    legacy.comments.push({
+      _id: 'old-comment',
+      post_id: 'post-05',
+      owner_id: sam._id,
+      owner_name: sam.fullname,
+      owner_img: sam.img,
+      owner_img_id: sam.img_id,
+      comment: 'From the author',
+      like_count: 0,
+      likes: [],
+      reply_count: 0,
+      timestamp: Date.now(),
+      $thread: 'post',
+      $parent: null,
+    });
     await new StateStore<State>(dir).save(legacy);
 
     const srv = await start();
@@ -219,6 +236,18 @@ describe('stored data that cannot be used', () => {
       imgs: string[];
     }[];
     const url = posts.find((p) => p._id === legacy.posts[0]._id)!.imgs[0];
+    const comments = await post(srv.url, '/comment_post/get_comments', {
+      token,
+      post_id: 'post-05',
+      position: 0,
+    });
+    expect(comments.json.comments).toEqual([
+      expect.objectContaining({
+        comment: 'From the author',
+        owner_id: '',
+        owner_name: 'Anonymous',
+      }),
+    ]);
     // At the server's new address, and without the name it was uploaded under.
     expect(url).toBe(`${srv.url}/files/0123456789abcdef01234567/picture.png`);
     expect((await send(url, 'GET')).body.equals(picture)).toBe(true);
