@@ -37,6 +37,7 @@ export type PopupMenuProps = {
 type Place = { x: number; y: number; w: number; h: number };
 
 const MARGIN = 8;
+const MIN_WIDTH = 150;
 // While its page slides in, the button moves under the finger: follow it for up to a second.
 const FOLLOW_FRAMES = 60;
 const STILL_FRAMES = 3;
@@ -92,12 +93,20 @@ export function PopupMenu({
   const above = place ? place.y - MARGIN : 0;
   const wanted = items.length * 48 + 8;
   const upwards = place !== null && below < wanted && above > below;
+  // A menu at a row's end whose width would cross the screen's left edge starts at the
+  // button instead (and the other way round), so it always stays on screen.
+  const startsAtButton = place
+    ? align === 'start'
+      ? place.x + MIN_WIDTH <= window.width - MARGIN
+      : place.x + place.w - MIN_WIDTH < MARGIN
+    : false;
   const position = place
     ? {
         ...(upwards ? { bottom: window.height - place.y } : { top: place.y + place.h }),
-        ...(align === 'start'
-          ? { left: Math.max(0, place.x), minWidth: Math.max(150, place.w) }
-          : { right: Math.max(0, window.width - (place.x + place.w)) }),
+        ...(startsAtButton
+          ? { left: Math.max(MARGIN, place.x) }
+          : { right: Math.max(MARGIN, window.width - (place.x + place.w)) }),
+        ...(align === 'start' ? { minWidth: Math.max(MIN_WIDTH, place.w) } : null),
         maxHeight: Math.max(48, upwards ? above : below),
       }
     : { top: 0, right: 0 };
@@ -164,7 +173,7 @@ export function PopupMenu({
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    minWidth: 150,
+    minWidth: MIN_WIDTH,
     borderRadius: 4,
     paddingVertical: 4,
     elevation: 4,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { PopupMenu } from '../popup_menu';
@@ -65,5 +65,25 @@ describe('PopupMenu', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(picked).toEqual([]);
     back.mockRestore();
+  });
+
+  it.each([
+    ['at the left edge starts at its button', [20, 100, 16, 16], { left: 20, top: 116 }],
+    ['at the right edge ends at its button', [-36, 100, 16, 16], { right: 20, top: 116 }],
+    ['near the bottom opens upwards', [-36, -30, 16, 16], { right: 20, bottom: 30 }],
+  ] as const)('a menu %s and stays on screen', (_, [x, y, w, h], place) => {
+    const { width, height } = Dimensions.get('window');
+    const at = [x < 0 ? width + x : x, y < 0 ? height + y : y, w, h];
+    const native = jest.requireActual<{
+      default: { measureInWindow: jest.Mock };
+    }>('@react-native/jest-preset/jest/MockNativeMethods').default;
+    native.measureInWindow.mockImplementation((done: (...n: number[]) => void) => done(...at));
+    render(<Host onPick={() => undefined} />);
+    fireEvent.press(screen.getByTestId('anchor'));
+    const style = StyleSheet.flatten(screen.getByTestId('popup-menu').props.style);
+    expect(style).toMatchObject(place);
+    expect(Object.keys(place).every((k) => k in style)).toBe(true);
+    expect(['left', 'right'].filter((k) => k in style)).toHaveLength(1);
+    native.measureInWindow.mockReset();
   });
 });
