@@ -51,6 +51,10 @@ export const MOOD_NAMES = lists.moodNames;
 export const TOPICS = lists.interestTopics;
 export const GENOTYPES = lists.genotypeOptions;
 export const BLOOD_GROUPS = lists.bloodGroups;
+/** The measurements of the records catalogue, each a record type. */
+export const RECORD_TYPES: readonly string[] = lists.recordCategoryMetrics.flatMap((names) =>
+  names.split(',').map((name) => name.trim()),
+);
 /** A post's tags: topics, or the mark of a shared health tip. */
 export const POST_TAGS: readonly string[] = [...TOPICS, 'healthtip'];
 

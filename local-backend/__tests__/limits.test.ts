@@ -93,9 +93,9 @@ const cases: [string, string, Record<string, unknown>, Record<string, unknown>, 
   [
     'record_type',
     '/health_record/save',
-    { record_type: x(100), value: '1', color: 'green' },
-    { record_type: x(101), value: '1', color: 'green' },
-    'record_type is too long (at most 100 characters)',
+    { record_type: 'Estimated Glomerular Filtration Rate (eGFR)', value: '1', color: 'green' },
+    { record_type: 'Knitting', value: '1', color: 'green' },
+    'Record type is not one of the known values',
   ],
   [
     'value',

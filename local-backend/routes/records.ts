@@ -7,6 +7,8 @@ import {
   listedTexts,
   MAX_LENGTH,
   MOOD_NAMES,
+  RECORD_TYPES,
+  refuse,
   SYMPTOM_NAMES,
 } from '../limits';
 import { localYearMonth, newId, type DiaryNote, type HealthRecordRow } from '../state';
@@ -35,6 +37,7 @@ export const recordRoutes: Routes = {
       const recordType = limitedText(body, 'record_type', MAX_LENGTH.recordValue).trim();
       const value = limitedText(body, 'value', MAX_LENGTH.recordValue, 'Value').trim();
       if (!recordType || !value) return fail('Record type and value are required');
+      if (!RECORD_TYPES.includes(recordType)) refuse('Record type is not one of the known values');
       const now = Date.now();
       const record: HealthRecordRow = {
         _id: newId(),
