@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from './text';
 import type { UploadFile } from '../api_requests/upload_file';
 import { IdentityChoice } from '../screens/Posts/identity_choice';
 import { AddPictureBar, PictureGrid } from '../screens/Posts/post_widgets';

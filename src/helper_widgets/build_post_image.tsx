@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../components/text';
 import { push } from '../navigation/navigation';
 import type { PostRecord } from '../types';
 import { useAppTheme } from '../utils/app_theme';
@@ -151,11 +152,17 @@ export function buildPostImages(post: PostRecord, width: number) {
       </View>
       {layout.more > 0 ? (
         <Pressable onPress={open} style={styles.more} testID="post-images-more">
-          <Text style={[styles.moreText, { color: '#9E9E9E' }]}>{moreImagesText(layout.more)}</Text>
+          <MoreLine text={moreImagesText(layout.more)} />
         </Pressable>
       ) : null}
     </View>
   );
+}
+
+/** The "View +N images" text, in the grey that reads on the card in either mode. */
+function MoreLine({ text }: { text: string }) {
+  const color = useAppTheme().app.colors.idleLabel;
+  return <Text style={[styles.moreText, { color }]}>{text}</Text>;
 }
 
 /** One tappable picture; without a height it takes a 4:3 box of the width. */

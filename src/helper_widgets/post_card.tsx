@@ -1,22 +1,19 @@
 import { createElement, memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../components/text';
 import { PopupMenu } from '../components/popup_menu';
 import { lightImpact } from '../platform/haptics';
-import {
-  cheerPost,
-  deleteOwnPost,
-  failureTextOf,
-  isPostNotFound,
-  uncheerPost,
-} from '../state/feed';
+import { cheerPost, deleteOwnPost, isPostNotFound, uncheerPost } from '../state/feed';
 import type { Outcome } from '../state/outcome';
+import { useToggle, type ToggleSpec } from '../state/use_toggle';
 import { mutate, useRecord } from '../state/record_store';
 import { useKeyedAction } from '../state/use_action';
 import type { PostRecord } from '../types';
 import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
-import { getX, myWidgets, time, v } from '../utils/global';
+import { myWidgets, time } from '../utils/global';
+import { signedInUserId } from '../utils/stored';
 import MaterialCommunityIcons from '../utils/icons/material_community';
 import { PlainImage } from '../utils/widgets/plain_image';
 import { BuildPostImage } from './build_post_image';
@@ -51,16 +48,6 @@ export function tagsLine(tags: readonly string[] | null | undefined): string | n
   return joined.trim() === '' ? null : `#${joined}`;
 }
 
-function storedUserId(): string | null {
-  const id = getX.read(v.userID);
-  return typeof id === 'string' ? id : null;
-}
-
-function dropOne(list: string[], id: string): void {
-  const i = list.indexOf(id);
-  if (i >= 0) list.splice(i, 1);
-}
-
 /** What a delete tells, by its outcome. */
 export function deleteText(outcome: Outcome<null>): string {
   switch (outcome.kind) {
@@ -77,37 +64,52 @@ export function deleteText(outcome: Outcome<null>): string {
   }
 }
 
-/** Cheers a post at once; a refused or failed request takes back only this cheer. */
-export async function likePostFunc(post: PostRecord): Promise<void> {
-  const me = storedUserId();
-  if (me === null) return;
-  mutate(post, (p) => void p.cheers.push(me));
-  const outcome = await cheerPost(post._id);
-  if (outcome.kind === 'ok') return;
-  mutate(post, (p) => dropOne(p.cheers, me));
-  myWidgets.showToast(
-    failureTextOf(outcome, {
-      refused: 'An error occured',
-      offline: CONNECTION_TEXT,
-      failed: 'oOps! An error occured',
-    }),
-  );
+function dropOne(list: string[], id: string): void {
+  const i = list.indexOf(id);
+  if (i >= 0) list.splice(i, 1);
 }
 
-/** Takes the user's cheer back at once; a refused or failed request puts it back. */
-export async function unlikePostFunc(post: PostRecord): Promise<void> {
-  const me = storedUserId();
-  if (me === null) return;
-  mutate(post, (p) => dropOne(p.cheers, me));
-  const outcome = await uncheerPost(post._id);
-  if (outcome.kind === 'ok') return;
-  mutate(post, (p) => void p.cheers.push(me));
-  myWidgets.showToast(
-    failureTextOf(outcome, {
-      refused: 'An error occured',
-      offline: CONNECTION_TEXT,
-      failed: 'A server error occured',
-    }),
+/** Shows the user's cheer on the post, or takes it away (its first occurrence). */
+function showCheer(post: PostRecord, on: boolean): void {
+  const me = signedInUserId();
+  mutate(post, (p) => (on ? void p.cheers.push(me) : dropOne(p.cheers, me)));
+}
+
+const cheered = (post: PostRecord) => post.cheers.includes(signedInUserId());
+
+const cheerRules = (failed: string): ToggleSpec<PostRecord>['rules'] => ({
+  refused: { keep: false, text: 'An error occured', feedback: 'toast' },
+  offline: { keep: false, text: CONNECTION_TEXT, feedback: 'toast' },
+  failed: { keep: false, text: failed, feedback: 'toast' },
+});
+
+/**
+ * `likePostFunc` and `unlikePostFunc`: the cheer shows at once; a refused or failed request
+ * takes back only its own change. Taps are not held while a cheer runs: each acts on the post
+ * as it is then, so a second tap sends the opposite request at once.
+ */
+export function useCheers() {
+  const likePostFunc = useToggle<PostRecord>({
+    key: (post) => post._id,
+    isOn: cheered,
+    change: showCheer,
+    send: (post) => cheerPost(post._id),
+    rules: cheerRules('oOps! An error occured'),
+    tapsWhileBusy: true,
+  });
+  const unlikePostFunc = useToggle<PostRecord>({
+    key: (post) => post._id,
+    isOn: cheered,
+    change: showCheer,
+    send: (post) => uncheerPost(post._id),
+    rules: cheerRules('A server error occured'),
+    tapsWhileBusy: true,
+  });
+  const like = likePostFunc.toggle;
+  const unlike = unlikePostFunc.toggle;
+  return useCallback(
+    (post: PostRecord) => void (cheered(post) ? unlike(post) : like(post)),
+    [like, unlike],
   );
 }
 
@@ -214,7 +216,11 @@ export function PostHeader({
         </View>
         <Text style={[styles.time, { color: theme.app.colors.text }]}>{timeText}</Text>
         {tagText !== null ? (
-          <Text style={styles.tags} numberOfLines={1} testID="post-tags">
+          <Text
+            style={[styles.tags, { color: theme.app.colors.primaryTextOnCard }]}
+            numberOfLines={1}
+            testID="post-tags"
+          >
             {tagText}
           </Text>
         ) : null}
@@ -253,6 +259,8 @@ export type PostCardProps = {
   me: string | null;
   /** Opens the post page. */
   onOpen: (post: PostRecord) => void;
+  /** Cheers or uncheers (the feed's `useCheers`, which outlives the card's rows). */
+  onCheer: (post: PostRecord) => void;
 } & PostMenuActions;
 
 /** One post of the feed; it redraws only when its own record changes. */
@@ -260,6 +268,7 @@ export const PostCard = memo(function PostCard({
   post: record,
   me,
   onOpen,
+  onCheer,
   onEdit,
   onDelete,
 }: PostCardProps) {
@@ -267,9 +276,9 @@ export const PostCard = memo(function PostCard({
   const theme = useAppTheme();
   const variant = theme.app.colors.primaryVariant;
   const text = theme.app.colors.text;
-  const cheered = me !== null && post.cheers.includes(me);
+  const isCheered = me !== null && post.cheers.includes(me);
   const owner = shownOwner(post);
-  const cheer = () => void (cheered ? unlikePostFunc(post) : likePostFunc(post));
+  const cheer = () => onCheer(post);
   const open = () => onOpen(post);
   return (
     <Pressable
@@ -320,12 +329,14 @@ export const PostCard = memo(function PostCard({
           testID="post-cheer"
         >
           <PlainImage
-            source={cheered ? clapFill : clap}
+            source={isCheered ? clapFill : clap}
             style={styles.buttonIcon}
-            tintColor={cheered ? primaryColor : variant}
+            tintColor={isCheered ? primaryColor : variant}
             accessibilityLabel=""
           />
-          <Text style={[styles.buttonLabel, { color: text }]}>{cheered ? 'Uncheer' : 'Cheer'}</Text>
+          <Text style={[styles.buttonLabel, { color: text }]}>
+            {isCheered ? 'Uncheer' : 'Cheer'}
+          </Text>
         </Pressable>
         <View style={styles.divider} />
         <Pressable
@@ -415,7 +426,7 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   follow: { fontSize: 13 },
   time: { fontSize: 11, marginTop: 1 },
-  tags: { color: primaryColor, fontSize: 12 },
+  tags: { fontSize: 12 },
   message: { marginTop: 5, fontSize: 14 },
   counts: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../components/text';
 import { arrivedGeneralPosts } from '../api_requests';
 import { LoadingSpinner } from '../components/list_states';
-import { usePostDeletion } from '../helper_widgets/post_card';
+import { useCheers, usePostDeletion } from '../helper_widgets/post_card';
 import { push, pushForResult } from '../navigation/navigation';
 import {
   firstPageOutcome,
@@ -131,6 +132,7 @@ export function Homepage() {
   }, [reload, refreshVideoTips, refreshHealthTips]);
 
   const { delete_post_dialog, dialog } = usePostDeletion(remove);
+  const cheer = useCheers();
 
   // The browser has no pull gesture: test builds let the browser tests pull.
   useEffect(() => {
@@ -161,11 +163,12 @@ export function Homepage() {
         above={sections[index]}
         me={me}
         onOpen={openPost}
+        onCheer={cheer}
         onEdit={editPost}
         onDelete={delete_post_dialog}
       />
     ),
-    [sections, me, openPost, editPost, delete_post_dialog],
+    [sections, me, openPost, cheer, editPost, delete_post_dialog],
   );
 
   const tileWidth = screenWidth / 2 - 12;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../components/text';
 import { push } from '../navigation/navigation';
 import { primaryColor } from '../utils/app_theme';
 import { PlainImage } from '../utils/widgets/plain_image';

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '../components/text';
 import { replace } from '../navigation/navigation';
 import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { Animation } from '../utils/widgets/animation';

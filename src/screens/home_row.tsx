@@ -14,6 +14,7 @@ export type FeedRowProps = {
   above: (() => ReactNode) | undefined;
   me: string | null;
   onOpen: (post: PostRecord) => void;
+  onCheer: (post: PostRecord) => void;
   onEdit: (post: PostRecord) => void;
   onDelete: (post: PostRecord) => void;
 };
@@ -23,13 +24,21 @@ export const FeedRow = memo(function FeedRow({
   above,
   me,
   onOpen,
+  onCheer,
   onEdit,
   onDelete,
 }: FeedRowProps) {
   return (
     <View>
       {above?.()}
-      <PostCard post={post} me={me} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />
+      <PostCard
+        post={post}
+        me={me}
+        onOpen={onOpen}
+        onCheer={onCheer}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
     </View>
   );
 });

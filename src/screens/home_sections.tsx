@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../components/text';
 import { BusyButton } from '../components/busy_button';
 import { openVideoTip } from '../helper_widgets/open_video_tip';
 import { BuildHealthTip, viewsText } from '../helper_widgets/build_health_tip';
@@ -14,7 +15,6 @@ import type { HealthTipRecord, VideoTipRecord } from '../types';
 import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { MyColor } from '../utils/color';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
-import { fontOf } from '../utils/fonts';
 import { constants, getX, myWidgets, time, v } from '../utils/global';
 import { read } from '../utils/stored';
 
@@ -42,7 +42,7 @@ const cancelPicture = require('../../assets/cancel.png');
 function SectionTitle({ title }: { title: string }) {
   const theme = useAppTheme();
   return (
-    <Text style={[styles.sectionTitle, { color: theme.app.colors.text }, fontOf('bold')]}>
+    <Text weight="700" style={[styles.sectionTitle, { color: theme.app.colors.text }]}>
       {title}
     </Text>
   );
@@ -88,9 +88,7 @@ function ToolsCard({ index }: { index: 0 | 1 }) {
         />
       </View>
       <View style={styles.gap5} />
-      <Text style={[styles.centred, { color: theme.app.colors.text }, fontOf('400')]}>
-        {card.text}
-      </Text>
+      <Text style={[styles.centred, { color: theme.app.colors.text }]}>{card.text}</Text>
       <View style={styles.gap5} />
       <BusyButton
         label={card.button}
@@ -135,18 +133,19 @@ function VideoTile({ videoTip }: { videoTip: VideoTipRecord }) {
       <TipPicture url={tip.video_thumb_img} fit="cover" style={styles.videoThumb} />
       <View style={styles.videoBottom}>
         <Text
-          style={[styles.videoTitle, { color: theme.app.colors.text }, fontOf('500')]}
+          weight="500"
+          style={[styles.videoTitle, { color: theme.app.colors.text }]}
           numberOfLines={1}
         >
           {tip.title}
         </Text>
         <View style={styles.gap5} />
         <View style={styles.spread}>
-          <Text style={[styles.small, { color: theme.app.colors.text }, fontOf('400')]}>
+          <Text style={[styles.small, { color: theme.app.colors.text }]}>
             {time.dateFromTimestamp(tip.timestamp)}
           </Text>
           <Text
-            style={[styles.small, { color: theme.app.colors.text }, fontOf('400')]}
+            style={[styles.small, { color: theme.app.colors.text }]}
             testID={`feed-video-views-${tip._id}`}
           >
             {`${time.myTimestamp(tip.timestamp)}, ${viewsText(tip.views_count)}`}
@@ -234,13 +233,10 @@ function RandomHealthTip({ healthTip, close }: { healthTip: HealthTipRecord; clo
         <View style={styles.gap5w} />
         <View style={styles.bannerTexts}>
           <View style={styles.gap4} />
-          <Text style={[{ color: theme.app.colors.text }, fontOf('400')]} numberOfLines={2}>
+          <Text style={[{ color: theme.app.colors.text }]} numberOfLines={2}>
             {tip.title}
           </Text>
-          <Text
-            style={[styles.bannerBody, { color: theme.app.colors.text }, fontOf('400')]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.bannerBody, { color: theme.app.colors.text }]} numberOfLines={1}>
             {tip.body}
           </Text>
         </View>
@@ -385,10 +381,7 @@ function InterestCard({ children, testID }: { children: ReactNode; testID: strin
 function InterestName({ name }: { name: string }) {
   const theme = useAppTheme();
   return (
-    <Text
-      style={[styles.centred, { color: theme.app.colors.text }, fontOf('400')]}
-      numberOfLines={2}
-    >
+    <Text style={[styles.centred, { color: theme.app.colors.text }]} numberOfLines={2}>
       {name}
     </Text>
   );

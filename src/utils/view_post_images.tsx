@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -14,10 +13,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../components/text';
 import { shownOwner, postTimeText } from '../helper_widgets/post_card';
 import { pop, useParams } from '../navigation/navigation';
 import type { PostRecord } from '../types';
-import { primaryColor } from './brand_colors';
+import { primaryColor, readable } from './brand_colors';
 import { myWidgets } from './global';
 import MaterialCommunityIcons from './icons/material_community';
 
@@ -26,6 +26,7 @@ import MaterialCommunityIcons from './icons/material_community';
 
 const BOX = 400;
 const OVERLAY_HEIGHT = 200;
+const MESSAGE_LINE = 20;
 
 /** One picture that pinches to zoom where the platform's scroll view can (a plain one on the web). */
 function ZoomablePicture({ url, size, onTap }: { url: string; size: number; onTap: () => void }) {
@@ -175,19 +176,59 @@ function buildMessage(
 ) {
   if (!message) return <Text />;
   return (
+    <ExpandableMessage
+      message={message}
+      expanded={expanded}
+      seeMore={seeMore}
+      showLess={showLess}
+    />
+  );
+}
+
+/** The message in two lines; "see more" only when it does not fit them. */
+function ExpandableMessage({
+  message,
+  expanded,
+  seeMore,
+  showLess,
+}: {
+  message: string;
+  expanded: boolean;
+  seeMore: () => void;
+  showLess: () => void;
+}) {
+  // The whole text's height, measured unseen at the same width.
+  const [fullHeight, setFullHeight] = useState(0);
+  const overflows = fullHeight > 2 * MESSAGE_LINE + 1;
+  return (
     <View>
-      <Text style={styles.message} numberOfLines={expanded ? undefined : 2} testID="viewer-message">
+      <Text
+        style={[styles.message, styles.measure]}
+        onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="viewer-message-measure"
+      >
+        {message}
+      </Text>
+      <Text
+        style={styles.message}
+        numberOfLines={expanded ? undefined : 2}
+        ellipsizeMode="tail"
+        testID="viewer-message"
+      >
         {message}
       </Text>
       {expanded ? (
         <Text style={styles.showLess} onPress={showLess} testID="viewer-show-less">
           show less
         </Text>
-      ) : (
+      ) : overflows ? (
         <Text style={styles.seeMore} onPress={seeMore} testID="viewer-see-more">
           see more
         </Text>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -225,7 +266,9 @@ const styles = StyleSheet.create({
   headerName: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
   headerTime: { color: '#FFFFFF', fontSize: 10, marginTop: 1 },
   gap5: { height: 5 },
-  message: { color: '#FFFFFF', fontSize: 14 },
-  seeMore: { color: primaryColor, fontSize: 12 },
+  message: { color: '#FFFFFF', fontSize: 14, lineHeight: MESSAGE_LINE },
+  measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
+  // The overlay is dark in both modes.
+  seeMore: { color: readable.primaryOnDark, fontSize: 12 },
   showLess: { color: '#9E9E9E', fontSize: 12 },
 });

@@ -1,15 +1,7 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  ScrollView,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, ScrollView, View } from 'react-native';
 
+import { Text, TextInput } from '../../components/text';
 import { Screen } from '../../components';
 import { ReplyListState } from '../../components/comment_states';
 import { pop, useParams, useResultOnLeave } from '../../navigation/navigation';
@@ -164,7 +156,7 @@ export function CommentsReplies() {
           {send.busy ? (
             <ActivityIndicator size={24} color={primaryColor} testID="reply-send-busy" />
           ) : (
-            <Text style={styles.sendText}>Reply</Text>
+            <Text style={[styles.sendText, { color: theme.app.colors.primaryText }]}>Reply</Text>
           )}
         </Pressable>
       </View>
@@ -190,5 +182,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   field: { flex: 1, maxHeight: 90, fontSize: 14, paddingVertical: 6 },
-  sendText: { color: primaryColor, fontSize: 14, fontWeight: '600' },
+  sendText: { fontSize: 14, fontWeight: '600' },
 });

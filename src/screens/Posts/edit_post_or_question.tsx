@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   editPostForm,
@@ -7,6 +7,7 @@ import {
   isUnreadablePicture,
   type UploadFile,
 } from '../../api_requests';
+import { Text } from '../../components/text';
 import { PostComposerScaffold } from '../../components/post_composer_scaffold';
 import { pop, useHandBack, useParams } from '../../navigation/navigation';
 import { openPictureFolder, type PictureFolder } from '../../platform/picture_files';
@@ -202,7 +203,7 @@ export function Edit_Post_or_Question() {
             {DOWNLOAD_FAILED_TEXT}
           </Text>
           <Pressable onPress={retry} hitSlop={8} testID="edit-download-retry">
-            <Text style={styles.retry}>Retry</Text>
+            <Text style={[styles.retry, { color: theme.app.colors.primaryText }]}>Retry</Text>
           </Pressable>
         </View>
       ) : null}
@@ -213,5 +214,5 @@ export function Edit_Post_or_Question() {
 const styles = StyleSheet.create({
   failed: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
   failedText: { flex: 1, fontSize: 13 },
-  retry: { color: primaryColor, fontWeight: '600' },
+  retry: { fontWeight: '600' },
 });

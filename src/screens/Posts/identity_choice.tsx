@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text';
 import { PopupMenu } from '../../components/popup_menu';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants } from '../../utils/global';
@@ -16,7 +17,7 @@ export function IdentityChoice({
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const text = [styles.text, theme.app.text.headline3, { color: primaryColor }];
+  const text = [styles.text, theme.app.text.headline3, { color: theme.app.colors.primaryText }];
   return (
     <View style={styles.outer}>
       <View style={[styles.inner, { backgroundColor: theme.app.colors.scaffoldBackground }]}>
@@ -36,12 +37,16 @@ export function IdentityChoice({
               <Text style={text} numberOfLines={1}>
                 {value}
               </Text>
-              <MaterialCommunityIcons name="menu-down" size={20} color={primaryColor} />
+              <MaterialCommunityIcons
+                name="menu-down"
+                size={20}
+                color={theme.app.colors.primaryText}
+              />
             </Pressable>
           }
           items={constants.identityOptions.map((option) => ({
             label: option,
-            color: primaryColor,
+            color: theme.app.colors.primaryTextOnCard,
             testID: `identity-${option}`,
             onPress: () => {
               Keyboard.dismiss();
@@ -58,5 +63,5 @@ const styles = StyleSheet.create({
   outer: { borderRadius: 7, backgroundColor: primaryColor, padding: 1, flexShrink: 1 },
   inner: { borderRadius: 6 },
   anchor: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
-  text: { color: primaryColor, flexShrink: 1 },
+  text: { flexShrink: 1 },
 });

@@ -6,12 +6,12 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type TextStyle,
 } from 'react-native';
 
+import { Text } from '../../components/text';
 import { ConfirmDialog, Screen } from '../../components';
 import {
   deleteOneNotification,
@@ -102,7 +102,9 @@ export function Notifications() {
           <MaterialCommunityIcons name="close-circle" size={22} color={RED} />
         </Pressable>
       </View>
-      <Text style={styles.time}>{myTimestamp(record.timestamp)}</Text>
+      <Text style={[styles.time, { color: theme.app.colors.idleLabel }]}>
+        {myTimestamp(record.timestamp)}
+      </Text>
     </View>
   );
 
@@ -184,6 +186,6 @@ const styles = StyleSheet.create({
   tile: { paddingHorizontal: 15, paddingVertical: 10 },
   tileTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   text: { flex: 1, minWidth: 0, fontSize: 13 },
-  time: { alignSelf: 'flex-end', fontSize: 10, color: '#9E9E9E', marginTop: 4 },
+  time: { alignSelf: 'flex-end', fontSize: 10, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text';
 import type { UploadFile } from '../../api_requests';
 import { POST_MESSAGE_MAX, PostComposerScaffold } from '../../components/post_composer_scaffold';
 import { push } from '../../navigation/navigation';

@@ -4,12 +4,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../components/text';
 import { ConfirmDialog, TextField } from '../../components';
 import { commentLoadState } from '../../components/comment_states';
 import { BuildPostImage } from '../../helper_widgets/build_post_image';

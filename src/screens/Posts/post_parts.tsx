@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text';
 import { useAppTheme } from '../../utils/app_theme';
 import type { PostRecord } from '../../types';
 

@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { Text } from '../../components/text';
 import type { UploadFile } from '../../api_requests';
+import { useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 
 // The picked-picture pieces shared by the composer, the editor and tip sharing: the quilted
@@ -122,19 +124,21 @@ export function PictureGrid({ images, onClear, onOpen }: PictureGridProps) {
 
 /** The bar fixed at the bottom of the form that opens the gallery. */
 export function AddPictureBar({ onPress, height }: { onPress: () => void; height?: number }) {
+  const color = useAppTheme().app.colors.idleLabel;
   return (
     <Pressable
       onPress={onPress}
       style={[styles.addBar, height ? { height } : null]}
       accessibilityRole="button"
+      accessibilityLabel="Add Photo/Image"
       testID="add-picture"
     >
       <Image
         source={require('../../../assets/add_image.png')}
         style={styles.addIcon}
-        accessibilityLabel="Picked picture"
+        accessibilityLabel=""
       />
-      <Text style={styles.addText}>Add Photo/Image</Text>
+      <Text style={[styles.addText, { color }]}>Add Photo/Image</Text>
     </Pressable>
   );
 }
@@ -186,5 +190,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   addIcon: { width: 25, height: 25 },
-  addText: { fontSize: 14, fontWeight: '300', color: '#757575' },
+  addText: { fontSize: 14, fontWeight: '300' },
 });

@@ -8,11 +8,12 @@ import { earlyAskSettled, prefetchGeneralPosts } from '../../api_requests';
 import * as haptics from '../../platform/haptics';
 import { popWithResult, useParams } from '../../navigation/navigation';
 import { clearRecords } from '../../state/record_store';
+import { spyFeedback } from '../../test_utils/feedback';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
 import { settle, until, untilGone } from '../../test_utils/wait';
 import type { PostRecord } from '../../types';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
-import { darkNotifier, getX, myWidgets, navigatorKey, v } from '../../utils/global';
+import { darkNotifier, getX, navigatorKey, v } from '../../utils/global';
 import { PaperProvider } from '../../utils/paper_core';
 import { Homepage } from '../home';
 import type { PostPageResult } from '../Posts/routes';
@@ -116,7 +117,7 @@ beforeEach(async () => {
   darkNotifier.set(false);
   editorResult = () => undefined;
   postPageResult = () => undefined;
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  toast = spyFeedback().toast;
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -210,6 +211,24 @@ describe('paging', () => {
     expect((await sent(POSTS)).map((b) => b.pagec)).toEqual([1, 2, 2]);
   });
 
+  test.each([['ok'], ['error'], [undefined]])(
+    'a page whose "msg" is not "Success" ("status" %s) appends nothing and stops loading',
+    async (status) => {
+      await shownFeed();
+      const running = () =>
+        screen.queryByTestId('feed-more', { includeHiddenElements: true })?.props.animating;
+      await forcePage({ status, msg: 'Posts', posts: madePosts(10, 'refused') });
+      scrollToEnd();
+      await settle();
+      expect(running()).not.toBe(true);
+      // Nothing was appended, so the next scroll asks for page 2 again.
+      scrollToEnd();
+      await settle();
+      expect((await sent(POSTS)).map((b) => b.pagec)).toEqual([1, 2, 2]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
   test('no second page is asked for while one runs', async () => {
     await shownFeed();
     scrollToEnd();
@@ -252,6 +271,38 @@ describe('paging', () => {
     await settle();
     expect((await sent(POSTS)).map((b) => b.pagec)).toEqual([1, 2, 1, 2]);
   });
+});
+
+describe('pull to refresh', () => {
+  const control = () => screen.UNSAFE_getByType(RefreshControl);
+  test.each([
+    ['a refresh that succeeds', {}, 'post-card-post-01'],
+    // As at start: the first page's failure page, with "Reconnect".
+    ['a refresh that fails', { drop: true }, 'feed-offline'],
+  ])(
+    '%s: the indicator ends at once, the first page starts over and both tip lists are asked again',
+    async (_case, force, shown) => {
+      await shownFeed();
+      await settle();
+      const asked = async () => [
+        (await sent('/video_tip/get')).length,
+        (await sent('/health_tip/get')).length,
+      ];
+      const [videos, tips] = await asked();
+      await backend.control('/__test__/force', { path: POSTS, delay: 600, ...force });
+      act(() => {
+        control().props.onRefresh();
+      });
+      expect(screen.getByTestId('feed-loading')).toBeTruthy();
+      // Closed once the requests are started, not when they answer.
+      await until(() => expect(control().props.refreshing).toBe(false));
+      expect(screen.getByTestId('feed-loading')).toBeTruthy();
+      await until(() => screen.getByTestId(shown));
+      expect(control().props.refreshing).toBe(false);
+      if (shown === 'feed-offline') expect(screen.getByText('Reconnect')).toBeTruthy();
+      expect(await asked()).toEqual([videos + 1, tips + 1]);
+    },
+  );
 });
 
 describe('cheers', () => {
@@ -318,6 +369,24 @@ describe('cheers', () => {
     expect(card.getByText(label)).toBeTruthy();
     if (text) expect(toast).toHaveBeenCalledWith(text);
     else expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a post cheered only by others shows "Cheer", and a tap sends a cheer', async () => {
+    const [post] = madePosts(1, 'others');
+    await forcePage({ status: 'ok', msg: 'Success', posts: [{ ...post, cheers: ['u-1', 'u-2'] }] });
+    show();
+    await until(() => screen.getByTestId('post-card-others-0'));
+    const card = within(screen.getByTestId('post-card-others-0'));
+    expect(card.getByText('Cheer')).toBeTruthy();
+    expect(card.queryByText('Uncheer')).toBeNull();
+    expect(card.getByTestId('post-cheer-count')).toHaveTextContent('2');
+    await backend.control('/__test__/force', { path: cheerPath.like, json: { status: 'ok' } });
+    fireEvent.press(card.getByTestId('post-cheer'));
+    await settle();
+    expect(await sent(cheerPath.like)).toEqual([expect.objectContaining({ post_id: 'others-0' })]);
+    expect(await sent(cheerPath.unlike)).toEqual([]);
+    expect(card.getByTestId('post-cheer-count')).toHaveTextContent('3');
+    expect(card.getByText('Uncheer')).toBeTruthy();
   });
 
   test('a failed cheer takes back only its own change', async () => {

@@ -3,11 +3,12 @@ import { Pressable, Text } from 'react-native';
 
 import { popWithResult, useParams } from '../../navigation/navigation';
 import { clearRecords } from '../../state/record_store';
+import { spyFeedback } from '../../test_utils/feedback';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
 import { renderStack, settle, until } from '../../test_utils/screens';
 import type { VideoTipRecord } from '../../types';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
-import { constants, getX, myWidgets, v } from '../../utils/global';
+import { constants, getX, v } from '../../utils/global';
 import { PaperProvider } from '../../utils/paper_core';
 import { Homepage } from '../home';
 import {
@@ -108,7 +109,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   clearRecords();
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  toast = spyFeedback().toast;
 });
 afterEach(() => {
   jest.restoreAllMocks();

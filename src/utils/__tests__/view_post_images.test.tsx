@@ -51,8 +51,31 @@ test('two pictures: marks with the first current; the overlay hides and comes ba
   expect(screen.getByTestId('viewer-overlay')).toBeTruthy();
 });
 
+/** The message's whole height as laid out at the overlay's width. */
+function laidOut(height: number) {
+  fireEvent(
+    screen.getByTestId('viewer-message-measure', { includeHiddenElements: true }),
+    'layout',
+    {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+    },
+  );
+}
+
+test.each([
+  ['two lines fit', 40, false],
+  ['a third line', 60, true],
+])('"see more" shows only when the message does not fit two lines: %s', async (_c, h, shown) => {
+  show(post({}));
+  await screen.findByTestId('viewer-overlay');
+  laidOut(h);
+  expect(screen.queryByText('see more') !== null).toBe(shown);
+});
+
 test('"see more" grows the overlay and "show less" brings it back to 200', async () => {
   show(post({}));
+  await screen.findByTestId('viewer-overlay');
+  laidOut(60);
   fireEvent.press(await screen.findByText('see more'));
   const height = () => [screen.getByTestId('viewer-overlay').props.style].flat(3);
   expect(height()).not.toContainEqual({ height: 200 });

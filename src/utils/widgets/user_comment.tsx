@@ -1,16 +1,17 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text';
 import { pushForResult } from '../../navigation/navigation';
-import { likePostComment, refusalText } from '../../state/feed';
-import type { Outcome } from '../../state/outcome';
+import { likePostComment } from '../../state/feed';
 import { mutate, shareRecord, useRecord } from '../../state/record_store';
+import { useToggle, type ToggleSpec } from '../../state/use_toggle';
+import { signedInUserId } from '../stored';
 import type { CommentRecord, ReplyRecord } from '../../types/feed';
 import { primaryColor, useAppTheme } from '../app_theme';
-import { darkNotifier, getX, v } from '../core_globals';
+import { darkNotifier } from '../core_globals';
 import MaterialCommunityIcons from '../icons/material_community';
 import { time } from '../time_manager';
-import { showToast } from './feedback';
 import { LinkedText } from './linked_text';
 import { ProfilePicture } from './profile_picture';
 
@@ -35,53 +36,35 @@ export type CommentsLikeRepliesProps = {
   onLiked?: (record: CommentRecord) => void;
 };
 
-/** The signed-in user's id, read now. */
-function storedUserId(): string {
-  const id = getX.read(v.userID);
-  return typeof id === 'string' ? id : '';
-}
-
 /** Whether the user likes the record, and the count shown beside the heart. */
 export function check(comment: ReplyRecord, userId: string): { liked: boolean; likeCount: number } {
   return { liked: userId !== '' && comment.likes.includes(userId), likeCount: comment.like_count };
 }
 
-export type LikeOutcome =
-  /** Take the record the back end sent over (its likes and counts are the truth). */
-  | { kind: 'take'; record: ReplyRecord }
-  /** The change made at the tap stays; a refused like under a comment tells its "msg". */
-  | { kind: 'keep'; toast?: string }
-  /** A failed request: the change made at the tap goes. */
-  | { kind: 'undo'; toast: string };
-
 /**
- * What a like's outcome does to the record and what is told. The back end has no unlike of a
- * post comment, so a refused like keeps the heart and count it showed; only a request that
- * failed takes them back.
+ * What a like's outcome does to the heart and what is told. The back end has no unlike of a
+ * post comment, so a refused like keeps the heart and count it showed (and tells its "msg"
+ * under a comment, nothing under a reply); only a request that failed takes them back. An ok
+ * answer's record is taken over (its likes and counts are the truth).
  */
-export function likeOutcome(outcome: Outcome<ReplyRecord | null>, reply: boolean): LikeOutcome {
-  switch (outcome.kind) {
-    case 'ok':
-      return outcome.value ? { kind: 'take', record: outcome.value } : { kind: 'keep' };
-    case 'refused':
-      return reply
-        ? { kind: 'keep' }
-        : { kind: 'keep', toast: refusalText(outcome.msg, '') || undefined };
-    case 'offline':
-      return { kind: 'undo', toast: 'Check your internet connection & try again' };
-    case 'failed':
-      return { kind: 'undo', toast: 'A server error occured' };
+export function likeRules(reply: boolean): ToggleSpec<ReplyRecord>['rules'] {
+  return {
+    refused: { keep: true, text: (msg) => (reply ? '' : msg), feedback: 'toast' },
+    offline: { keep: false, text: 'Check your internet connection & try again', feedback: 'toast' },
+    failed: { keep: false, text: 'A server error occured', feedback: 'toast' },
+  };
+}
+
+/** Shows the user's like on the record, or takes it away (once: a second call changes nothing). */
+function showLike(r: ReplyRecord, userId: string, on: boolean): void {
+  if (on === r.likes.includes(userId)) return;
+  if (on) {
+    r.like_count += 1;
+    if (userId) r.likes.push(userId);
+  } else {
+    r.like_count = Math.max(0, r.like_count - 1);
+    r.likes = r.likes.filter((id) => id !== userId);
   }
-}
-
-function addLike(r: ReplyRecord, userId: string): void {
-  r.like_count += 1;
-  if (userId && !r.likes.includes(userId)) r.likes.push(userId);
-}
-
-function removeLike(r: ReplyRecord, userId: string): void {
-  r.like_count = Math.max(0, r.like_count - 1);
-  r.likes = r.likes.filter((id) => id !== userId);
 }
 
 export function CommentsLikeReplies({
@@ -95,37 +78,46 @@ export function CommentsLikeReplies({
   const comment = useRecord(given);
   const theme = useAppTheme();
   const dark = darkNotifier.get();
-  // One like request per row at a time: a second tap before the heart redraws sends nothing.
-  const sending = useRef(false);
-  // Unlikes made while the like ran: applied again over the record the back end sends.
-  const unlikedSince = useRef(0);
-  const userId = storedUserId();
+  const userId = signedInUserId();
   const { liked, likeCount } = check(comment, userId);
   const reply = commentsBeenReplied || (!isComment && !isMainCommentBeenReplied);
+  // Unlikes made while a like ran: applied again over the record the back end sends.
+  const unlikedSince = useRef(0);
 
-  const like = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    unlikedSince.current = 0;
-    mutate(comment, (r) => addLike(r, userId));
-    const outcome = likeOutcome(await likePostComment(comment._id), reply);
-    sending.current = false;
-    if (outcome.kind === 'take') {
-      const taken = shareRecord(outcome.record);
-      if (taken !== comment) mutate(comment, { ...outcome.record });
-      if (unlikedSince.current > 0) mutate(comment, (r) => removeLike(r, userId));
-      if (!reply) onLiked?.(comment as CommentRecord);
-    } else if (outcome.kind === 'undo' && unlikedSince.current === 0) {
-      // An unlike made meanwhile has taken the like back already.
-      mutate(comment, (r) => removeLike(r, userId));
-    }
-    if (outcome.kind !== 'take' && outcome.toast) showToast(outcome.toast);
-  };
+  // One like request per comment at a time: a second tap before the heart redraws sends
+  // nothing. A refused like keeps its change (the back end has no unlike of a post comment);
+  // only a failed request takes it back.
+  const liking = useToggle<ReplyRecord, ReplyRecord | null>({
+    key: (r) => r._id,
+    isOn: (r) => r.likes.includes(signedInUserId()),
+    change: (r, on) => mutate(r, (x) => showLike(x, signedInUserId(), on)),
+    send: (r) => {
+      unlikedSince.current = 0;
+      return likePostComment(r._id);
+    },
+    rules: {
+      refused: { keep: true, text: (msg) => (reply ? '' : msg), feedback: 'toast' },
+      offline: {
+        keep: false,
+        text: 'Check your internet connection & try again',
+        feedback: 'toast',
+      },
+      failed: { keep: false, text: 'A server error occured', feedback: 'toast' },
+    },
+    onKept: (r, _on, outcome) => {
+      if (outcome.kind !== 'ok' || outcome.value === null) return;
+      const taken = shareRecord(outcome.value);
+      if (taken !== r) mutate(r, { ...outcome.value });
+      if (unlikedSince.current > 0) mutate(r, (x) => showLike(x, signedInUserId(), false));
+      if (!reply) onLiked?.(r as CommentRecord);
+    },
+  });
+  const like = () => void liking.toggle(comment);
 
   // There is no request that takes a post comment's like back: an unlike is shown only.
   const unlike = () => {
-    if (sending.current) unlikedSince.current += 1;
-    mutate(comment, (r) => removeLike(r, userId));
+    if (liking.isBusy(comment)) unlikedSince.current += 1;
+    mutate(comment, (r) => showLike(r, userId, false));
   };
 
   const openReplies = async () => {
@@ -138,7 +130,7 @@ export function CommentsLikeReplies({
 
   const buildLikeButton = () => (
     <Pressable
-      onPress={liked ? unlike : () => void like()}
+      onPress={liked ? unlike : like}
       style={styles.like}
       accessibilityRole="button"
       accessibilityLabel={liked ? 'Unlike' : 'Like'}

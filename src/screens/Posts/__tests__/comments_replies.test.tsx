@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { fetch_post_comments_page } from '../../../api_requests';
 import { pop, pushForResult } from '../../../navigation/navigation';
 import { clearRecords, shareRecords } from '../../../state/record_store';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { bodiesTo, renderStack, settle, until, untilGone } from '../../../test_utils/screens';
 import type { CommentRecord } from '../../../types';
-import { myWidgets } from '../../../utils/global';
 import { CommentsReplies } from '../comments_replies';
 
 const backend = useLocalBackend();
@@ -50,7 +50,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   clearRecords();
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  toast = spyFeedback().toast;
 });
 afterEach(() => toast.mockRestore());
 

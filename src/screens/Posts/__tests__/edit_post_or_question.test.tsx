@@ -6,10 +6,10 @@ import { pushForResult } from '../../../navigation/navigation';
 import { pickImages, type PickedImage } from '../../../platform/image_picker';
 import { fakeFolders } from '../../../platform/picture_files_fake';
 import { clearRecords } from '../../../state/record_store';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { multipartOf, renderStack, requestsTo, settle, until } from '../../../test_utils/screens';
 import type { PostRecord } from '../../../types';
-import { myWidgets } from '../../../utils/global';
 import { Edit_Post_or_Question, SHORT_MESSAGE_TEXT } from '../edit_post_or_question';
 import { pictureBytes } from '../../../../local-backend/testing';
 
@@ -67,7 +67,7 @@ beforeEach(async () => {
   await signInForTests();
   picker.mockReset();
   picker.mockResolvedValue([]);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  toast = spyFeedback().toast;
 });
 afterEach(() => toast.mockRestore());
 
@@ -111,6 +111,26 @@ describe('the post editor', () => {
       ['post_imgs', 'n0.png', 'image/png', sentPicture('n0.png')],
     ]);
     expect(screen.getByText('post page')).toBeTruthy();
+  });
+
+  it('counts pictures still downloading toward 10', async () => {
+    const post = await ownPost();
+    for (const url of post.imgs) {
+      // Held for a while (and then not served): the downloads are under way meanwhile.
+      await backend.control('/__test__/force', { path: new URL(url).pathname, delay: 1500 });
+    }
+    await open(post);
+    expect(screen.getByTestId('edit-downloading')).toBeTruthy();
+    // 3 on their way and 8 picked would be 11.
+    picker.mockResolvedValueOnce(batch(8));
+    fireEvent.press(screen.getByTestId('add-picture'));
+    await until(() => expect(toast).toHaveBeenCalledWith('Max of 10 images allowed'));
+    expect(screen.getByTestId('edit-downloading')).toBeTruthy();
+    expect(screen.queryByTestId('picture-grid')).toBeNull();
+    picker.mockResolvedValueOnce(batch(7));
+    fireEvent.press(screen.getByTestId('add-picture'));
+    await until(() => expect(screen.getByTestId('picture-grid-more')).toHaveTextContent('+3'));
+    expect(screen.getByTestId('edit-downloading')).toBeTruthy();
   });
 
   it.each([

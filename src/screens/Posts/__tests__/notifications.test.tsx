@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { spyFeedback } from '../../../test_utils/feedback';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { bodiesTo, renderStack, until } from '../../../test_utils/screens';
-import { myWidgets } from '../../../utils/global';
 import { EMPTY_TEXT, notificationText, Notifications } from '../notifications';
 
 const backend = useLocalBackend();
@@ -30,8 +30,7 @@ let toast: jest.SpyInstance;
 let snackbar: jest.SpyInstance;
 beforeEach(async () => {
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
+  ({ toast, snackbar } = spyFeedback());
 });
 afterEach(() => {
   toast.mockRestore();

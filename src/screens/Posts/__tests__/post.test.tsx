@@ -3,9 +3,11 @@ import { Text } from 'react-native';
 
 import { uploadFileName, uploadFileType, type UploadFile } from '../../../api_requests';
 import { pickImages, type PickedImage } from '../../../platform/image_picker';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { multipartOf, renderStack, requestsTo, until } from '../../../test_utils/screens';
-import { getX, myWidgets, v } from '../../../utils/global';
+import * as navigation from '../../../navigation/navigation';
+import { multipartOf, renderStack, requestsTo, settle, until } from '../../../test_utils/screens';
+import { getX, v } from '../../../utils/global';
 import { Post } from '../post';
 import { buildNewPostForm, UNREADABLE_PICTURE_TEXT } from '../post_form';
 import { acceptBatch } from '../post_widgets';
@@ -50,7 +52,7 @@ beforeEach(async () => {
   await signInForTests();
   picker.mockReset();
   picker.mockResolvedValue([]);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  toast = spyFeedback().toast;
 });
 afterEach(() => toast.mockRestore());
 
@@ -206,6 +208,22 @@ describe('the composer', () => {
     expect(screen.getByTestId('post-message').props.value).toBe('Kept');
     expect(screen.getByTestId('post-tag-Eye Health').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('picture-grid')).toBeTruthy();
+  });
+
+  it('keeps its spinner after a successful post, so nothing can be sent twice', async () => {
+    // The composer stays where it is (the fresh shell would replace it).
+    const reset = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
+    show();
+    fireEvent.changeText(screen.getByTestId('post-message'), 'Once');
+    fireEvent.press(screen.getByTestId('post-tag-Eye Health'));
+    fireEvent.press(screen.getByTestId('post-share'));
+    await until(() => expect(toast).toHaveBeenCalledWith('Your post has been made'));
+    expect(reset).toHaveBeenCalledWith('ScreensControl');
+    await settle();
+    expect(screen.getByTestId('post-share-busy')).toBeTruthy();
+    expect(screen.queryByTestId('post-share')).toBeNull();
+    expect(await requestsTo(backend, '/post/new_post')).toHaveLength(1);
+    reset.mockRestore();
   });
 
   it('ends the send with a toast when a picture can no longer be read', async () => {

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { comment_on_post, fetchGeneralPosts } from '../../../api_requests';
 import { pop, pushForResult, useHandBack, useParams } from '../../../navigation/navigation';
 import { clearRecords, shareRecords } from '../../../state/record_store';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { bodiesTo, renderStack, settle, until, untilGone } from '../../../test_utils/screens';
 import type { PostRecord } from '../../../types';
-import { getX, myWidgets, v } from '../../../utils/global';
+import { getX, v } from '../../../utils/global';
 import { CommentsReplies } from '../comments_replies';
 import { NO_NAME_TEXT, PostComments } from '../post_comments';
 import type { PostPageResult } from '../routes';
@@ -72,7 +73,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   clearRecords();
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  toast = spyFeedback().toast;
 });
 afterEach(() => toast.mockRestore());
 

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ApiError, fetchCommentsApi, fetch_post_comments_page } from '../../../api_requests';
+import { fetchCommentsApi, fetch_post_comments_page } from '../../../api_requests';
 import * as linking from '../../../platform/linking';
 import { clearRecords, shareRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { isCommentRecord, type CommentRecord } from '../../../types';
 import { myWidgets, navigatorKey } from '../../global';
 import { linkAction, linkPieces } from '../../link_text';
-import { likeOutcome } from '../user_comment';
+import { likeRules } from '../user_comment';
 import * as feedback from '../feedback';
 
 const backend = useLocalBackend();
@@ -55,51 +55,19 @@ describe('the link table', () => {
 });
 
 describe('the like outcome rules', () => {
-  const record = {
-    _id: 'c1',
-    post_id: 'p1',
-    owner_name: 'A',
-    owner_img: '',
-    comment: 'x',
-    like_count: 3,
-    likes: ['u'],
-    reply_count: 0,
-    timestamp: 1,
-  };
-  const connection = new ApiError('connection', 'down');
-  const other = new ApiError('other', 'bad');
   it.each([
-    // [outcome of the like, reply row?, kind, toast]
-    [{ kind: 'ok', value: record }, false, 'take', undefined],
-    [{ kind: 'ok', value: record }, true, 'take', undefined],
-    [{ kind: 'ok', value: null }, false, 'keep', undefined],
-    // A refused like keeps its change; only a comment row tells the "msg".
-    [
-      { kind: 'refused', msg: 'You already liked this comment' },
-      false,
-      'keep',
-      'You already liked this comment',
-    ],
-    [{ kind: 'refused', msg: 'You already liked this comment' }, true, 'keep', undefined],
-    [{ kind: 'refused', msg: 'Comment not found' }, false, 'keep', 'Comment not found'],
-    [{ kind: 'refused', msg: 'Comment not found' }, true, 'keep', undefined],
-    [
-      { kind: 'offline', error: connection },
-      false,
-      'undo',
-      'Check your internet connection & try again',
-    ],
-    [
-      { kind: 'offline', error: connection },
-      true,
-      'undo',
-      'Check your internet connection & try again',
-    ],
-    [{ kind: 'failed', error: other }, false, 'undo', 'A server error occured'],
-  ] as const)('%j in a reply row: %s → %s', (given, reply, kind, toast) => {
-    const outcome = likeOutcome(given, reply);
-    expect(outcome.kind).toBe(kind);
-    expect(outcome.kind === 'take' ? undefined : outcome.toast).toBe(toast);
+    // [outcome, reply row?, keeps the change, toast]
+    ['refused', false, true, 'Comment not found'],
+    ['refused', true, true, ''],
+    ['offline', false, false, 'Check your internet connection & try again'],
+    ['offline', true, false, 'Check your internet connection & try again'],
+    ['failed', false, false, 'A server error occured'],
+    ['failed', true, false, 'A server error occured'],
+  ] as const)('%s in a reply row: %s keeps: %s', (kind, reply, keep, toast) => {
+    const rule = likeRules(reply)[kind];
+    expect(rule.keep).toBe(keep);
+    const text = typeof rule.text === 'function' ? rule.text('Comment not found') : rule.text;
+    expect(text).toBe(toast);
   });
 });
 
