@@ -182,7 +182,7 @@ export function Profile() {
           <Text style={[styles.heading, { color: text }]}>Profile Summary</Text>
           {profile.summary === '' ? (
             <Pressable onPress={openEditor} testID="profile-summary-prompt">
-              <Text style={styles.prompt}>Tap to add profile summary</Text>
+              <Text style={{ color: theme.app.colors.idleLabel }}>Tap to add profile summary</Text>
             </Pressable>
           ) : (
             <Text style={[styles.summary, { color: text }]} testID="profile-summary">
@@ -361,7 +361,6 @@ const styles = StyleSheet.create({
   editLink: { color: '#FFFFFF', textDecorationLine: 'underline', marginTop: 4 },
   body: { paddingHorizontal: 16 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 20, marginBottom: 6 },
-  prompt: { color: '#9E9E9E' },
   summary: { fontSize: 14 },
   statsRow: { flexDirection: 'row', marginTop: 16, gap: 8 },
   stat: {

@@ -9,7 +9,7 @@ import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 import { primaryColor } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
-import { SignInFrame, signInStyles } from './sign_in_frame';
+import { HINT, SignInFrame, signInStyles } from './sign_in_frame';
 import { fieldSelection } from '../../utils/brand_colors';
 
 /** Asks the back end to mail password-recovery instructions. */
@@ -63,7 +63,7 @@ export function ForgetPassword() {
         testID="reset-email"
         style={signInStyles.field}
         placeholder="Enter email"
-        placeholderTextColor="#8A8A8A"
+        placeholderTextColor={HINT}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   },
   headerText: { fontSize: 14, fontWeight: '600' },
   intro: {
-    color: '#7A7A7A',
+    // Light grey text that still reads on the white card (4.5:1).
+    color: '#757575',
     fontWeight: '300',
     fontSize: 13,
     textAlign: 'center',

@@ -12,7 +12,7 @@ import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
-import { SignInFrame, signInStyles } from './sign_in_frame';
+import { HINT, SignInFrame, signInStyles } from './sign_in_frame';
 import { fieldSelection } from '../../utils/brand_colors';
 
 // The action itself clears the busy flag when the completion step ends.
@@ -88,7 +88,7 @@ export function Login() {
         testID={`${prefix}-email`}
         style={signInStyles.field}
         placeholder="Enter email"
-        placeholderTextColor="#8A8A8A"
+        placeholderTextColor={HINT}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -106,7 +106,7 @@ export function Login() {
           testID={`${prefix}-password`}
           style={[signInStyles.field, styles.flex]}
           placeholder="Password"
-          placeholderTextColor="#8A8A8A"
+          placeholderTextColor={HINT}
           secureTextEntry={obscure}
           contextMenuHidden={obscure}
           autoCapitalize="none"

@@ -30,6 +30,11 @@ export function SignInFrame({ testID, children }: { testID: string; children: Re
   );
 }
 
+// The card is white in both modes, so its texts keep their own dark colours.
+const CARD_TEXT = '#212121';
+/** The fields' hint colour (readable on their grey fill). */
+export const HINT = '#6B6B6B';
+
 export const signInStyles = StyleSheet.create({
   field: {
     height: 48,
@@ -51,7 +56,7 @@ export const signInStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  small: { fontSize: 12 },
+  small: { fontSize: 12, color: CARD_TEXT },
 });
 
 const styles = StyleSheet.create({
