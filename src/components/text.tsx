@@ -126,8 +126,8 @@ export function useFontOf(weight: TextWeight = '400'): TextStyle {
 export type TextInputProps = NativeTextInputProps & { weight?: TextWeight };
 
 /**
- * react-native's plain input in Poppins and the theme's text colour (unless the style sets
- * one). Paper's fields take the theme's fonts themselves.
+ * react-native's plain input in Poppins, the theme's text colour (unless the style sets one)
+ * and its hint colour for the placeholder. Paper's fields take the theme's fonts themselves.
  */
 export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(
   { weight, style, ...props },
@@ -140,6 +140,11 @@ export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function Te
     weight !== undefined ? (String(weight) as TextStyle['fontWeight']) : (own.fontWeight ?? '400');
   const family = isOurs(own.fontFamily) ? fontOf(resolved, ready) : {};
   return (
-    <NativeTextInput ref={ref} style={[{ color: theme.app.colors.text }, own, family]} {...props} />
+    <NativeTextInput
+      ref={ref}
+      placeholderTextColor={theme.app.colors.hint}
+      style={[{ color: theme.app.colors.text }, own, family]}
+      {...props}
+    />
   );
 });

@@ -120,7 +120,7 @@ function build(dark: boolean, fonts: boolean): AppThemeData {
         text: WHITE,
         plainText: WHITE,
         softText: WHITE,
-        hint: '#9E9E9E',
+        hint: readable.hintOnDark,
         primaryText: readable.primaryOnDark,
         primaryTextOnCard: readable.primaryOnDarkCard,
         idleLabel: WHITE,

@@ -43,8 +43,13 @@ export const readable = {
   primaryOnDarkCard: '#86A1BB',
   /** The unselected labels' grey 0xFF9E9E9E on white (2.7:1 as it is). */
   idleOnLight: '#767676',
-  /** The same grey on the light card colour 0xFFFAFAFA too (hints, placeholders). */
-  hintOnLight: '#737373',
+  /**
+   * The same grey for hints and placeholders: on white, the light card colour and the light
+   * grey boxes of the fields (up to 0xFFE0E0E0).
+   */
+  hintOnLight: '#636363',
+  /** Hints and placeholders in the dark mode, the fields' grey box over the dark scaffold too. */
+  hintOnDark: '#C6C6C6',
   /** The unselected labels' grey on `primaryColor` (2.8:1 as it is). */
   idleOnPrimary: '#C7C7C7',
   /** The current page dot on the introduction's blue (1.4:1 as it is). */

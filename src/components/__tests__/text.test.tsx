@@ -82,4 +82,5 @@ it('the plain input draws in Poppins and the theme colour', () => {
   act(() => fontsReady.set(true));
   render(<TextInput testID="i" style={{ fontWeight: '500' }} />);
   expect(styleOf('i')).toMatchObject({ fontFamily: POPPINS['500'], color: '#000000DD' });
+  expect(screen.getByTestId('i').props.placeholderTextColor).toBe('#636363');
 });
