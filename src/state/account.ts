@@ -14,7 +14,10 @@ import {
 import { isMap } from '../types/decode';
 import { getX, v } from '../utils/core_globals';
 import { read } from '../utils/stored';
+import { CONNECTION_TEXT } from '../utils/failure_texts';
+import { showToast } from '../utils/widgets/feedback';
 import { attempt, msgOf, ok, refused, statusOf, type Outcome } from './outcome';
+import { useToggle, type Toggle } from './use_toggle';
 
 /**
  * A log-in is accepted when "status" is "ok" and "user" is there (not null); "msg" is not
@@ -78,9 +81,10 @@ export function withTopic(interests: readonly string[], topic: string): string[]
   return interests.includes(topic) ? [...interests] : [...interests, topic];
 }
 
-/** The followed topics without `topic`; every other topic stays, in its order. */
+/** The followed topics without (the first) `topic`; every other topic stays, in its order. */
 export function withoutTopic(interests: readonly string[], topic: string): string[] {
-  return interests.filter((t) => t !== topic);
+  const at = interests.indexOf(topic);
+  return at < 0 ? [...interests] : [...interests.slice(0, at), ...interests.slice(at + 1)];
 }
 
 /**
@@ -101,4 +105,33 @@ export function followInterest(topic: string, follow: boolean): Promise<Outcome<
       return ok(next);
     },
   );
+}
+
+/** A topic as an interest tile shows it. */
+export type InterestTopic = { name: string };
+
+/**
+ * Follow and unfollow of the interest tiles. A follow waits for the answer: the tile changes
+ * (`redraw`, after the stored list has changed) only once the back end has confirmed; one
+ * request per topic at a time, so a second tap while it runs sends nothing.
+ */
+export function useInterestFollow<R extends InterestTopic>(options: {
+  /** Whether the tile shows the topic followed (the stored "interests" hold it). */
+  isOn: (topic: R) => boolean;
+  /** Draws the tile again once the stored list has changed. */
+  redraw: (topic: R, followed: boolean) => void;
+}): Toggle<R> {
+  return useToggle<R, string[]>({
+    key: (topic) => `interest:${topic.name}`,
+    isOn: options.isOn,
+    change: options.redraw,
+    send: (topic, follow) => followInterest(topic.name, follow),
+    wait: true,
+    onKept: (topic, follow) => showToast(`${topic.name}${follow ? ' followed' : ' unfollowed'}`),
+    rules: {
+      refused: { keep: false, text: 'An error occured', feedback: 'toast' },
+      offline: { keep: false, text: CONNECTION_TEXT, feedback: 'toast' },
+      failed: { keep: false, text: 'An unknown error occured', feedback: 'toast' },
+    },
+  });
 }

@@ -1,10 +1,15 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { SEED_USER } from '../../../local-backend/seed';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
+import { requestsTo } from '../../test_utils/screens';
+import { spyFeedback } from '../../test_utils/feedback';
 import { getX, v } from '../../utils/global';
 import {
   chooseInterests,
   followInterest,
   logIn,
+  useInterestFollow,
   registerDevice,
   resetPassword,
   signUp,
@@ -191,4 +196,49 @@ describe('following single topics', () => {
     await followInterest('Heart Health', true);
     expect(getX.read(v.interests)).toEqual(['Eye Health']);
   });
+});
+
+describe("the interest tiles' follow", () => {
+  beforeEach(async () => {
+    await signInForTests();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const eye = { name: 'Eye Health' };
+  const follow = () => {
+    const redraw = jest.fn();
+    const { result } = renderHook(() =>
+      useInterestFollow<{ name: string }>({
+        isOn: (t) => (getX.read(v.interests) as string[]).includes(t.name),
+        redraw,
+      }),
+    );
+    return { toggle: () => result.current.toggle(eye), redraw };
+  };
+
+  it.each<[string, object | null, string, string[], boolean]>([
+    ['confirmed', null, 'Eye Health followed', ['Heart Health', 'Eye Health'], true],
+    ['refused', json({ status: 'ok', msg: 'x' }), 'An error occured', ['Heart Health'], false],
+    ['offline', DROP, 'Check your internet connection & try again', ['Heart Health'], false],
+    ['not JSON', RAW, 'An unknown error occured', ['Heart Health'], false],
+  ])(
+    '%s: waits for the answer, tells it, and stores only a confirmed follow',
+    async (_, forced, text, stored, redrawn) => {
+      const feedback = spyFeedback();
+      getX.write(v.interests, ['Heart Health']);
+      if (forced) await force('/interests/follow_one', forced);
+      const { toggle, redraw } = follow();
+      await act(async () => {
+        const first = toggle();
+        // A second tap before the answer sends nothing.
+        const second = toggle();
+        expect(redraw).not.toHaveBeenCalled();
+        await Promise.all([first, second]);
+      });
+      expect(feedback.texts()).toEqual([text]);
+      expect(getX.read(v.interests)).toEqual(stored);
+      expect(redraw).toHaveBeenCalledTimes(redrawn ? 1 : 0);
+      expect(await requestsTo(backend, '/interests/follow_one')).toHaveLength(1);
+    },
+  );
 });
