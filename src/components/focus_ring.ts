@@ -10,7 +10,6 @@ import { primaryColor } from '../utils/brand_colors';
 
 type FocusHandler = (e: NativeSyntheticEvent<TargetedEvent>) => void;
 
-const web = Platform.OS === 'web';
 // The browser draws its own outline on the input itself, a rectangle over a rounded field.
 const NO_OUTLINE: ViewStyle = { outlineWidth: 0 };
 
@@ -21,6 +20,7 @@ const NO_OUTLINE: ViewStyle = { outlineWidth: 0 };
  */
 export function useFocusRing(own: { onFocus?: FocusHandler; onBlur?: FocusHandler } = {}) {
   const [focused, setFocused] = useState(false);
+  const web = Platform.OS === 'web';
   const { onFocus, onBlur } = own;
   const focus = useCallback<FocusHandler>(
     (e) => {

@@ -1,5 +1,5 @@
 import { forwardRef, type ComponentRef } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { fieldSelection } from '../utils/brand_colors';
@@ -24,6 +24,14 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 ) {
   const theme = useAppTheme();
   const { ring, bare, focusProps } = useFocusRing({ onFocus, onBlur });
+  // The library rounds only the top corners of a filled field, by its own radius: name all
+  // four, so the field (and its focus outline on the web) has the corners it is given.
+  const radius = StyleSheet.flatten(style)?.borderRadius ?? 4;
+  const corners = {
+    borderRadius: radius,
+    borderTopLeftRadius: radius,
+    borderTopRightRadius: radius,
+  };
   return (
     <TextInput
       ref={ref}
@@ -33,7 +41,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       {...fieldSelection}
       textColor={theme.app.colors.text}
       placeholderTextColor="#9E9E9E"
-      style={[{ backgroundColor: FILL, borderRadius: 4 }, style, ring]}
+      style={[{ backgroundColor: FILL }, style, corners, ring]}
       contentStyle={[bare, contentStyle]}
       {...focusProps}
       {...props}
