@@ -33,15 +33,18 @@ async function makeReminder(page: Page, e: Entries): Promise<void> {
   const form = page.getByTestId('screen-SetMedicationReminders');
   await expect(form.getByText('Set a Medication Reminder')).toBeVisible();
   await page.getByTestId('reminder-name').fill('Aspirin 75mg');
-  const choose = async (id: string, option: string) => {
+  // Each field is named by what it asks for, and then by what was chosen too.
+  const choose = async (id: string, name: string, option: string) => {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     await page.getByTestId(id).click();
     await page.getByTestId(`${id}-option`).getByText(option, { exact: true }).click();
     await expect(page.getByTestId(id)).toContainText(option);
+    await expect(page.getByRole('button', { name: `${name}: ${option}` })).toBeVisible();
   };
-  await choose('reminder-dosage-form', e.form);
-  await choose('reminder-dose', e.dose);
-  await choose('reminder-frequency', e.frequency);
-  await choose('reminder-intake', e.intake);
+  await choose('reminder-dosage-form', 'Dosage form', e.form);
+  await choose('reminder-dose', 'Dose', e.dose);
+  await choose('reminder-frequency', 'Frequency', e.frequency);
+  await choose('reminder-intake', 'Medication intake advice', e.intake);
   await page.getByTestId('reminder-pick-time').click();
   await page.getByText('Ok', { exact: true }).click();
   await expect(page.getByText('PICK TIME')).toHaveCount(0);

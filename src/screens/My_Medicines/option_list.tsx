@@ -13,12 +13,15 @@ export function OptionList({
   onChange,
   decoration,
   testID,
+  label,
 }: {
   options: readonly string[];
   value: string | null;
   onChange: (value: string) => void;
   decoration: ViewStyle;
   testID: string;
+  /** What the field asks for: its name for screen readers, with the chosen entry. */
+  label: string;
 }) {
   const [open, setOpen] = useState(false);
   const text = useAppTheme().app.colors.text;
@@ -28,10 +31,12 @@ export function OptionList({
       onDismiss={() => setOpen(false)}
       testID={`${testID}-menu`}
       align="start"
+      accessibilityLabel={label}
       anchor={
         <Pressable
           testID={testID}
           accessibilityRole="button"
+          accessibilityLabel={value === null ? label : `${label}: ${value}`}
           accessibilityState={{ expanded: open }}
           style={[styles.field, decoration]}
           onPress={() => setOpen(true)}

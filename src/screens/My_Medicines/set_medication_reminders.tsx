@@ -212,6 +212,7 @@ export function SetMedicationReminders() {
           {title('Dosage Form eg Tablet, Capsule, Syrup')}
           <OptionList
             testID="reminder-dosage-form"
+            label="Dosage form"
             options={constants.dosageForms}
             value={e.dosageForm}
             onChange={(dosageForm) => set({ dosageForm })}
@@ -220,6 +221,7 @@ export function SetMedicationReminders() {
           {title('Dose eg 2 Tablets, 10ml')}
           <OptionList
             testID="reminder-dose"
+            label="Dose"
             options={constants.countOptions}
             value={e.dose}
             onChange={(dose) => set({ dose })}
@@ -228,6 +230,7 @@ export function SetMedicationReminders() {
           {title('Frequency eg 3 times a day (8 hourly)')}
           <OptionList
             testID="reminder-frequency"
+            label="Frequency"
             options={constants.frequencyOptions}
             value={e.frequency}
             onChange={(frequency) => set({ frequency })}
@@ -246,6 +249,7 @@ export function SetMedicationReminders() {
           {title('Medication intake advice eg After Meal')}
           <OptionList
             testID="reminder-intake"
+            label="Medication intake advice"
             options={constants.mealTimings}
             value={e.intake}
             onChange={(intake) => set({ intake })}
