@@ -16,8 +16,8 @@ export {
   type UploadFile,
 } from './upload_file';
 
-/** The decoded answer of every operation, unjudged. */
-export type ApiAnswer = { status?: string; msg?: string; [member: string]: unknown };
+/** The decoded answer of every operation, unjudged: each member is unknown until decoded. */
+export type ApiAnswer = { readonly [member: string]: unknown };
 
 function otherFailure(message: string, status?: number): ApiError {
   return new ApiError('other', message, { status });

@@ -204,6 +204,7 @@ it('field decoration is the translucent grey box', () => {
       inApp(
         <OptionList
           testID="field"
+          label="Form"
           options={['Tablet', 'Syrup']}
           value="Syrup"
           onChange={() => undefined}
