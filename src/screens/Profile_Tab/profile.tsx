@@ -198,6 +198,7 @@ export function Profile() {
               style={styles.info}
               onPress={show_bmi_bottom_sheet}
               hitSlop={6}
+              accessibilityRole="button"
               accessibilityLabel="BMI targets"
               testID="profile-bmi-info"
             >

@@ -155,6 +155,7 @@ export function SettingsPage() {
           <Switch
             value={isDark}
             onValueChange={changeMode}
+            accessibilityLabel={rows[0]}
             trackColor={{ true: primaryColor }}
             testID="switch-dark-mode"
           />
@@ -164,6 +165,7 @@ export function SettingsPage() {
           <Switch
             value={receive_notification === 'yes'}
             onValueChange={change_notification_alert}
+            accessibilityLabel={rows[1]}
             trackColor={{ true: primaryColor }}
             testID="switch-notifications"
           />
