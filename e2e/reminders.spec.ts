@@ -32,7 +32,7 @@ async function makeReminder(page: Page, e: Entries): Promise<void> {
   await page.getByTestId('reminders-add').click();
   const form = page.getByTestId('screen-SetMedicationReminders');
   await expect(form.getByText('Set a Medication Reminder')).toBeVisible();
-  await page.getByTestId('reminder-name').fill('Aspirin 75mg');
+  await page.getByRole('textbox', { name: 'Medication name and Strength' }).fill('Aspirin 75mg');
   // Each field is named by what it asks for, and then by what was chosen too.
   const choose = async (id: string, name: string, option: string) => {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
@@ -141,7 +141,7 @@ test('a dose skipped from its notification is recorded with its reason', async (
   const skipping = page.getByTestId('screen-SkippingDose');
   await expect(skipping.getByText('Please tell use why you are skipping this dose')).toBeVisible();
   await page.getByTestId('skip-reason-6').click();
-  await page.getByTestId('skip-details').fill('Dizzy');
+  await page.getByRole('textbox', { name: 'More details' }).fill('Dizzy');
   await page.getByTestId('skip-submit').click();
   await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
   await expect(skipping).toHaveCount(0);

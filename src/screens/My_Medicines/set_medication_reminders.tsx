@@ -205,6 +205,7 @@ export function SetMedicationReminders() {
           <TextInput
             {...fieldSelection}
             testID="reminder-name"
+            accessibilityLabel="Medication name and Strength"
             style={[styles.input, { color: textColor }]}
             autoCapitalize="sentences"
             onChangeText={(name) => set({ name })}
@@ -259,6 +260,7 @@ export function SetMedicationReminders() {
           <TextInput
             {...fieldSelection}
             testID="reminder-note"
+            accessibilityLabel="Additional intake instructions"
             style={[styles.input, styles.note, { color: textColor }]}
             multiline
             numberOfLines={6}

@@ -100,6 +100,7 @@ export function SkippingDose() {
             <TextInput
               {...fieldSelection}
               testID="skip-details"
+              accessibilityLabel="More details"
               style={[styles.input, { color: textColor }]}
               value={details}
               onChangeText={setDetails}
