@@ -208,8 +208,11 @@ test('the web type is WOFF2 from the page itself, and "Poppins" by weight resolv
   page,
 }) => {
   const fonts: string[] = [];
+  const caching: string[] = [];
   page.on('response', (r) => {
-    if (/\/fonts\/poppins/.test(r.url())) fonts.push(r.url());
+    if (!/\/fonts\/poppins/.test(r.url())) return;
+    fonts.push(r.url());
+    caching.push(r.headers()['cache-control'] ?? '');
   });
   await page.goto('/');
   await expect(page.getByText('Chronic Disease Self Management')).toBeVisible();
@@ -236,6 +239,8 @@ test('the web type is WOFF2 from the page itself, and "Poppins" by weight resolv
   // Only latin WOFF2 files, one per weight; nothing of the devices' TTF files.
   expect(fonts.length).toBeGreaterThanOrEqual(5);
   for (const url of fonts) expect(url).toMatch(/poppins-latin-\d00\.woff2\.[0-9a-f]{32}\.ttf$/);
+  // Their names carry their content's hash: a returning visit takes them from the cache.
+  for (const header of caching) expect(header).toContain('immutable');
 });
 
 test.describe('on a screen of twice the density', () => {
@@ -245,13 +250,16 @@ test.describe('on a screen of twice the density', () => {
     await MAIN_SCREENS.find((s) => s.name === 'home')!.open(page, backend, 'light');
     await settled(page);
     const own = await page.evaluate(() => {
-      const pictures = [...document.images].map((i) => i.currentSrc || i.src);
-      const masks = [...document.querySelectorAll('div')].map(
-        (d) => /url\("(.*)"\)/.exec(getComputedStyle(d).maskImage)?.[1] ?? '',
-      );
+      // What is on screen (the shell's hidden pages keep theirs undrawn).
+      const shown = (e: Element) => e.getClientRects().length > 0;
+      const pictures = [...document.images].filter(shown).map((i) => i.currentSrc || i.src);
+      const masks = [...document.querySelectorAll('div')]
+        .filter(shown)
+        .map((d) => /url\("(.*)"\)/.exec(getComputedStyle(d).maskImage)?.[1] ?? '');
       return [...pictures, ...masks].filter((a) => /\/assets\/assets\/.*\.png$/.test(a));
     });
     expect(own.length).toBeGreaterThan(0);
-    for (const address of own) expect(address).toMatch(/@2x\.png$/);
+    const name = (a: string) => a.replace(/^.*\/assets\/assets\//, '');
+    expect(own.filter((a) => !a.endsWith('@2x.png')).map(name)).toEqual([]);
   });
 });
