@@ -75,6 +75,25 @@ describe('useToggle', () => {
     if (kind === 'failed') expect(feedback.toast).toHaveBeenCalledTimes(2);
   });
 
+  // Each outcome with either rule: the table is the caller's, the hook follows it.
+  it.each(
+    (['ok', 'refused', 'offline', 'failed'] as const).flatMap((kind) =>
+      [true, false].map((keep) => [kind, keep] as const),
+    ),
+  )('an outcome %s under a rule that keeps: %s', async (kind, keep) => {
+    const rule = { keep };
+    const rules = { ok: rule, refused: rule, offline: rule, failed: rule };
+    for (const wait of [false, true]) {
+      const { sent, hook } = setup({ rules, wait });
+      const tip: Tip = { _id: `r-${kind}-${keep}-${wait}`, likes: ['other', ME] };
+      act(() => void hook.result.current.toggle(tip));
+      expect(sent).toMatchObject([{ on: false }]);
+      await act(async () => sent[0].answer(outcomes[kind]));
+      expect(tip.likes).toEqual(keep ? ['other'] : ['other', ME]);
+      hook.unmount();
+    }
+  });
+
   it('two taps before a redraw send one request, and a tap after the answer sends again', async () => {
     const { sent, hook } = setup();
     const tip: Tip = { _id: 'double', likes: [] };
