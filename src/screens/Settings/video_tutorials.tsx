@@ -104,10 +104,14 @@ export function VideoTutorials() {
 
   const trailing =
     searchText === '' ? null : isSearching ? (
-      <ActivityIndicator size="small" color="#9E9E9E" testID="tutorials-searching" />
+      <ActivityIndicator
+        size="small"
+        color={theme.app.colors.idleLabel}
+        testID="tutorials-searching"
+      />
     ) : (
       <Pressable onPress={cancel} hitSlop={8} accessibilityLabel="Clear" testID="tutorials-cancel">
-        <MaterialCommunityIcons name="close-circle" size={20} color="#9E9E9E" />
+        <MaterialCommunityIcons name="close-circle" size={20} color={theme.app.colors.idleLabel} />
       </Pressable>
     );
 
@@ -117,7 +121,7 @@ export function VideoTutorials() {
         value={searchText}
         onChangeText={onChangeText}
         placeholder="Type your search here"
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={theme.app.colors.idleLabel}
         autoCapitalize="sentences"
         style={[styles.searchInput, { color: theme.app.colors.text }]}
         testID="tutorials-search"
