@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
+import { spyFeedback } from '../../../test_utils/feedback';
 import {
   endOfScroll,
   renderTipsStack,
@@ -12,7 +13,6 @@ import {
 } from '../../../test_utils/tips_stack';
 import { clearRecords } from '../../../state/record_store';
 import { pop } from '../../../navigation/navigation';
-import { myWidgets } from '../../../utils/global';
 import { HealthTips } from '../health_tips/health_tips';
 
 const backend = useLocalBackend();
@@ -23,8 +23,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   clearRecords();
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
-  jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());

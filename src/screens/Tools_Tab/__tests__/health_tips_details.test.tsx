@@ -6,9 +6,9 @@ import * as linking from '../../../platform/linking';
 import * as share from '../../../platform/share';
 import { clearRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { makeTip, renderTipsStack, sentTo, settle } from '../../../test_utils/tips_stack';
 import type { HealthTipRecord } from '../../../types';
-import { myWidgets } from '../../../utils/global';
 import { HealthTipsDetails } from '../health_tips/health_tips_details';
 import { bodyParts } from '../health_tips/body_links';
 
@@ -24,8 +24,7 @@ let snackbar: jest.SpyInstance;
 beforeEach(async () => {
   clearRecords();
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
+  ({ toast, snackbar } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as tipRequests from '../../../api_requests/tips';
 import { clearRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { endOfScroll, renderTipsStack, sentTo, settle } from '../../../test_utils/tips_stack';
-import { myWidgets } from '../../../utils/global';
 import { SearchHealthTips } from '../health_tips/search_health_tips';
 
 const backend = useLocalBackend();
@@ -16,7 +16,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   clearRecords();
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());

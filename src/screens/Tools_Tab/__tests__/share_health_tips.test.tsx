@@ -5,9 +5,9 @@ import { uploadFileName, uploadFileType } from '../../../api_requests';
 import { pickImages, type PickedImage } from '../../../platform/image_picker';
 import { fakeFolders } from '../../../platform/picture_files_fake';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { multipartOf, renderStack, requestsTo, settle, until } from '../../../test_utils/screens';
 import type { HealthTipRecord } from '../../../types';
-import { myWidgets } from '../../../utils/global';
 import { ShareHealthTips, TIP_PICTURE_FAILED_TEXT } from '../share_health_tips';
 
 jest.mock('../../../platform/image_picker', () => ({
@@ -25,8 +25,10 @@ const backend = useLocalBackend();
 const picker = pickImages as jest.MockedFunction<typeof pickImages>;
 const TIP_PICTURE = '/files/seed-tip-1/tip-1.png';
 
+// The back end takes a file by its first bytes: a picture's signature, then bytes of its own.
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const png = (name: string): PickedImage => ({
-  uri: `data:image/png;base64,${Buffer.from(name).toString('base64')}`,
+  uri: `data:image/png;base64,${Buffer.concat([PNG_SIGNATURE, Buffer.from(name)]).toString('base64')}`,
   name,
   type: 'image/png',
 });
@@ -58,9 +60,9 @@ beforeEach(async () => {
   await signInForTests();
   picker.mockReset();
   picker.mockResolvedValue([]);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
 });
-afterEach(() => toast.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('sanitised upload names', () => {
   it.each([

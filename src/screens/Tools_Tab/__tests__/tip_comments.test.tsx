@@ -15,10 +15,10 @@ import {
 import { pop, push, pushForResult } from '../../../navigation/navigation';
 import { clearRecords, shareRecords } from '../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
+import { spyFeedback } from '../../../test_utils/feedback';
 import { bodiesTo, renderStack, settle, until, untilGone } from '../../../test_utils/screens';
 import { makeTip } from '../../../test_utils/tips_stack';
 import type { CommentRecord, VideoTipRecord } from '../../../types';
-import { myWidgets } from '../../../utils/global';
 import { HealthTipsComments } from '../tip_comments/health_tips_comments';
 import { HealthTipsCommentReply, VideoTipsCommentReply } from '../tip_comments/tip_comment_reply';
 import { VideoTipsComments } from '../tip_comments/video_tips_comments';
@@ -154,13 +154,9 @@ let snackbar: jest.SpyInstance;
 beforeEach(async () => {
   clearRecords();
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
+  ({ toast, snackbar } = spyFeedback());
 });
-afterEach(() => {
-  toast.mockRestore();
-  snackbar.mockRestore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** A tip with `total` comments: the fourth tip holds 25, the fifth none. */
 async function tipWith(kind: Kind, total: number): Promise<string> {

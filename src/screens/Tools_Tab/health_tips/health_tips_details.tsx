@@ -29,7 +29,7 @@ import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { share_to_external } from '../../../utils/share_texts';
 import { bodyParts, type BodyPart } from './body_links';
 import { openHealthTip } from './tip_grid';
-import { toggleHealthTipLike } from './tip_likes';
+import { useHealthTipLike } from './tip_likes';
 import { useSheet } from './tip_sheet';
 
 export const COMMENT_REFUSED_TEXT = 'An error occured';
@@ -96,6 +96,7 @@ export function HealthTipsDetails() {
   const commentRef = useRef('');
   const commentController = useRef<TextInput>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const toggleLike = useHealthTipLike();
   const tipId = healthTip._id;
 
   useEffect(() => {
@@ -196,7 +197,7 @@ export function HealthTipsDetails() {
             <View style={{ width: 6 }} />
             <Pressable
               style={styles.action}
-              onPress={() => void toggleHealthTipLike(healthTip)}
+              onPress={() => void toggleLike(healthTip)}
               testID="tip-like"
               accessibilityRole="button"
               accessibilityState={{ selected: liked }}

@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { comment_on_health_tips } from '../../../api_requests';
 import { MoreSpinner, Screen } from '../../../components';
+import { CommentComposer } from '../../../components/comment_composer';
+import { commentLoadState } from '../../../components/comment_states';
+import { Text } from '../../../components/text';
 import { pushForResult, useParams } from '../../../navigation/navigation';
 import { valueOrThrow } from '../../../state/outcome';
 import { shareRecord } from '../../../state/record_store';
@@ -9,23 +11,13 @@ import {
   firstLoadPage,
   loadHealthTipComments,
   loadMoreHealthTipComments,
+  sendHealthTipComment,
 } from '../../../state/tips';
-import { usePositionList } from '../../../state/use_paged_list';
-import { type CommentRecord, type ReplyRecord } from '../../../types';
-import { useAppTheme } from '../../../utils/app_theme';
-import { TipCommentTile } from './tip_comment_tile';
-import { TipComposer } from './tip_composer';
-import { tapHeart, type HeartAction } from './tip_likes';
-import { commentLoadState } from '../../../components/comment_states';
 import { useCommentSend } from '../../../state/use_comment_send';
-
-function _like_health_tip_comment_func(record: ReplyRecord): Promise<void> {
-  return tapHeart(record, 'like', 'health', 'texts');
-}
-
-function _unlike_health_tip_comment_func(record: ReplyRecord): Promise<void> {
-  return tapHeart(record, 'unlike', 'health', 'texts');
-}
+import { usePositionList } from '../../../state/use_paged_list';
+import type { CommentRecord } from '../../../types';
+import { TipCommentTile } from './tip_comment_tile';
+import { useTipHeart } from './tip_likes';
 
 /** A further page of a tip's comments; a refused page ("status" "error") is asked again. */
 async function getMoreComments(tipId: string, position: number): Promise<CommentRecord[]> {
@@ -35,7 +27,6 @@ async function getMoreComments(tipId: string, position: number): Promise<Comment
 /** The comments of one health tip, newest first, with further pages and a composer. */
 export function HealthTipsComments() {
   const { tip: healthTip } = useParams<'HealthTipsComments'>();
-  const theme = useAppTheme();
 
   // Further pages ask for positions 1, 2, 3, … and end at a short or empty one.
   const comments = usePositionList<CommentRecord, string>({
@@ -44,10 +35,12 @@ export function HealthTipsComments() {
     loadPage: getMoreComments,
   });
 
-  const { commentText, setCommentText, send } = useCommentSend(
-    (text) => comment_on_health_tips(healthTip._id, text),
-    (comment) => comments.prepend(comment),
-  );
+  const { commentText, setCommentText, send } = useCommentSend({
+    send: (text) => sendHealthTipComment(healthTip._id, text),
+    onSent: (comment) => {
+      if (comment) comments.prepend(comment);
+    },
+  });
   const _post_comment_func = () => void send.run();
 
   const openReplies = async (record: CommentRecord) => {
@@ -58,21 +51,19 @@ export function HealthTipsComments() {
     if (parent && parent._id === record._id) shareRecord(parent);
   };
 
-  const onHeart = (record: ReplyRecord, action: HeartAction) =>
-    void (action === 'like'
-      ? _like_health_tip_comment_func(record)
-      : _unlike_health_tip_comment_func(record));
+  // `_like_health_tip_comment_func` / `_unlike_health_tip_comment_func`: the answer's texts
+  // decide.
+  const onHeart = useTipHeart('health', 'texts');
 
   const _healthtip_comment_widget = (record: CommentRecord) => (
     <TipCommentTile
       record={record}
-      onHeart={onHeart}
+      onHeart={(r) => void onHeart(r)}
       replies="link"
       onReplies={(r) => void openReplies(r)}
     />
   );
 
-  const text = { color: theme.app.colors.text };
   const buildCommentsWidget = () => {
     const status = firstLoadPage(comments.status, comments.failure);
     switch (status) {
@@ -84,7 +75,7 @@ export function HealthTipsComments() {
         if (comments.items.length === 0) {
           return (
             <View style={styles.centre} testID="comments-empty">
-              <Text style={text}>Be the first to comment on this post</Text>
+              <Text>Be the first to comment on this post</Text>
             </View>
           );
         }
@@ -112,14 +103,14 @@ export function HealthTipsComments() {
   return (
     <Screen title="Comments" testID="screen-HealthTipsComments">
       <View style={styles.area}>{buildCommentsWidget()}</View>
-      <TipComposer
+      <CommentComposer
         value={commentText}
         onChangeText={setCommentText}
         placeholder="Type your comment here..."
         label="Post"
         busy={send.busy}
         onSend={_post_comment_func}
-        boxed
+        field="pill"
         testID="tip-comment"
       />
     </Screen>

@@ -1,50 +1,27 @@
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MoreSpinner, Screen } from '../../../components';
+import { CommentComposer } from '../../../components/comment_composer';
 import { ReplyListState } from '../../../components/comment_states';
+import { Text } from '../../../components/text';
 import { pop, useParams, useResultOnLeave } from '../../../navigation/navigation';
-import { mutate, shareRecord, useRecord } from '../../../state/record_store';
+import { mutate, useRecord } from '../../../state/record_store';
 import { valueOrThrow } from '../../../state/outcome';
 import {
   firstLoadPage,
   loadMoreTipReplies,
   loadTipReplies,
   sendTipReply,
+  type CommentLikeRule,
   type TipKind,
 } from '../../../state/tips';
-import { useAction } from '../../../state/use_action';
+import { useCommentSend } from '../../../state/use_comment_send';
 import { usePositionList } from '../../../state/use_paged_list';
 import type { ReplyRecord } from '../../../types';
-import { useAppTheme } from '../../../utils/app_theme';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
-import { myWidgets } from '../../../utils/global';
 import { TipCommentTile } from './tip_comment_tile';
-import { TipComposer } from './tip_composer';
-import { tapHeart, type HeartAction } from './tip_likes';
-
-// Hearts of the health tip reply screen: there an answer stands when its "status" is "ok".
-function _like_health_tip_comment_func(parent: ReplyRecord): Promise<void> {
-  return tapHeart(parent, 'like', 'health', 'okStatus');
-}
-function _unlike_health_tip_comment_func(parent: ReplyRecord): Promise<void> {
-  return tapHeart(parent, 'unlike', 'health', 'okStatus');
-}
-function _like_health_tip_comment_repl_func(reply: ReplyRecord): Promise<void> {
-  return tapHeart(reply, 'like', 'health', 'okStatus');
-}
-function _unlike_health_tip_comment_repl_func(reply: ReplyRecord): Promise<void> {
-  return tapHeart(reply, 'unlike', 'health', 'okStatus');
-}
-
-// Hearts of the video tip reply screen, for the parent and the replies alike: the answer's
-// texts decide.
-function _like_video_tip_reply_func(target: ReplyRecord): Promise<void> {
-  return tapHeart(target, 'like', 'video', 'texts');
-}
-function _unlike_video_tip_reply_func(target: ReplyRecord): Promise<void> {
-  return tapHeart(target, 'unlike', 'video', 'texts');
-}
+import { useTipHeart } from './tip_likes';
 
 const REPLY_FAILURE_TEXTS = {
   refused: 'An error occured. Try again',
@@ -52,31 +29,21 @@ const REPLY_FAILURE_TEXTS = {
   failed: 'A server error occured. Please try again',
 } as const;
 
-type Hearts = Record<HeartAction, (record: ReplyRecord) => Promise<void>>;
-
 type KindSetup = {
   route: 'HealthTipsCommentReply' | 'VideoTipsCommentReply';
   title: string;
-  parentHearts: Hearts;
-  replyHearts: Hearts;
+  /**
+   * What confirms a heart, the parent's and the replies' alike: on the health tip screen an
+   * "ok" answer (`_like_health_tip_comment_func`, `_like_health_tip_comment_repl_func` and
+   * their unlikes), on the video tip screen the answer's texts (`_like_video_tip_reply_func`,
+   * `_unlike_video_tip_reply_func`).
+   */
+  hearts: CommentLikeRule;
 };
 
 const KINDS: Record<TipKind, KindSetup> = {
-  health: {
-    route: 'HealthTipsCommentReply',
-    title: 'Comments',
-    parentHearts: { like: _like_health_tip_comment_func, unlike: _unlike_health_tip_comment_func },
-    replyHearts: {
-      like: _like_health_tip_comment_repl_func,
-      unlike: _unlike_health_tip_comment_repl_func,
-    },
-  },
-  video: {
-    route: 'VideoTipsCommentReply',
-    title: 'Video Tips Replies',
-    parentHearts: { like: _like_video_tip_reply_func, unlike: _unlike_video_tip_reply_func },
-    replyHearts: { like: _like_video_tip_reply_func, unlike: _unlike_video_tip_reply_func },
-  },
+  health: { route: 'HealthTipsCommentReply', title: 'Comments', hearts: 'okStatus' },
+  video: { route: 'VideoTipsCommentReply', title: 'Video Tips Replies', hearts: 'texts' },
 };
 
 /** The replies to one comment of a tip, under the comment itself, with a composer. */
@@ -84,7 +51,6 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
   const setup = KINDS[kind];
   const { comment: given } = useParams<'HealthTipsCommentReply'>();
   const parent = useRecord(given);
-  const theme = useAppTheme();
 
   // The chevron closes with no result; the system back hands the parent back (it is the list's
   // own record, so the list shows its likes and count either way).
@@ -102,34 +68,31 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
     nextCursor: (accepted) => accepted + 1,
   });
 
-  const [replyText, setReplyText] = useState('');
-  const send = useAction(
-    async ({ isOpen }) => {
-      const text = replyText;
-      if (text === '') return;
+  const {
+    commentText: replyText,
+    setCommentText: setReplyText,
+    send,
+  } = useCommentSend({
+    send: async (text) => {
       // A tip comment carries its tip's id in "post_id".
       const outcome = await sendTipReply(kind, text, parent._id, parent.post_id);
+      // Saved even when its record does not decode: the count rises all the same.
       if (outcome.kind === 'ok') {
-        // Saved even when its record does not decode: the text goes, the count rises.
-        const reply = outcome.value === undefined ? undefined : shareRecord(outcome.value);
         mutate(parent, (r) => {
           r.reply_count += 1;
         });
-        if (!isOpen()) return;
-        setReplyText('');
-        Keyboard.dismiss();
-        if (reply) replies.prepend(reply);
-      } else if (isOpen()) {
-        myWidgets.showToast(REPLY_FAILURE_TEXTS[outcome.kind]);
       }
+      return outcome;
     },
-    { onFailure: () => myWidgets.showToast(REPLY_FAILURE_TEXTS.failed) },
-  );
+    onSent: (reply) => {
+      Keyboard.dismiss();
+      if (reply) replies.prepend(reply);
+    },
+    texts: REPLY_FAILURE_TEXTS,
+  });
 
-  const heart = (hearts: Hearts) => (record: ReplyRecord, action: HeartAction) =>
-    void hearts[action](record);
-
-  const text = { color: theme.app.colors.text };
+  const onHeart = useTipHeart(kind, setup.hearts);
+  const heart = (record: ReplyRecord) => void onHeart(record);
 
   return (
     <Screen
@@ -146,12 +109,12 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
         testID="replies-list"
         {...replies.scrollProps}
       >
-        <Text style={[styles.heading, text]}>
+        <Text style={styles.heading}>
           {`Replies to ${parent.owner_name}'s comment on this post`}
         </Text>
         <TipCommentTile
           record={parent}
-          onHeart={heart(setup.parentHearts)}
+          onHeart={heart}
           replies="plain"
           avatarRadius={18}
           testID="parent-comment"
@@ -164,12 +127,7 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
           ? replies.items.map((item, i) => (
               <View key={item._id}>
                 {i > 0 ? <View style={styles.divider} /> : null}
-                <TipCommentTile
-                  record={item}
-                  onHeart={heart(setup.replyHearts)}
-                  replies="none"
-                  testID="tip-reply"
-                />
+                <TipCommentTile record={item} onHeart={heart} replies="none" testID="tip-reply" />
               </View>
             ))
           : null}
@@ -177,7 +135,7 @@ function TipCommentReply({ kind }: { kind: TipKind }) {
           {replies.loadingMore ? <MoreSpinner testID="replies-more" /> : null}
         </View>
       </ScrollView>
-      <TipComposer
+      <CommentComposer
         value={replyText}
         onChangeText={setReplyText}
         placeholder={`@ ${parent.owner_name}`}

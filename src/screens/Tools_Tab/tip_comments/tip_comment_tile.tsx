@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { Text } from '../../../components/text';
 import { useRecord } from '../../../state/record_store';
 import type { CommentRecord, ReplyRecord } from '../../../types';
 import { primaryColor, useAppTheme } from '../../../utils/app_theme';
@@ -7,24 +8,24 @@ import { darkNotifier, myWidgets, time } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { LinkedText } from '../../../utils/widgets/linked_text';
 import { commentRowStyles } from '../../../utils/widgets/user_comment';
-import { likedByUser, type HeartAction } from './tip_likes';
+import { likedByUser } from './tip_likes';
 
 export type TipCommentTileProps = {
   record: CommentRecord | ReplyRecord;
-  onHeart: (record: ReplyRecord, action: HeartAction) => void;
+  /** A tap on the heart: a like or an unlike by what it shows. */
+  onHeart: (record: ReplyRecord) => void;
   /** The replies text: a link that opens the replies, plain, or none (a reply). */
   replies: 'link' | 'plain' | 'none';
   onReplies?: (record: CommentRecord) => void;
   /** Web and e-mail addresses in the text are links (video tip comments). */
   linked?: boolean;
-  /** Colour of the count beside the heart (default black87, white in dark mode). */
+  /** Colour of the count beside the heart (default the theme's text: black87, or white). */
   countColor?: string;
   avatarRadius?: number;
   testID?: string;
 };
 
 const RED = '#F44336';
-const BLACK87 = 'rgba(0,0,0,0.87)';
 
 /** One comment or reply of a tip: avatar, bubble, heart with the count of "likes", and time. */
 export function TipCommentTile({
@@ -68,7 +69,7 @@ export function TipCommentTile({
         <View style={styles.bar}>
           <View style={styles.left}>
             <Pressable
-              onPress={() => onHeart(record, liked ? 'unlike' : 'like')}
+              onPress={() => onHeart(record)}
               style={styles.like}
               accessibilityRole="button"
               accessibilityLabel={liked ? 'Unlike' : 'Like'}
@@ -77,7 +78,7 @@ export function TipCommentTile({
               testID="tip-comment-like"
             >
               <Text
-                style={[styles.count, { color: countColor ?? (dark ? '#FFFFFF' : BLACK87) }]}
+                style={[styles.count, { color: countColor ?? theme.app.colors.text }]}
                 testID="tip-comment-like-count"
               >
                 {`${record.likes.length} `}
@@ -114,8 +115,8 @@ export function TipCommentTile({
   );
 }
 
-// The post comments' row, with the count in the app's type.
+// The post comments' row, with the count light.
 const styles = {
   ...commentRowStyles,
-  ...StyleSheet.create({ count: { fontSize: 12, fontWeight: '300', fontFamily: 'Poppins' } }),
+  ...StyleSheet.create({ count: { fontSize: 12, fontWeight: '300' } }),
 };

@@ -1,11 +1,12 @@
 // Hearts of tip comments and replies: the change shows at the tap, on the shared record itself
 // (found by "_id", so a comment inserted above in between cannot move it to another row), and
-// is undone when the answer does not confirm it or the request fails.
+// is undone when the answer does not confirm it or the request fails. There is no guard
+// against a second tap while a request runs: each tap starts a flow of its own.
 import { mutate } from '../../../state/record_store';
 import { sendTipCommentLike, type CommentLikeRule, type TipKind } from '../../../state/tips';
+import { useToggle, type ToggleSpec } from '../../../state/use_toggle';
 import type { ReplyRecord } from '../../../types';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
-import { myWidgets } from '../../../utils/global';
 import { read } from '../../../utils/stored';
 
 export type HeartAction = 'like' | 'unlike';
@@ -19,28 +20,29 @@ export function likedByUser(record: ReplyRecord): boolean {
   return id !== '' && record.likes.includes(id);
 }
 
-function setLiked(record: ReplyRecord, userId: string, liked: boolean): void {
-  mutate(record, (r) => {
-    const rest = r.likes.filter((id) => id !== userId);
-    r.likes = liked ? [...rest, userId] : rest;
-  });
+/** The heart of a tip comment or reply, with the rule of the screen it is on. */
+export function tipHeart(kind: TipKind, rule: CommentLikeRule): ToggleSpec<ReplyRecord> {
+  return {
+    key: (record) => record._id,
+    isOn: likedByUser,
+    change: (record, on) =>
+      mutate(record, (r) => {
+        const rest = r.likes.filter((id) => id !== storedUserId());
+        r.likes = on ? [...rest, storedUserId()] : rest;
+      }),
+    send: (record, on) => sendTipCommentLike(kind, rule, record._id, on),
+    rules: {
+      refused: { keep: false },
+      offline: { keep: false, text: CONNECTION_TEXT },
+      failed: { keep: false, text: 'A server error occured' },
+    },
+    tapsWhileBusy: true,
+  };
 }
 
-/** One tap on a heart: the change at once, the request, and the undo when it does not stand. */
-export async function tapHeart(
-  record: ReplyRecord,
-  action: HeartAction,
-  kind: TipKind,
-  rule: CommentLikeRule,
-): Promise<void> {
-  const userId = storedUserId();
-  if (userId === '') return;
-  const liked = action === 'like';
-  setLiked(record, userId, liked);
-  const outcome = await sendTipCommentLike(kind, rule, record._id, liked);
-  if (outcome.kind === 'ok') return;
-  if (outcome.kind !== 'refused') {
-    myWidgets.showSnackbar(outcome.kind === 'offline' ? CONNECTION_TEXT : 'A server error occured');
-  }
-  setLiked(record, userId, !liked);
+/** A tap on a heart: a like or an unlike by what it shows (nothing without a signed-in user). */
+export function useTipHeart(kind: TipKind, rule: CommentLikeRule) {
+  const heart = useToggle(tipHeart(kind, rule));
+  return (record: ReplyRecord) =>
+    storedUserId() === '' ? Promise.resolve() : heart.toggle(record);
 }

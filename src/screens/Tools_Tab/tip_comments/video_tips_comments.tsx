@@ -2,27 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { comment_on_video_tip } from '../../../api_requests';
 import { Screen } from '../../../components';
+import { CommentComposer } from '../../../components/comment_composer';
 import { pushForResult, useParams } from '../../../navigation/navigation';
 import { valueOrThrow } from '../../../state/outcome';
 import { shareRecord } from '../../../state/record_store';
-import { loadMoreVideoTipComments, loadVideoTipComments } from '../../../state/tips';
+import {
+  loadMoreVideoTipComments,
+  loadVideoTipComments,
+  sendVideoTipComment,
+} from '../../../state/tips';
+import { useCommentSend } from '../../../state/use_comment_send';
 import { usePositionList } from '../../../state/use_paged_list';
-import { type CommentRecord, type ReplyRecord } from '../../../types';
+import type { CommentRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
 import { TipCommentTile } from './tip_comment_tile';
-import { TipComposer } from './tip_composer';
-import { tapHeart, type HeartAction } from './tip_likes';
-import { useCommentSend } from '../../../state/use_comment_send';
-
-function _like_video_tip_comment_func(record: ReplyRecord): Promise<void> {
-  return tapHeart(record, 'like', 'video', 'texts');
-}
-
-function _unlike_video_tip_comment_func(record: ReplyRecord): Promise<void> {
-  return tapHeart(record, 'unlike', 'video', 'texts');
-}
+import { useTipHeart } from './tip_likes';
 
 /** A further page of a video tip's comments; a refused page ("status" "error") is asked again. */
 async function getMoreReplies(tipId: string, position: number): Promise<CommentRecord[]> {
@@ -61,26 +56,26 @@ export function VideoTipsComments() {
     return navigation.addListener('beforeRemove', _confirmExit);
   }, [navigation, held, shown]);
 
-  const { commentText, setCommentText, send } = useCommentSend(
-    (text) => comment_on_video_tip(videoTip._id, text),
-    (comment) => comments.prepend(comment),
-  );
+  const { commentText, setCommentText, send } = useCommentSend({
+    send: (text) => sendVideoTipComment(videoTip._id, text),
+    onSent: (comment) => {
+      if (comment) comments.prepend(comment);
+    },
+  });
 
   const openReplies = async (record: CommentRecord) => {
     const parent = await pushForResult('VideoTipsCommentReply', { comment: record, tip: videoTip });
     if (parent && parent._id === record._id) shareRecord(parent);
   };
 
-  const onHeart = (record: ReplyRecord, action: HeartAction) =>
-    void (action === 'like'
-      ? _like_video_tip_comment_func(record)
-      : _unlike_video_tip_comment_func(record));
+  // `_like_video_tip_comment_func` / `_unlike_video_tip_comment_func`.
+  const onHeart = useTipHeart('video', 'texts');
 
   const build_comment_widget = (record: CommentRecord) => (
     <TipCommentTile
       key={record._id}
       record={record}
-      onHeart={onHeart}
+      onHeart={(r) => void onHeart(r)}
       replies="link"
       onReplies={(r) => void openReplies(r)}
       linked
@@ -98,14 +93,14 @@ export function VideoTipsComments() {
       >
         {comments.items.map(build_comment_widget)}
       </ScrollView>
-      <TipComposer
+      <CommentComposer
         value={commentText}
         onChangeText={setCommentText}
         placeholder="Type your comment here..."
         label="Post"
         busy={send.busy}
         onSend={() => void send.run()}
-        boxed
+        field="pill"
         testID="tip-comment"
       />
     </Screen>

@@ -17,7 +17,7 @@ import {
   useDarkMode,
   viewsText,
 } from '../../../helper_widgets/video_tip_card';
-import { likedByMe, sendVideoTipLikeFrom } from '../../../helper_widgets/video_tip_likes';
+import { likedByMe, useVideoTipLike } from '../../../helper_widgets/video_tip_likes';
 import { pop, popWithResult, push, useParams } from '../../../navigation/navigation';
 import { useSystemBack } from '../../../navigation/system_back';
 
@@ -135,12 +135,9 @@ export function VideoPlayer() {
   useEffect(() => () => orientation.lockPortraitUp(), []);
 
   // The heart changes at once and is set back if the back end does not agree.
-  const like = useAction((_ctx, action: 'like' | 'unlike') =>
-    sendVideoTipLikeFrom('page', videoTip, action === 'like'),
-  );
-  const _like_video_tip_func = () => void like.run('like');
-  const _unlike_video_tip_func = () => void like.run('unlike');
-  const onLike = () => (likedByMe(videoTip) ? _unlike_video_tip_func() : _like_video_tip_func());
+  // `_like_video_tip_func` and `_unlike_video_tip_func`, by what the heart shows.
+  const like = useVideoTipLike('page');
+  const onLike = () => void like(videoTip);
 
   const openComments = () => push('VideoTipsComments', { tip: params.tip, comments });
 

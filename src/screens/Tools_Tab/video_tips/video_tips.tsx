@@ -11,10 +11,9 @@ import { isConnectionFailure } from '../../../api_requests/api_error';
 import { ListStates, MoreSpinner } from '../../../components/list_states';
 import { openVideoTip } from '../../../helper_widgets/open_video_tip';
 import { VideoTipFace } from '../../../helper_widgets/video_tip_card';
-import { toggleVideoTipLike } from '../../../helper_widgets/video_tip_likes';
+import { useVideoTipLike } from '../../../helper_widgets/video_tip_likes';
 import { valueOrThrow } from '../../../state/outcome';
 import { firstLoadPage, loadMoreVideoTips, loadVideoTips } from '../../../state/tips';
-import { useAction } from '../../../state/use_action';
 import { usePagedList } from '../../../state/use_paged_list';
 import type { VideoTipRecord } from '../../../types';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
@@ -24,12 +23,12 @@ export const NO_VIDEO_TIPS = 'No Video Tips found';
 
 /** One list tile: the card face, a heart that likes once the answer has come, a tap opens. */
 function VideoTile({ tip }: { tip: VideoTipRecord }) {
-  const like = useAction(() => toggleVideoTipLike(tip, 'tile'));
+  const like = useVideoTipLike('tile');
   return (
     <View style={styles.tile}>
       <VideoTipFace
         tip={tip}
-        onLike={() => void like.run()}
+        onLike={() => void like(tip)}
         onOpen={() => void openVideoTip(tip)}
         openTestID={`video-tile-${tip._id}`}
         testID={`video-face-${tip._id}`}

@@ -1,23 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import { viewsText } from '../../../../helper_widgets/video_tip_card';
 import {
   ALREADY_LIKED,
   NEVER_LIKED,
-  sendVideoTipLikeFrom,
   UNKNOWN_ERROR,
+  videoTipLike,
 } from '../../../../helper_widgets/video_tip_likes';
+import { useToggle } from '../../../../state/use_toggle';
 import { SEED_USER } from '../../../../../local-backend/seed';
 import type { VideoTipRecord } from '../../../../types';
 import * as tipsApi from '../../../../api_requests/tips';
 import { systemBack } from '../../../../navigation/system_back';
 import { clearRecords } from '../../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../../test_utils/backend';
+import { spyFeedback } from '../../../../test_utils/feedback';
 import { until, untilGone } from '../../../../test_utils/wait';
-import { myWidgets, navigatorKey } from '../../../../utils/global';
+import { navigatorKey } from '../../../../utils/global';
 import { PaperProvider } from '../../../../utils/paper_core';
 import { AppTheme } from '../../../../utils/app_theme';
 import { SearchVideoTips } from '../search_video_tips';
@@ -100,8 +102,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   clearRecords();
   await signInForTests();
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast, snackbar } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -148,7 +149,15 @@ describe('what a like or unlike answer does', () => {
       }) as VideoTipRecord;
       const path = action === 'like' ? '/like_vtip/like_videotip' : '/like_vtip/unlike_videotip';
       await backend.control('/__test__/force', { path, ...force });
-      await sendVideoTipLikeFrom(mode, record, action === 'like');
+      const { result } = renderHook(() => useToggle(videoTipLike(mode)));
+      const sent = result.current.toggle(record);
+      // The page shows the change at once; the tile waits for the answer.
+      expect(record.likes.includes(SEED_USER.id)).toBe(
+        mode === 'page' ? action === 'like' : action === 'unlike',
+      );
+      await act(async () => {
+        await sent;
+      });
       expect(record.likes).toEqual(liked ? ['u-other', SEED_USER.id] : ['u-other']);
       if (text) expect(snackbar).toHaveBeenCalledWith(text);
       else expect(snackbar).not.toHaveBeenCalled();
