@@ -40,7 +40,6 @@ const BUDGET = { time: 1.3, js: 2 };
 const RETURNING_BUDGET = { tabs: 1.5, post: 2 };
 const FEED_BUDGET = { p95: 16.7, longestMs: 100, heapGrowthMb: 100 };
 const TRANSFER_BUDGET = 3;
-const TRANSFER_ROUNDS = 3;
 const RETURNING_POSTS = 30;
 /** The texts a returning user's start waits for: the tab labels, the first post. */
 const RETURNING_TEXTS = { tabs: 'Profile', post: 'Seeded post 1:' };
@@ -268,12 +267,12 @@ async function reportTransfer(options) {
       await server.settled();
     }
     say(
-      `Chromium ${browser.version()}, ${TRANSFER_ROUNDS} first visits each, empty cache, ` +
+      `Chromium ${browser.version()}, ${options.rounds} first visits each, empty cache, ` +
         `until the page is complete and the network idle`,
     );
     for (const target of targets) {
       target.visits = [];
-      for (let round = 0; round < TRANSFER_ROUNDS; round++) target.visits.push(await visit(target));
+      for (let round = 0; round < options.rounds; round++) target.visits.push(await visit(target));
     }
   } finally {
     await browser?.close();
