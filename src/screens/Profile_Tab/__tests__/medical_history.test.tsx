@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { spyFeedback } from '../../../test_utils/feedback';
 import { add_med_history } from '../../../api_requests';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { myWidgets } from '../../../utils/global';
 import { AddMedHistory, EMPTY_FIELD_TEXT, NOTHING_GATHERED_TEXT } from '../add_med_history';
 import { MedicationHistory } from '../medication_history';
 import { sent, settle, showScreens, stackNames, until, untilGone } from './harness';
@@ -17,8 +17,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   await signInForTests();
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ snackbar, toast } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { spyFeedback } from '../../../test_utils/feedback';
 import type { ApiAnswer } from '../../../api_requests';
 import * as account from '../../../api_requests/account';
 import * as picker from '../../../platform/image_picker';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { getX, myWidgets, v } from '../../../utils/global';
+import { getX, v } from '../../../utils/global';
 import { computeBmi } from '../bmi';
 import { BMI_REFUSED_TEXT, EditProfile } from '../edit_profile';
 import { systemBack } from '../../../navigation/system_back';
@@ -28,8 +29,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   await signInForTests();
-  snackbar = jest.spyOn(myWidgets, 'showSnackbar').mockImplementation(() => undefined);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ snackbar, toast } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());

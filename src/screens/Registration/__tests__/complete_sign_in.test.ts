@@ -1,10 +1,11 @@
+import { spyFeedback } from '../../../test_utils/feedback';
 import { maskSecret } from '../../../../local-backend/request_log';
 import { SEED_USER } from '../../../../local-backend/seed';
 import { createUserAccount, loginUserAccount, type ApiAnswer } from '../../../api_requests';
 import * as navigation from '../../../navigation/navigation';
 import * as pushService from '../../../platform/push';
 import { useLocalBackend } from '../../../test_utils/backend';
-import { darkNotifier, getX, myWidgets, v } from '../../../utils/global';
+import { darkNotifier, getX, v } from '../../../utils/global';
 import { completeSignIn } from '../complete_sign_in';
 
 // A Jest set-up helper, not a React hook.
@@ -27,7 +28,7 @@ beforeEach(() => {
   getX.erase();
   getX.write(v.token, 'earlier-token');
   darkNotifier.set(false);
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
   pushRoute = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   resetRoute = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
 });

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { spyFeedback } from '../../../test_utils/feedback';
 import * as navigation from '../../../navigation/navigation';
 import { useLocalBackend } from '../../../test_utils/backend';
-import { myWidgets } from '../../../utils/global';
 import { ForgetPassword } from '../forget_password';
 
 // A Jest set-up helper, not a React hook.
@@ -13,7 +13,7 @@ const PATH = '/auth/forgotpassword';
 let toast: jest.SpyInstance;
 let pushRoute: jest.SpyInstance;
 beforeEach(() => {
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
   pushRoute = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

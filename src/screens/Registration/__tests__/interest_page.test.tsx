@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { spyFeedback } from '../../../test_utils/feedback';
 import * as navigation from '../../../navigation/navigation';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { getX, myWidgets, v } from '../../../utils/global';
+import { getX, v } from '../../../utils/global';
 import { InterestPage, toggleTopic } from '../interest_page';
 
 // A Jest set-up helper, not a React hook.
@@ -12,7 +13,7 @@ let toast: jest.SpyInstance;
 let resetRoute: jest.SpyInstance;
 beforeEach(async () => {
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
   resetRoute = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

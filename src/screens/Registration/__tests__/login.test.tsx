@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { spyFeedback } from '../../../test_utils/feedback';
 import { maskSecret } from '../../../../local-backend/request_log';
 import { SEED_USER } from '../../../../local-backend/seed';
 import * as navigation from '../../../navigation/navigation';
 import { useLocalBackend } from '../../../test_utils/backend';
-import { darkNotifier, getX, myWidgets } from '../../../utils/global';
+import { darkNotifier, getX } from '../../../utils/global';
 import { Login } from '../login';
 
 // A Jest set-up helper, not a React hook.
@@ -22,7 +23,7 @@ let toast: jest.SpyInstance;
 let resetRoute: jest.SpyInstance;
 beforeEach(() => {
   getX.erase();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
   resetRoute = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });

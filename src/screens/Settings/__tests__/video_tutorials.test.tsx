@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { spyFeedback } from '../../../test_utils/feedback';
 import * as tips from '../../../api_requests/tips';
 import { ApiError, type ApiAnswer } from '../../../api_requests';
 import { push } from '../../../navigation/navigation';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
-import { myWidgets } from '../../../utils/global';
 import { settle, showScreens, stackNames, until } from '../../Profile_Tab/__tests__/harness';
 import { SettingsPage } from '../settings_page';
 import { ADMIN_ONLY_TEXT, NO_TUTORIALS_TEXT, VideoTutorials } from '../video_tutorials';
@@ -16,7 +16,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   await signInForTests();
-  toast = jest.spyOn(myWidgets, 'showToast').mockImplementation(() => undefined);
+  ({ toast } = spyFeedback());
 });
 
 afterEach(() => jest.restoreAllMocks());
