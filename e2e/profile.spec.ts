@@ -327,6 +327,16 @@ test('a tutorial is found by a search and opens on its player page', async ({ pa
   await expect(list.getByTestId('tutorial-row')).toHaveCount(3);
   await list.getByTestId('tutorials-search').fill('record');
   await expect(list.getByTestId('tutorial-row')).toHaveCount(1);
+  // The focus ring is drawn round the rounded field, not as the input's rectangle.
+  const ring = await list.getByTestId('tutorials-search').evaluate((input) => {
+    const box = input.parentElement;
+    return {
+      input: getComputedStyle(input).outlineWidth,
+      box: box ? getComputedStyle(box).outlineStyle : '',
+      radius: box ? getComputedStyle(box).borderTopLeftRadius : '',
+    };
+  });
+  expect(ring).toEqual({ input: '0px', box: 'solid', radius: '20px' });
   await expect(list.getByTestId('tutorials-search')).toHaveValue('record');
   await list.getByText('Adding a health record').click();
 

@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { Text, TextInput } from '../../components/text';
 import { isConnectionFailure } from '../../api_requests';
@@ -13,6 +21,9 @@ import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { myWidgets } from '../../utils/global';
 import { settingsRow } from './row_style';
+
+// The web draws the focus ring on the field's rounded box instead of the input's rectangle.
+const noOutline: TextStyle = { outlineWidth: 0 };
 
 export const ADMIN_ONLY_TEXT = 'Please login with an admin account';
 export const NO_TUTORIALS_TEXT = 'No Video tutorials added yet';
@@ -50,6 +61,7 @@ export function VideoTutorials() {
   const theme = useAppTheme();
   const [searchText, setSearchText] = useState('');
   const [isSearching, setSearching] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
   // Only the latest search may clear the spinner: an older one still under way is stale.
   const latestSearch = useRef(0);
 
@@ -116,14 +128,23 @@ export function VideoTutorials() {
     );
 
   const searchField = (
-    <View style={[styles.search, { backgroundColor: theme.app.colors.shadow }]}>
+    <View
+      style={[
+        styles.search,
+        { backgroundColor: theme.app.colors.shadow },
+        // The focus ring follows the rounded field, not the input's own rectangle.
+        searchFocused && { outlineWidth: 2, outlineStyle: 'solid', outlineColor: primaryColor },
+      ]}
+    >
       <TextInput
+        onFocus={() => setSearchFocused(true)}
+        onBlur={() => setSearchFocused(false)}
         value={searchText}
         onChangeText={onChangeText}
         placeholder="Type your search here"
         placeholderTextColor={theme.app.colors.idleLabel}
         autoCapitalize="sentences"
-        style={[styles.searchInput, { color: theme.app.colors.text }]}
+        style={[styles.searchInput, { color: theme.app.colors.text }, noOutline]}
         testID="tutorials-search"
       />
       {trailing}
