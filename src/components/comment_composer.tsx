@@ -1,3 +1,4 @@
+import { useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../utils/app_theme';
@@ -6,6 +7,7 @@ import { read } from '../utils/stored';
 import { ProfilePicture } from '../utils/widgets/profile_picture';
 import { BusyButton } from './busy_button';
 import { useFocusRing } from './focus_ring';
+import { useGrowField } from './grow_field';
 import { TextInput } from './text';
 
 export type CommentComposerProps = {
@@ -62,6 +64,9 @@ export function CommentComposer({
 }: CommentComposerProps) {
   const theme = useAppTheme();
   const { ring, bare, focusProps } = useFocusRing();
+  const fieldRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const maxHeight = maxLines * LINE + 16;
+  useGrowField(fieldRef, value, maxHeight);
   const avatar = avatarUrl === undefined ? read('img') : avatarUrl;
   const ground =
     field === 'pill'
@@ -72,11 +77,13 @@ export function CommentComposer({
   const corners = field === 'pill' ? styles.pill : field === 'box' ? styles.box : null;
   const input = (
     <TextInput
+      ref={fieldRef}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor="#9E9E9E"
       multiline
+      numberOfLines={1}
       editable={editable}
       autoCapitalize="sentences"
       accessibilityLabel={fieldLabel ?? placeholder}
@@ -86,7 +93,7 @@ export function CommentComposer({
         styles.input,
         // On the web a rounded ground draws the focus outline along its corners.
         corners && [{ borderRadius: corners.borderRadius, paddingHorizontal: 12 }, bare],
-        { color: theme.app.colors.text, maxHeight: maxLines * LINE + 16 },
+        { color: theme.app.colors.text, maxHeight },
       ]}
       testID={`${testID}-field`}
     />
