@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 import type { UploadFile } from '../api_requests/upload_file';
@@ -7,6 +7,7 @@ import { IdentityChoice } from '../screens/Posts/identity_choice';
 import { AddPictureBar, PictureGrid } from '../screens/Posts/post_widgets';
 import { useAppTheme } from '../utils/app_theme';
 import { getX, myWidgets, v } from '../utils/global';
+import { BusyButton } from './busy_button';
 import { Screen } from './screen';
 import { counterText, TextField } from './text_field';
 
@@ -84,32 +85,17 @@ export function PostComposerScaffold({
           <View style={styles.gap10} />
           {identity ? <IdentityChoice value={identity.value} onChange={identity.onChange} /> : null}
           <View style={styles.spacer} />
-          {send.busy ? (
-            <ActivityIndicator
-              size={20}
-              color={theme.app.colors.primaryVariant}
-              testID={send.busyTestID}
-            />
-          ) : (
-            <Pressable
-              onPress={send.onPress}
-              disabled={send.disabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: send.disabled === true }}
-              hitSlop={8}
-              testID={send.testID}
-            >
-              <Text
-                style={[
-                  styles.send,
-                  { color: theme.app.colors.primaryVariant },
-                  send.disabled ? styles.faded : null,
-                ]}
-              >
-                {send.label}
-              </Text>
-            </Pressable>
-          )}
+          <BusyButton
+            label={send.label}
+            busy={send.busy}
+            onPress={send.onPress}
+            mode="text"
+            color={theme.app.colors.primaryVariant}
+            disabled={send.disabled}
+            hitSlop={8}
+            testID={send.testID}
+            busyTestID={send.busyTestID}
+          />
         </View>
         <View style={styles.gap30} />
         <View style={styles.side}>
@@ -157,8 +143,6 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap30: { height: 30 },
   spacer: { flex: 1 },
-  send: { fontSize: 14, fontWeight: '600' },
-  faded: { opacity: 0.4 },
   side: { paddingHorizontal: 15 },
   message: { fontSize: 14, lineHeight: LINE_HEIGHT },
   counter: { alignSelf: 'flex-end', fontSize: 11, marginTop: 4 },

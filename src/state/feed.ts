@@ -224,11 +224,3 @@ export function followInterest(topic: string, follow: boolean): Promise<Outcome<
 export function refusalText(msg: string, fallback: string): string {
   return msg === '' ? fallback : msg;
 }
-
-/** The screen's text for a refused, offline or failed outcome. */
-export function failureTextOf(
-  outcome: { kind: 'refused' | 'offline' | 'failed' },
-  texts: { refused: string; offline: string; failed: string },
-): string {
-  return texts[outcome.kind];
-}

@@ -1,19 +1,19 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, ScrollView, View } from 'react-native';
+import { useRef } from 'react';
+import { Keyboard, StyleSheet, ScrollView, View } from 'react-native';
 
-import { Text, TextInput } from '../../components/text';
+import { Text } from '../../components/text';
 import { Screen } from '../../components';
+import { CommentComposer } from '../../components/comment_composer';
 import { ReplyListState } from '../../components/comment_states';
 import { pop, useParams, useResultOnLeave } from '../../navigation/navigation';
-import { failureTextOf, loadMoreReplies, loadReplies, sendReply } from '../../state/feed';
+import { loadMoreReplies, loadReplies, sendReply } from '../../state/feed';
 import { valueOrThrow } from '../../state/outcome';
 import { mutate, shareRecord, useRecord } from '../../state/record_store';
-import { useAction } from '../../state/use_action';
+import { useCommentSend } from '../../state/use_comment_send';
 import { usePositionList } from '../../state/use_paged_list';
 import type { CommentRecord, ReplyRecord } from '../../types';
-import { primaryColor, useAppTheme } from '../../utils/app_theme';
-import { CONNECTION_TEXT } from '../../utils/failure_texts';
-import { darkNotifier, getX, myWidgets, v } from '../../utils/global';
+import { useAppTheme } from '../../utils/app_theme';
+import { darkNotifier, myWidgets } from '../../utils/global';
 import { CommentsLikeReplies } from '../../utils/widgets/user_comment';
 
 // Kept here until the tip reply screen imports it from the types.
@@ -46,27 +46,22 @@ export function CommentsReplies() {
   // The replies shown, kept in the list across pages and redraws.
   const replies = repliesFuture.items;
 
-  const [replyController, setReplyController] = useState('');
-  const send = useAction(async ({ isOpen }) => {
-    const replyText = replyController;
-    if (replyText === '') return;
-    const outcome = await sendReply(comment.post_id, comment._id, replyText);
-    if (outcome.kind === 'ok') {
+  const {
+    commentText: replyController,
+    setCommentText: setReplyController,
+    send,
+  } = useCommentSend<ReplyRecord>({
+    send: (text) => sendReply(comment.post_id, comment._id, text),
+    onSent: (reply) => {
       // The parent's row on the post page shows the new count at once.
       mutate(comment, (c) => void (c.reply_count += 1));
-      if (!isOpen()) return;
-      setReplyController('');
       Keyboard.dismiss();
-      if (outcome.value !== null) repliesFuture.prepend(shareRecord(outcome.value));
-      return;
-    }
-    myWidgets.showToast(
-      failureTextOf(outcome, {
-        refused: 'An error occured. Try again',
-        offline: CONNECTION_TEXT,
-        failed: 'A server error occured. Please try again',
-      }),
-    );
+      if (reply !== null) repliesFuture.prepend(reply);
+    },
+    texts: {
+      refused: 'An error occured. Try again',
+      failed: 'A server error occured. Please try again',
+    },
   });
 
   const text = { color: theme.app.colors.text };
@@ -135,31 +130,16 @@ export function CommentsReplies() {
             ))
           : null}
       </ScrollView>
-      <View style={styles.composer}>
-        {myWidgets.buildProfilePicture(getX.read(v.img) as string | null, 16)}
-        <TextInput
-          value={replyController}
-          onChangeText={setReplyController}
-          placeholder={`@ ${comment.owner_name}`}
-          placeholderTextColor="#9E9E9E"
-          multiline
-          autoCapitalize="sentences"
-          style={[styles.field, text]}
-          testID="reply-field"
-        />
-        <Pressable
-          onPress={() => void send.run()}
-          accessibilityRole="button"
-          hitSlop={8}
-          testID="reply-send"
-        >
-          {send.busy ? (
-            <ActivityIndicator size={24} color={primaryColor} testID="reply-send-busy" />
-          ) : (
-            <Text style={[styles.sendText, { color: theme.app.colors.primaryText }]}>Reply</Text>
-          )}
-        </Pressable>
-      </View>
+      <CommentComposer
+        value={replyController}
+        onChangeText={setReplyController}
+        placeholder={`@ ${comment.owner_name}`}
+        fieldLabel={`Reply to ${comment.owner_name}`}
+        label="Reply"
+        busy={send.busy}
+        onSend={() => void send.run()}
+        testID="reply"
+      />
     </Screen>
   );
 }
@@ -174,13 +154,4 @@ const styles = StyleSheet.create({
   parentText: { fontSize: 12, fontWeight: '300', marginTop: 4 },
   gap5: { height: 5 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    gap: 8,
-  },
-  field: { flex: 1, maxHeight: 90, fontSize: 14, paddingVertical: 6 },
-  sendText: { fontSize: 14, fontWeight: '600' },
 });

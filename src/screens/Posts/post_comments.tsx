@@ -10,7 +10,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../components/text';
-import { ConfirmDialog, TextField } from '../../components';
+import { ConfirmDialog } from '../../components';
+import { CommentComposer } from '../../components/comment_composer';
 import { commentLoadState } from '../../components/comment_states';
 import { BuildPostImage } from '../../helper_widgets/build_post_image';
 import { deleteText, PostHeader, postTimeText, shownOwner } from '../../helper_widgets/post_card';
@@ -23,19 +24,19 @@ import {
 import { lightImpact } from '../../platform/haptics';
 import {
   deleteOwnPost,
-  failureTextOf,
   loadMorePostComments,
   loadPostComments,
   sendPostComment,
 } from '../../state/feed';
 import { valueOrThrow } from '../../state/outcome';
-import { mutate, shareRecord, useRecord } from '../../state/record_store';
+import { mutate, useRecord } from '../../state/record_store';
 import { useAction } from '../../state/use_action';
+import { useCommentSend } from '../../state/use_comment_send';
 import { usePositionList } from '../../state/use_paged_list';
 import type { CommentRecord, PostRecord } from '../../types';
-import { primaryColor, useAppTheme } from '../../utils/app_theme';
-import { CONNECTION_TEXT } from '../../utils/failure_texts';
+import { useAppTheme } from '../../utils/app_theme';
 import { getX, myWidgets, v } from '../../utils/global';
+import { signedInUserId } from '../../utils/stored';
 import { LinkedText } from '../../utils/widgets/linked_text';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { PostCounts } from './post_parts';
@@ -51,11 +52,6 @@ export function canComment(): boolean {
   return typeof name === 'string' && name !== '' && name !== 'a';
 }
 
-function storedUserId(): string | null {
-  const id = getX.read(v.userID);
-  return typeof id === 'string' ? id : null;
-}
-
 /** A further page of the post's comments. */
 export async function getMoreComments(postId: string, position: number): Promise<CommentRecord[]> {
   return valueOrThrow(await loadMorePostComments(postId, position));
@@ -67,7 +63,7 @@ export function PostComments() {
   const post = useRecord(given);
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const [me] = useState(storedUserId);
+  const [me] = useState(() => signedInUserId() || null);
   const handBack = useHandBack('PostComments');
   const _confirmExit = (): { type: 'edit'; edited_post: PostRecord } => ({
     type: 'edit',
@@ -83,26 +79,13 @@ export function PostComments() {
   // The comments shown, kept in the list across pages and redraws.
   const comments = commentsFuture.items;
 
-  const [commentText, setCommentText] = useState('');
-  const send = useAction(async ({ isOpen }) => {
-    const text = commentText;
-    if (text === '') return;
-    const outcome = await sendPostComment(post._id, text);
-    if (outcome.kind === 'ok') {
+  const { commentText, setCommentText, send } = useCommentSend<CommentRecord>({
+    send: (text) => sendPostComment(post._id, text),
+    onSent: (comment) => {
       // The card in the feed and this page show the new count at once.
       mutate(post, (p) => void (p.comment_count += 1));
-      if (!isOpen()) return;
-      setCommentText('');
-      if (outcome.value !== null) commentsFuture.prepend(shareRecord(outcome.value));
-      return;
-    }
-    myWidgets.showToast(
-      failureTextOf(outcome, {
-        refused: 'An error occured',
-        offline: CONNECTION_TEXT,
-        failed: 'A server error occured',
-      }),
-    );
+      if (comment !== null) commentsFuture.prepend(comment);
+    },
   });
   const allowed = canComment();
 
@@ -241,39 +224,19 @@ export function PostComments() {
           {commentsFuture.loadingMore ? <ActivityIndicator testID="comments-more" /> : null}
         </View>
       </ScrollView>
-      <View style={styles.composer}>
-        {myWidgets.buildProfilePicture(getX.read(v.img) as string | null, 16)}
-        <Pressable
-          style={styles.fieldBox}
-          onPress={allowed ? undefined : () => myWidgets.showToast(NO_NAME_TEXT)}
-          testID="comment-field-box"
-        >
-          <View pointerEvents={allowed ? 'auto' : 'none'}>
-            <TextField
-              value={commentText}
-              onChangeText={setCommentText}
-              placeholder="Type your comment here"
-              multiline
-              editable={allowed}
-              autoCapitalize="sentences"
-              style={styles.field}
-              testID="comment-field"
-            />
-          </View>
-        </Pressable>
-        <Pressable
-          onPress={() => void send.run()}
-          style={styles.send}
-          accessibilityRole="button"
-          testID="comment-send"
-        >
-          {send.busy ? (
-            <ActivityIndicator size={24} color="#FFFFFF" testID="comment-send-busy" />
-          ) : (
-            <Text style={styles.sendText}>Post</Text>
-          )}
-        </Pressable>
-      </View>
+      <CommentComposer
+        value={commentText}
+        onChangeText={setCommentText}
+        placeholder="Type your comment here"
+        label="Post"
+        sendStyle="button"
+        field="box"
+        busy={send.busy}
+        onSend={() => void send.run()}
+        editable={allowed}
+        onLockedPress={() => myWidgets.showToast(NO_NAME_TEXT)}
+        testID="comment"
+      />
       {delete_post_dialog()}
     </SafeAreaView>
   );
@@ -298,22 +261,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
   first: { textAlign: 'center', paddingVertical: 30 },
   footer: { paddingTop: 10, minHeight: 10 },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    gap: 8,
-  },
-  fieldBox: { flex: 1, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.12)' },
-  field: { maxHeight: 100, backgroundColor: 'transparent' },
-  send: {
-    width: 60,
-    height: 40,
-    borderRadius: 8,
-    backgroundColor: primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: '#FFFFFF' },
 });

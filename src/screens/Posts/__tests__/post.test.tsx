@@ -221,7 +221,10 @@ describe('the composer', () => {
     expect(reset).toHaveBeenCalledWith('ScreensControl');
     await settle();
     expect(screen.getByTestId('post-share-busy')).toBeTruthy();
-    expect(screen.queryByTestId('post-share')).toBeNull();
+    // The spinner stands where SHARE was: a tap on it sends nothing.
+    fireEvent.press(screen.getByTestId('post-share'));
+    await settle();
+    expect(screen.getByTestId('post-share-busy')).toBeTruthy();
     expect(await requestsTo(backend, '/post/new_post')).toHaveLength(1);
     reset.mockRestore();
   });

@@ -149,7 +149,7 @@ describe('the post page', () => {
     getX.write(v.fullname, name);
     await open(await postById('post-02'));
     expect(screen.getByTestId('comment-field').props.editable).toBe(false);
-    fireEvent.press(screen.getByTestId('comment-field-box'));
+    fireEvent.press(screen.getByTestId('comment-locked'));
     expect(toast).toHaveBeenCalledWith(NO_NAME_TEXT);
   });
 
