@@ -75,6 +75,28 @@ describe('usePagedList', () => {
     expect(s.hook.result.current.hasMore).toBe(more);
   });
 
+  it.each([
+    ['succeeds', 'ok', ['i20', 'i21']],
+    ['fails', 'failed', ['i0', 'i1']],
+  ] as const)('a refresh that %s (%s) ends its indicator and shows %j', async (_, kind, shown) => {
+    const { first, hook } = setup();
+    await act(async () => first.calls[0].resolve(items(0, 2)));
+    let refreshed: Promise<{ kind: string }> = Promise.resolve({ kind: '' });
+    act(() => {
+      refreshed = hook.result.current.refresh();
+    });
+    expect(hook.result.current.refreshing).toBe(true);
+    expect(hook.result.current.items.map((i) => i._id)).toEqual(['i0', 'i1']);
+    await act(async () => {
+      if (kind === 'ok') first.calls[1].resolve(items(20, 2));
+      else first.calls[1].reject(new ApiError('connection', 'down'));
+    });
+    expect(await refreshed).toMatchObject({ kind });
+    expect(hook.result.current.refreshing).toBe(false);
+    expect(hook.result.current.status).toBe('ok');
+    expect(hook.result.current.items.map((i) => i._id)).toEqual(shown);
+  });
+
   it('drops a next page that was in flight when a refresh started', async () => {
     const { first, more, hook } = setup();
     await act(async () => first.calls[0].resolve(items(0, 10)));
