@@ -53,10 +53,16 @@ test('a note is written, edited and deleted; the month picker filters', async ({
   await list.getByTestId('diary-add').click();
   const form = page.getByTestId('screen-CreateDiary');
   await expect(form.getByText('How are you feeling today')).toBeVisible();
-  await form.getByTestId('mood-worried').click();
-  await form.getByTestId('symptom-2').click();
-  await form.getByTestId('symptom-0').click();
-  await form.getByTestId('diary-note').fill('Headache since the morning');
+  // Moods are one group of radio buttons, symptoms check boxes, the note a named field.
+  await expect(form.getByRole('radio', { name: 'happy' })).toBeChecked();
+  await form.getByRole('radio', { name: 'worried' }).click();
+  await expect(form.getByRole('radio', { name: 'worried' })).toBeChecked();
+  await expect(form.getByRole('radio', { name: 'happy' })).not.toBeChecked();
+  await form.getByRole('checkbox', { name: 'Fever' }).click();
+  await form.getByRole('checkbox', { name: 'Headache' }).click();
+  await expect(form.getByRole('checkbox', { name: 'Fever' })).toBeChecked();
+  await expect(form.getByRole('checkbox', { name: 'Rashes' })).not.toBeChecked();
+  await form.getByRole('textbox', { name: 'Additional notes' }).fill('Headache since the morning');
   await form.getByTestId('diary-save').click();
   await expect(form).toHaveCount(0);
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { BusyButton, counterText, Screen, TextField } from '../../components';
 import { useHandBack, useParams } from '../../navigation/navigation';
@@ -80,7 +79,9 @@ function DiaryForm({ testID, startMood, startTicks, startNote, isSaving, onSave 
               onPress={() => setSelectedMood(mood)}
               testID={`mood-${mood}`}
               accessibilityRole="radio"
+              accessibilityLabel={mood}
               accessibilityState={{ checked: mood === selectedMood }}
+              aria-checked={mood === selectedMood}
             >
               <Image source={moodPicture(mood)} style={styles.moodPicture} />
               <Text
@@ -90,14 +91,13 @@ function DiaryForm({ testID, startMood, startTicks, startNote, isSaving, onSave 
               >
                 {mood}
               </Text>
-              <View style={styles.radio}>
-                <RadioButton.Android
-                  value={mood}
-                  status={mood === selectedMood ? 'checked' : 'unchecked'}
-                  color={theme.app.colors.primaryTextOnCard}
-                  onPress={() => setSelectedMood(mood)}
-                />
-              </View>
+              {/* Part of the cell, which is the radio button: one control per mood. */}
+              <MaterialIcons
+                name={mood === selectedMood ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={16}
+                color={mood === selectedMood ? theme.app.colors.primaryTextOnCard : text}
+                style={styles.radio}
+              />
             </Pressable>
           ))}
         </View>
@@ -123,6 +123,7 @@ function DiaryForm({ testID, startMood, startTicks, startNote, isSaving, onSave 
           submitBehavior="blurAndSubmit"
           style={styles.note}
           testID="diary-note"
+          accessibilityLabel="Additional notes"
         />
         <Text style={[styles.counter, { color: text }]} testID="diary-note-counter">
           {counterText(noteController, NOTE_MAX)}
@@ -157,6 +158,7 @@ export function buildSymptomsTile(
         onPress={() => onChange(!ticked)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel={name}
         testID={`symptom-${index}`}
       >
@@ -238,7 +240,7 @@ const styles = StyleSheet.create({
   },
   moodPicture: { width: 35, height: 35 },
   moodName: { fontSize: 11 },
-  radio: { position: 'absolute', top: -8, right: -10, transform: [{ scale: 0.7 }] },
+  radio: { position: 'absolute', top: 1, right: 1 },
   symptoms: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, columnGap: 14, marginTop: 10 },
   symptomCell: { width: '46%' },
   tile: { flexDirection: 'row', alignItems: 'center' },

@@ -39,7 +39,7 @@ export function MyMedicines() {
         style={[styles.root, { backgroundColor: theme.app.colors.scaffoldBackground }]}
       >
         {myWidgets.appBar('My Medicines')}
-        <View style={styles.bar}>
+        <View style={styles.bar} accessibilityRole="tablist">
           {TABS.map((label, i) => (
             <Pressable
               key={label}

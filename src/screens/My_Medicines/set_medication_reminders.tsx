@@ -180,6 +180,7 @@ export function SetMedicationReminders() {
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: e.endMode === mode }}
+      aria-checked={e.endMode === mode}
       style={styles.radioRow}
       onPress={() => set({ endMode: mode })}
     >

@@ -85,6 +85,7 @@ export function SkippingDose() {
             testID={`skip-reason-${i}`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: row.selected }}
+            aria-checked={row.selected}
             style={styles.row}
             onPress={() => toggle(i)}
           >
