@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Easing,
   Image,
@@ -7,15 +7,26 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type TextStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+// The introduction is drawn with the first frame, before the kit's Text (which brings the
+// component library) may load: it takes Poppins by weight itself, as the first frame does.
+// eslint-disable-next-line no-restricted-imports
+import { Text as NativeText } from 'react-native';
 
-import { Text } from '../../components/text';
 import { replace } from '../../navigation/navigation_core';
 import { primaryColor, primarySwatch, readable } from '../../utils/brand_colors';
 import { getX, v } from '../../utils/core_globals';
+import { fontOf, fontsReady } from '../../utils/fonts';
 import { mixColor, tween, useTweened } from '../../utils/tween';
+
+/** A text of the slides in Poppins of its style's weight (the system font until it is here). */
+function SlideText({ style, children }: { style: TextStyle; children: ReactNode }) {
+  const ready = useSyncExternalStore(fontsReady.subscribe, fontsReady.get, fontsReady.get);
+  return <NativeText style={[style, fontOf(style.fontWeight, ready)]}>{children}</NativeText>;
+}
 
 const PICTURES = [
   require('../../../assets/s1.png'),
@@ -147,8 +158,8 @@ export function MyOnboarding() {
           style={styles.logo}
           resizeMode="contain"
         />
-        <Text style={styles.title}>{TITLES[page]}</Text>
-        <Text style={styles.text}>{TEXTS[page]}</Text>
+        <SlideText style={styles.title}>{TITLES[page]}</SlideText>
+        <SlideText style={styles.text}>{TEXTS[page]}</SlideText>
         <View style={styles.dots}>{TITLES.map((_, i) => buildDot(i))}</View>
       </View>
       <Pressable
@@ -157,9 +168,9 @@ export function MyOnboarding() {
         onPress={next}
         style={[styles.button, { backgroundColor: primaryColor }]}
       >
-        <Text style={styles.buttonLabel}>
+        <SlideText style={styles.buttonLabel}>
           {page === PICTURES.length - 1 ? 'Get Started' : 'Next'}
-        </Text>
+        </SlideText>
       </Pressable>
     </View>
   );
