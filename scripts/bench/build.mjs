@@ -1,6 +1,7 @@
 // Web exports for the benchmark: the app's own, and a blank Expo app built with the
 // same installed toolchain. Both are reused while nothing they are built from changed.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import {
   mkdtemp,
@@ -68,6 +69,7 @@ export function appInputs(root) {
     'babel.config.js',
     'metro.config.js',
     'scripts/babel',
+    'scripts/lib.cjs',
     'assets',
     'public',
   ].map((name) => path.join(root, name));
@@ -111,6 +113,14 @@ export async function exportWeb({ root, projectDir, outDir, logFile, sourceMaps 
   };
   // The measured build is the release one, without the browser-test hooks.
   delete env.EXPO_PUBLIC_TEST_HOOKS;
+  // Metro's transform cache does not notice a change of the EXPO_PUBLIC_* settings: each set
+  // of them gets a cache of its own.
+  const publicEnv = Object.entries(env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  const key = createHash('sha1').update(JSON.stringify(publicEnv)).digest('hex').slice(0, 12);
+  env.TMPDIR = path.join(root, 'node_modules', '.cache', 'korvale-metro', `bench-${key}`);
+  await mkdir(env.TMPDIR, { recursive: true });
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
@@ -167,7 +177,11 @@ export default function App() {
 
 /** What the blank export depends on: the installed packages and this file. */
 export function blankInputs(root) {
-  return [path.join(root, 'package-lock.json'), fileURLToPath(import.meta.url)];
+  return [
+    path.join(root, 'package-lock.json'),
+    path.join(root, 'scripts', 'lib.cjs'),
+    fileURLToPath(import.meta.url),
+  ];
 }
 
 /**
