@@ -34,6 +34,11 @@ interface Scene {
   colour: string;
   /** Dark scenes (the video thumbnails) sit on the brand's blue. */
   dark?: boolean;
+  /**
+   * Where the main icon sits, as a part of the height: the tip cards lay their text over the
+   * lower half of the picture, so the tips keep their subject high.
+   */
+  focus?: number;
 }
 
 /** A picture of a thing: the main icon on a white disc, two others on coloured ones, hills below. */
@@ -42,12 +47,13 @@ function scene(w: number, h: number, s: Scene, seed: number): string {
   const bottom = s.dark ? swatch[500] : tint(s.colour, 0.6);
   const hill = s.dark ? swatch[600] : tint(s.colour, 0.45);
   const k = Math.min(w, h) / 600;
-  const cx = w * (0.5 + ((seed % 3) - 1) * 0.06);
-  const cy = h * 0.47;
-  const R = 150 * k;
+  const cx = w * (0.5 + ((seed % 3) - 1) * 0.04);
+  const cy = h * (s.focus ?? 0.47);
+  const R = (s.focus ? 125 : 150) * k;
+  // Close enough to the middle that a square crop (the tip page) keeps them.
   const sides: [number, number][] = [
-    [cx - R * 1.75, cy + R * 0.55],
-    [cx + R * 1.7, cy - R * 0.45],
+    [cx - R * 1.6, cy + R * 0.5],
+    [cx + R * 1.55, cy - R * 0.4],
   ];
   const sparkle = (x: number, y: number, size: number) =>
     glyph(mdi.mdiStarFourPoints, x, y, size, white, 'fill-opacity="0.8"');
@@ -143,7 +149,7 @@ const videoScenes: [string, [string, string]][] = [
 ];
 
 const postScenes: [string, [string, string]][] = [
-  [mdi.mdiAccountGroup, [mdi.mdiHeart, mdi.mdiChat]],
+  [mdi.mdiHandHeart, [mdi.mdiHeart, mdi.mdiChat]],
   [mdi.mdiTree, [mdi.mdiWalk, mdi.mdiWeatherSunny]],
   [mdi.mdiSilverwareForkKnife, [mdi.mdiCarrot, mdi.mdiFoodApple]],
 ];
@@ -168,7 +174,7 @@ export const samples: readonly SampleEntry[] = [
     name: `tip-${i + 1}`,
     width: 800,
     height: 600,
-    svg: () => scene(800, 600, { main, side, colour: pastels[i % 6] }, i),
+    svg: () => scene(800, 600, { main, side, colour: pastels[i % 6], focus: 0.34 }, i),
   })),
   ...videoScenes.map(([main, side], i) => ({
     name: `video-${i + 1}`,
