@@ -161,7 +161,7 @@ test('on the video page: like then unlike; a comment sent tops the preview and r
     .toBe(1);
 
   await page.getByTestId('video-comment-field').fill('Watched it twice');
-  await page.getByTestId('video-comment-post').click();
+  await page.getByTestId('video-comment-send').click();
   await expect(page.getByTestId('comment-preview-total')).toHaveText('Comments  2');
   await expect(page.getByTestId('comment-preview-first')).toContainText('Watched it twice');
   await expect(page.getByTestId('video-page-comment-count')).toHaveText(/^2/);

@@ -1,10 +1,10 @@
 import { Image as SvgImage } from 'expo-image';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../components/text';
 import { useRecord } from '../state/record_store';
 import type { HealthTipRecord } from '../types';
-import { useAppTheme } from '../utils/app_theme';
 import { darkNotifier, getX, time, v } from '../utils/global';
 import MaterialCommunityIcons from '../utils/icons/material_community';
 import { TipPicture } from './tip_picture';
@@ -29,7 +29,6 @@ export type BuildHealthTipProps = {
 /** The card of one health tip; it takes no tap itself (its list wraps it). */
 export function BuildHealthTip({ healthTip, width }: BuildHealthTipProps) {
   const tip = useRecord(healthTip);
-  const theme = useAppTheme();
   const dark = useSyncExternalStore(darkNotifier.subscribe, darkNotifier.get);
   const screenWidth = useWindowDimensions().width;
   const panelWidth = (width ?? screenWidth / 2) - 30;
@@ -44,17 +43,17 @@ export function BuildHealthTip({ healthTip, width }: BuildHealthTipProps) {
           { width: panelWidth, backgroundColor: dark ? 'rgb(52, 54, 59)' : '#FFFFFF' },
         ]}
       >
-        <Text style={[theme.app.text.headline4, styles.side]} numberOfLines={3}>
+        <Text preset="headline4" style={styles.side} numberOfLines={3}>
           {tip.title}
         </Text>
         <View style={{ height: 3 }} />
-        <Text style={[theme.app.text.headline1, styles.side]} testID="tip-card-age">
+        <Text preset="headline1" style={styles.side} testID="tip-card-age">
           {`${time.myTimestamp(tip.timestamp)}, ${viewsText(tip.views_count)}`}
         </Text>
         <View style={{ height: 15 }} />
         <View style={styles.row}>
           <View style={{ width: 6 }} />
-          <Text style={[theme.app.text.headline1]} testID="tip-card-likes">
+          <Text preset="headline1" testID="tip-card-likes">
             {String(tip.likes.length)}
           </Text>
           <MaterialCommunityIcons
@@ -63,7 +62,7 @@ export function BuildHealthTip({ healthTip, width }: BuildHealthTipProps) {
             color={liked ? '#F44336' : '#9E9E9E'}
           />
           <View style={{ width: 12 }} />
-          <Text style={[theme.app.text.headline1]} testID="tip-card-comments">
+          <Text preset="headline1" testID="tip-card-comments">
             {String(tip.comment_count)}
           </Text>
           <SvgImage

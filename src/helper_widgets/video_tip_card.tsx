@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { Text } from '../components/text';
 import { PopupMenu } from '../components/popup_menu';
 import { useRecord } from '../state/record_store';
 import type { VideoTipRecord } from '../types';

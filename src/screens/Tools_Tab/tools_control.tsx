@@ -5,20 +5,19 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Text } from '../../components/text';
 import { push } from '../../navigation/navigation';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { getX, v } from '../../utils/global';
 import { log } from '../../utils/log';
 import { HealthTips } from './health_tips/health_tips';
 import { VideoTips } from './video_tips/video_tips';
-import { fontOf } from '../../utils/fonts';
 
 const TABS = ['Health Tips', 'Video Tips'] as const;
 
@@ -29,8 +28,7 @@ export function searchRouteFor(index: number): 'SearchHealthTips' | 'SearchVideo
 
 /** The Tools tab: "Health Tips" and "Video Tips", switched by tab or by swiping. */
 export function ToolsControl() {
-  // Redraws with the theme, so the tab labels take the app's type once it has arrived.
-  useAppTheme();
+  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   // The tab shown; the pager and the strip both follow it.
   const [tabController, setTabController] = useState(0);
@@ -115,10 +113,12 @@ export function ToolsControl() {
                   <Text
                     numberOfLines={1}
                     adjustsFontSizeToFit
-                    style={[
-                      selected ? styles.tabSelected : styles.tabIdle,
-                      fontOf(selected ? '400' : '300'),
-                    ]}
+                    weight={selected ? '400' : '300'}
+                    style={
+                      selected
+                        ? styles.tabSelected
+                        : [styles.tabIdle, { color: theme.app.colors.idleOnPrimary }]
+                    }
                   >
                     {label}
                   </Text>
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabelBox: { alignItems: 'stretch' },
   tabSelected: { color: '#FFFFFF', fontSize: 14, fontWeight: '400' },
-  tabIdle: { color: '#9E9E9E', fontSize: 12, fontWeight: '300' },
+  tabIdle: { fontSize: 12, fontWeight: '300' },
   indicator: { height: 3, backgroundColor: '#FFFFFF', marginTop: 2 },
   indicatorHidden: { backgroundColor: 'transparent' },
   search: { position: 'absolute', right: 5, bottom: 10 },

@@ -111,21 +111,21 @@ describe('like and unlike', () => {
 
 describe('the comment composer', () => {
   const typeComment = (text: string) =>
-    fireEvent.changeText(screen.getByTestId('tip-comment-input'), text);
+    fireEvent.changeText(screen.getByTestId('tip-comment-field'), text);
 
   it('a sent comment empties the composer, counts and opens the comments', async () => {
     const tip = makeTip('htip-02', { comment_count: 2 });
     await open(tip);
     typeComment('Thanks');
-    fireEvent.press(screen.getByTestId('tip-comment-post'));
-    fireEvent.press(screen.getByTestId('tip-comment-post'));
+    fireEvent.press(screen.getByTestId('tip-comment-send'));
+    fireEvent.press(screen.getByTestId('tip-comment-send'));
     await settle();
     expect(await sentTo(backend, COMMENT)).toEqual([
       expect.objectContaining({ healthtip_id: 'htip-02', comment: 'Thanks' }),
     ]);
     expect(tip.comment_count).toBe(3);
     expect(screen.getByTestId('screen-HealthTipsComments')).toBeTruthy();
-    expect(screen.getByTestId('tip-comment-input', { includeHiddenElements: true })).toHaveProp(
+    expect(screen.getByTestId('tip-comment-field', { includeHiddenElements: true })).toHaveProp(
       'value',
       '',
     );
@@ -133,11 +133,11 @@ describe('the comment composer', () => {
 
   it('an empty composer sends nothing; blanks are sent', async () => {
     await open(makeTip('htip-02'));
-    fireEvent.press(screen.getByTestId('tip-comment-post'));
+    fireEvent.press(screen.getByTestId('tip-comment-send'));
     await settle();
     expect(await sentTo(backend, COMMENT)).toHaveLength(0);
     typeComment('  ');
-    fireEvent.press(screen.getByTestId('tip-comment-post'));
+    fireEvent.press(screen.getByTestId('tip-comment-send'));
     await settle();
     expect(await sentTo(backend, COMMENT)).toHaveLength(1);
   });
@@ -151,11 +151,11 @@ describe('the comment composer', () => {
     await open(tip);
     await force(COMMENT, answer);
     typeComment('Thanks');
-    fireEvent.press(screen.getByTestId('tip-comment-post'));
+    fireEvent.press(screen.getByTestId('tip-comment-send'));
     await settle();
     expect(toast).toHaveBeenCalledWith(text);
-    expect(screen.getByTestId('tip-comment-input')).toHaveProp('value', 'Thanks');
-    expect(screen.queryByTestId('tip-comment-busy')).toBeNull();
+    expect(screen.getByTestId('tip-comment-field')).toHaveProp('value', 'Thanks');
+    expect(screen.queryByTestId('tip-comment-send-busy')).toBeNull();
     expect(tip.comment_count).toBe(0);
   });
 });

@@ -1,30 +1,23 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image as SvgImage } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { PopupMenu } from '../../../components';
+import { CommentComposer } from '../../../components/comment_composer';
+import { Text } from '../../../components/text';
 import { BuildHealthTip, likedByMe, viewsText } from '../../../helper_widgets/build_health_tip';
 import { TipPicture } from '../../../helper_widgets/tip_picture';
 import { deliverResult, popWithResult, push, useParams } from '../../../navigation/navigation';
 import { openExternal } from '../../../platform/linking';
 import { mutate, shareRecords, useRecord } from '../../../state/record_store';
 import { countHealthTipView, loadHealthTips, sendHealthTipComment } from '../../../state/tips';
-import { useAction } from '../../../state/use_action';
+import { useCommentSend } from '../../../state/use_comment_send';
 import type { HealthTipRecord } from '../../../types';
-import { primaryColor, useAppTheme } from '../../../utils/app_theme';
+import { useAppTheme } from '../../../utils/app_theme';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
-import { darkNotifier, getX, myWidgets, time, v } from '../../../utils/global';
+import { darkNotifier, time } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { share_to_external } from '../../../utils/share_texts';
 import { bodyParts, type BodyPart } from './body_links';
@@ -34,11 +27,6 @@ import { useSheet } from './tip_sheet';
 
 export const COMMENT_REFUSED_TEXT = 'An error occured';
 export const COMMENT_ERROR_TEXT = 'A server error occured';
-
-function commentFailureText(kind: 'refused' | 'offline' | 'failed'): string {
-  if (kind === 'refused') return COMMENT_REFUSED_TEXT;
-  return kind === 'offline' ? CONNECTION_TEXT : COMMENT_ERROR_TEXT;
-}
 
 function shuffled<T>(items: readonly T[]): T[] {
   const out = [...items];
@@ -55,9 +43,9 @@ function openLink(part: BodyPart): void {
 }
 
 /** The article with its web and mail links. */
-function TipBody({ body, style }: { body: string; style: object }) {
+function TipBody({ body }: { body: string }) {
   return (
-    <Text selectable style={style} testID="tip-body">
+    <Text preset="headline3" selectable testID="tip-body">
       {bodyParts(body).map((part, i) =>
         part.kind === 'text' ? (
           part.text
@@ -92,9 +80,6 @@ export function HealthTipsDetails() {
     viewsRef.current = viewsCount;
   }, [viewsCount]);
   const [otherTips, setOtherTips] = useState<HealthTipRecord[]>([]);
-  const [commentText, setCommentText] = useState('');
-  const commentRef = useRef('');
-  const commentController = useRef<TextInput>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const toggleLike = useHealthTipLike();
   const tipId = healthTip._id;
@@ -121,29 +106,21 @@ export function HealthTipsDetails() {
 
   const closePage = () => popWithResult('HealthTipsDetails', routeParams, viewsRef.current);
 
-  const post = useAction(
-    async ({ isOpen }) => {
-      const outcome = await sendHealthTipComment(healthTip._id, commentRef.current);
+  const { commentText, setCommentText, send } = useCommentSend({
+    send: async (text) => {
+      const outcome = await sendHealthTipComment(healthTip._id, text);
+      // Counted on the shared record, so the list card has it too.
       if (outcome.kind === 'ok') {
         mutate(healthTip, (r) => {
           r.comment_count += 1;
         });
-        if (!isOpen()) return;
-        commentRef.current = '';
-        setCommentText('');
-        push('HealthTipsComments', { tip: healthTip });
-      } else if (isOpen()) {
-        myWidgets.showToast(commentFailureText(outcome.kind));
       }
+      return outcome;
     },
-    // Thrown only by a fault of the page itself.
-    { onFailure: () => myWidgets.showToast(COMMENT_ERROR_TEXT) },
-  );
-  const isPosting = post.busy;
-  const _post_comment_func = () => {
-    if (commentRef.current === '') return;
-    void post.run();
-  };
+    onSent: () => push('HealthTipsComments', { tip: healthTip }),
+    texts: { refused: COMMENT_REFUSED_TEXT, offline: CONNECTION_TEXT, failed: COMMENT_ERROR_TEXT },
+  });
+  const _post_comment_func = () => void send.run();
 
   const { width, height } = useWindowDimensions();
   // Until the area is measured, the screen less the composer's usual height.
@@ -274,7 +251,7 @@ export function HealthTipsDetails() {
             />
           </View>
           <View style={{ height: 10 }} />
-          <TipBody body={healthTip.body} style={theme.app.text.headline3} />
+          <TipBody body={healthTip.body} />
           <View style={{ height: 30 }} />
           {otherTips.length >= 2 ? (
             <View testID="other-tips">
@@ -327,44 +304,17 @@ export function HealthTipsDetails() {
             <MaterialCommunityIcons name="chevron-left" size={30} color="#FFFFFF" />
           </Pressable>
         </View>
-        <View style={styles.composer}>
-          {myWidgets.buildProfilePicture(
-            (getX.read(v.img) as string | null | undefined) ?? null,
-            16,
-          )}
-          <View style={{ width: 5 }} />
-          <View style={[styles.field, { backgroundColor: theme.app.colors.shadow }]}>
-            <TextInput
-              ref={commentController}
-              testID="tip-comment-input"
-              value={commentText}
-              onChangeText={(text) => {
-                commentRef.current = text;
-                setCommentText(text);
-              }}
-              placeholder="Type your comment here..."
-              placeholderTextColor="#9E9E9E"
-              multiline
-              numberOfLines={1}
-              autoCapitalize="sentences"
-              style={[styles.input, { color: theme.app.colors.text }]}
-              cursorColor={primaryColor}
-            />
-          </View>
-          <View style={{ width: 10 }} />
-          <Pressable
-            onPress={_post_comment_func}
-            testID="tip-comment-post"
-            accessibilityRole="button"
-            accessibilityState={{ busy: isPosting }}
-          >
-            {isPosting ? (
-              <ActivityIndicator size={24} color={primaryColor} testID="tip-comment-busy" />
-            ) : (
-              <Text style={styles.post}>Post</Text>
-            )}
-          </Pressable>
-        </View>
+        <CommentComposer
+          value={commentText}
+          onChangeText={setCommentText}
+          placeholder="Type your comment here..."
+          label="Post"
+          busy={send.busy}
+          onSend={_post_comment_func}
+          field="pill"
+          style={styles.composer}
+          testID="tip-comment"
+        />
       </View>
     </Portal.Host>
   );
@@ -406,7 +356,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  field: { flex: 1, borderRadius: 25 },
-  input: { padding: 10, maxHeight: 100, fontSize: 14 },
-  post: { color: primaryColor, fontSize: 14, fontWeight: '300' },
 });

@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 
+import { TextInput } from '../../../components/text';
 import { isConnectionFailure } from '../../../api_requests';
 import { ListStates, Screen } from '../../../components';
 import { RefusedAnswer } from '../../../state/outcome';
@@ -52,7 +52,7 @@ export function SearchHealthTips() {
   });
   const [searchText, setSearchText] = useState('');
   const [isSearching, setIsSearching] = useState(false);
-  const searchController = useRef<TextInput>(null);
+  const searchController = useRef<ComponentRef<typeof TextInput>>(null);
   const healthTips = tipsFuture.items;
   const isLoading = tipsFuture.loadingMore;
   const hasMore = tipsFuture.hasMore;

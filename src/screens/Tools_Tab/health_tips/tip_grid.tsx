@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../components/text';
 import { BuildHealthTip } from '../../../helper_widgets/build_health_tip';
 import { pushForResult } from '../../../navigation/navigation';
 import { mutate } from '../../../state/record_store';

@@ -106,7 +106,7 @@ export function TipCommentTile({
               </Text>
             ) : null}
           </View>
-          <Text style={theme.app.text.headline1} testID="tip-comment-time">
+          <Text preset="headline1" testID="tip-comment-time">
             {time.myTimestamp(record.timestamp)}
           </Text>
         </View>

@@ -1,14 +1,7 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../../components/text';
 import { isConnectionFailure } from '../../../api_requests/api_error';
 import { ListStates, Screen } from '../../../components';
 import { openVideoTip } from '../../../helper_widgets/open_video_tip';

@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   BuildVideoTipWidget,
@@ -17,6 +8,8 @@ import {
   useDarkMode,
   viewsText,
 } from '../../../helper_widgets/video_tip_card';
+import { CommentComposer } from '../../../components/comment_composer';
+import { Text } from '../../../components/text';
 import { likedByMe, useVideoTipLike } from '../../../helper_widgets/video_tip_likes';
 import { pop, popWithResult, push, useParams } from '../../../navigation/navigation';
 import { useSystemBack } from '../../../navigation/system_back';
@@ -31,13 +24,12 @@ import {
   searchVideoTips,
   sendVideoTipComment,
 } from '../../../state/tips';
-import { useAction } from '../../../state/use_action';
+import { useCommentSend } from '../../../state/use_comment_send';
 import { Screen } from '../../../components';
 import type { CommentRecord, VideoTipRecord } from '../../../types';
 import { primaryColor } from '../../../utils/app_theme';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { myWidgets, time } from '../../../utils/global';
-import { read } from '../../../utils/stored';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { share_to_external } from '../../../utils/share_texts';
 import { INVALID_YOUTUBE_URL, videoIdFromUrl } from '../../../utils/youtube';
@@ -84,8 +76,6 @@ export function VideoPlayer() {
   const [comments] = useState<CommentRecord[]>(() => []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [otherTips, setOtherTips] = useState<VideoTipRecord[]>([]);
-  const [commentText, setCommentText] = useState('');
-  const commentTextRef = useRef('');
 
   const open = useRef(true);
   const views = useRef(viewsCount);
@@ -141,42 +131,30 @@ export function VideoPlayer() {
 
   const openComments = () => push('VideoTipsComments', { tip: params.tip, comments });
 
-  const post = useAction(
-    async (ctx) => {
-      const text = commentTextRef.current;
-      if (text === '') return;
+  const { commentText, setCommentText, send } = useCommentSend({
+    send: async (text) => {
       const outcome = await sendVideoTipComment(videoTip._id, text);
+      // The tip's own count too, so the list tile agrees with the page.
       if (outcome.kind === 'ok') {
-        // The tip's own count too, so the list tile agrees with the page.
         mutate(params.tip, (r) => {
           r.comment_count += 1;
         });
       }
-      if (!ctx.isOpen()) return;
-      switch (outcome.kind) {
-        case 'ok':
-          // Saved even when the answer's record does not decode: the text goes, the counts
-          // rise, and only a record that decodes joins the list.
-          commentTextRef.current = '';
-          setCommentText('');
-          if (outcome.value !== undefined) {
-            // Into the same list object, which the comment list screen may hold.
-            comments.unshift(outcome.value);
-            redraw();
-          }
-          setTotalComments((n) => n + 1);
-          return;
-        case 'refused':
-          return myWidgets.showToast(COMMENT_ERROR);
-        case 'offline':
-          return myWidgets.showToast(CONNECTION_TEXT);
-        case 'failed':
-          return myWidgets.showToast(COMMENT_SERVER_ERROR);
-      }
+      return outcome;
     },
-    { onFailure: () => myWidgets.showToast(COMMENT_SERVER_ERROR) },
-  );
-  const _post_video_tip_comment_func = () => void post.run();
+    // Saved even when the answer's record does not decode: the text goes, the counts rise,
+    // and only a record that decodes joins the list.
+    onSent: (comment) => {
+      if (comment) {
+        // Into the same list object, which the comment list screen may hold.
+        comments.unshift(comment);
+        redraw();
+      }
+      setTotalComments((n) => n + 1);
+    },
+    texts: { refused: COMMENT_ERROR, offline: CONNECTION_TEXT, failed: COMMENT_SERVER_ERROR },
+  });
+  const _post_video_tip_comment_func = () => void send.run();
 
   const liked = likedByMe(videoTip);
   const background = dark ? '#000000' : '#FFFFFF';
@@ -341,39 +319,17 @@ export function VideoPlayer() {
       </ScrollView>
 
       {portrait ? (
-        <View style={[styles.composer, { borderTopColor: dark ? '#333333' : '#E0E0E0' }]}>
-          <View aria-hidden>{myWidgets.buildProfilePicture(read('img'), 16)}</View>
-          <TextInput
-            testID="video-comment-field"
-            value={commentText}
-            onChangeText={(t) => {
-              commentTextRef.current = t;
-              setCommentText(t);
-            }}
-            placeholder="Type your comment here..."
-            placeholderTextColor={GREY}
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={1}
-            style={[
-              styles.field,
-              { color: textColor, backgroundColor: dark ? '#222222' : '#F1F1F1' },
-            ]}
-          />
-          <Pressable
-            testID="video-comment-post"
-            accessibilityRole="button"
-            onPress={_post_video_tip_comment_func}
-            hitSlop={6}
-            style={styles.post}
-          >
-            {post.busy ? (
-              <ActivityIndicator size="small" color={primaryColor} testID="video-comment-posting" />
-            ) : (
-              <Text style={styles.postText}>Post</Text>
-            )}
-          </Pressable>
-        </View>
+        <CommentComposer
+          value={commentText}
+          onChangeText={setCommentText}
+          placeholder="Type your comment here..."
+          label="Post"
+          busy={send.busy}
+          onSend={_post_video_tip_comment_func}
+          field="pill"
+          style={[styles.composer, { borderTopColor: dark ? '#333333' : '#E0E0E0' }]}
+          testID="video-comment"
+        />
       ) : null}
     </Screen>
   );
@@ -414,7 +370,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  field: { flex: 1, maxHeight: 88, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 8 },
-  post: { minWidth: 36, alignItems: 'center' },
-  postText: { color: primaryColor, fontWeight: 'bold' },
 });

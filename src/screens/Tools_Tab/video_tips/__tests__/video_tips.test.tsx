@@ -347,9 +347,9 @@ describe('VideoPlayer', () => {
     expect(screen.getByTestId('comment-preview-total')).toHaveTextContent('Comments  1');
     expect(screen.getByTestId('comment-preview-first')).toHaveTextContent(/Clear and simple\./);
     fireEvent.changeText(screen.getByTestId('video-comment-field'), 'Very useful');
-    fireEvent.press(screen.getByTestId('video-comment-post'));
+    fireEvent.press(screen.getByTestId('video-comment-send'));
     // A second tap while sending sends nothing more.
-    fireEvent.press(screen.getByTestId('video-comment-post'));
+    fireEvent.press(screen.getByTestId('video-comment-send'));
     await until(() =>
       expect(screen.getByTestId('comment-preview-total')).toHaveTextContent('Comments  2'),
     );
@@ -370,7 +370,7 @@ describe('VideoPlayer', () => {
       json: { status: 'ok', msg: 'Comment Sent', comment: { _id: 7 } },
     });
     fireEvent.changeText(screen.getByTestId('video-comment-field'), 'Saved anyway');
-    fireEvent.press(screen.getByTestId('video-comment-post'));
+    fireEvent.press(screen.getByTestId('video-comment-send'));
     await until(() =>
       expect(screen.getByTestId('comment-preview-total')).toHaveTextContent('Comments  2'),
     );
@@ -387,7 +387,7 @@ describe('VideoPlayer', () => {
       json: { status: 'error', msg: 'No' },
     });
     fireEvent.changeText(screen.getByTestId('video-comment-field'), 'Again');
-    fireEvent.press(screen.getByTestId('video-comment-post'));
+    fireEvent.press(screen.getByTestId('video-comment-send'));
     await until(() => expect(toast).toHaveBeenCalledWith('An error occured'));
     expect(screen.getByTestId('video-comment-field').props.value).toBe('Again');
     expect(screen.getByTestId('comment-preview-total')).toHaveTextContent('Comments  1');
