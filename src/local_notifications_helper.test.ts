@@ -12,7 +12,7 @@ import {
 } from './local_notifications_helper';
 import { idsText, LocalNotificationPayload, toStoredReminder } from './models/reminder';
 import { addOneOffId, readOneOffIds, readStoredReminders } from './models/reminder_store';
-import { freshReminders, makeReminder } from './models/testing';
+import { freshReminders, makeReminder } from './test_utils/reminders';
 import * as navigation from './navigation/navigation';
 import { fakeNotifications } from './platform/notifications_fake';
 

@@ -1,6 +1,6 @@
 import { toStoredReminder, type StoredReminder } from '../models/reminder';
 import { readDoseHistory, writeDoseHistory } from '../models/reminder_store';
-import { freshReminders, makeReminder } from '../models/testing';
+import { freshReminders, makeReminder } from '../test_utils/reminders';
 import { updateGetXReminder } from './dose_history';
 
 // The reminder started days ago; the actions happen on 2026-05-24 at 08:41:07.215.

@@ -13,7 +13,7 @@ import {
   readStoredReminders,
   writeDoseHistory,
 } from '../../../models/reminder_store';
-import { freshReminders, makeReminder } from '../../../models/testing';
+import { freshReminders, makeReminder } from '../../../test_utils/reminders';
 import { fakeNotifications } from '../../../platform/notifications_fake';
 import { jsonContainer } from '../../../platform/storage_types';
 import { spyFeedback } from '../../../test_utils/feedback';

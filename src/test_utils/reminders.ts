@@ -1,7 +1,7 @@
 import { fakeNotifications } from '../platform/notifications_fake';
 import { openContainer } from '../platform/storage';
 import { getXreminders } from '../utils/global';
-import type { ReminderRecord } from './reminder';
+import type { ReminderRecord } from '../models/reminder';
 
 // Jest helpers for the reminders: a fresh reminders container and fake scheduler per test.
 
