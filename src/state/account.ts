@@ -1,14 +1,13 @@
 // The account's requests as outcomes: log-in, sign-up, the device registration that completes
-// a sign-in, the password reset, the first choice of interests and the follows of single
-// topics. Only this module reads the answers' "status" and "msg".
+// a sign-in, the password reset and the first choice of interests; and the stored list of
+// followed topics that the feed's follows change. Only this module reads the answers' "status"
+// and "msg" of these requests.
 import {
   createUserAccount,
   follow_interests,
-  follow_single_interests,
   forgotPassword,
   loginUserAccount,
   storeDeviceToken,
-  unfollow_single_interests,
   type ApiAnswer,
 } from '../api_requests';
 import { isMap } from '../types/decode';
@@ -16,6 +15,7 @@ import { getX, v } from '../utils/core_globals';
 import { read } from '../utils/stored';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { showToast } from '../utils/widgets/feedback';
+import { followInterest } from './feed';
 import { attempt, msgOf, ok, refused, statusOf, type Outcome } from './outcome';
 import { useToggle, type Toggle } from './use_toggle';
 
@@ -88,23 +88,21 @@ export function withoutTopic(interests: readonly string[], topic: string): strin
 }
 
 /**
- * Follows or unfollows one topic. The stored "interests" change only once the back end has
- * confirmed ("Added successfully" / "Removed successfully"), read anew then, since other
- * topics may have been answered in between; the value is the list now stored.
+ * Stores a confirmed follow or unfollow: the stored "interests" are read anew (other topics
+ * may have been answered in between), changed by this topic alone, and written back.
  */
-export function followInterest(topic: string, follow: boolean): Promise<Outcome<string[]>> {
-  return attempt(
-    () => (follow ? follow_single_interests(topic) : unfollow_single_interests(topic)),
-    (answer) => {
-      if (msgOf(answer) !== (follow ? 'Added successfully' : 'Removed successfully')) {
-        return refused(answer);
-      }
-      const stored = read(v.interests) ?? [];
-      const next = follow ? withTopic(stored, topic) : withoutTopic(stored, topic);
-      getX.write(v.interests, next);
-      return ok(next);
-    },
-  );
+export function storeFollow(topic: string, follow: boolean): string[] {
+  const stored = read(v.interests) ?? [];
+  const next = follow ? withTopic(stored, topic) : withoutTopic(stored, topic);
+  getX.write(v.interests, next);
+  return next;
+}
+
+/** Follows or unfollows one topic; the stored list changes only once the back end confirms. */
+export async function followTopicStored(topic: string, follow: boolean): Promise<Outcome<null>> {
+  const outcome = await followInterest(topic, follow);
+  if (outcome.kind === 'ok') storeFollow(topic, follow);
+  return outcome;
 }
 
 /** A topic as an interest tile shows it. */
@@ -121,11 +119,11 @@ export function useInterestFollow<R extends InterestTopic>(options: {
   /** Draws the tile again once the stored list has changed. */
   redraw: (topic: R, followed: boolean) => void;
 }): Toggle<R> {
-  return useToggle<R, string[]>({
+  return useToggle<R, null>({
     key: (topic) => `interest:${topic.name}`,
     isOn: options.isOn,
     change: options.redraw,
-    send: (topic, follow) => followInterest(topic.name, follow),
+    send: (topic, follow) => followTopicStored(topic.name, follow),
     wait: true,
     onKept: (topic, follow) => showToast(`${topic.name}${follow ? ' followed' : ' unfollowed'}`),
     rules: {

@@ -7,7 +7,7 @@ import { spyFeedback } from '../../test_utils/feedback';
 import { getX, v } from '../../utils/global';
 import {
   chooseInterests,
-  followInterest,
+  followTopicStored,
   logIn,
   useInterestFollow,
   registerDevice,
@@ -122,14 +122,14 @@ describe('the account outcomes', () => {
       'follow refused',
       '/interests/follow_one',
       json({ status: 'ok', msg: 'Nope' }),
-      () => followInterest('Eye Health', true),
+      () => followTopicStored('Eye Health', true),
       'refused: Nope',
     ],
     [
       'unfollow offline',
       '/interests/unfollow_one',
       DROP,
-      () => followInterest('Eye Health', false),
+      () => followTopicStored('Eye Health', false),
       'offline',
     ],
   ])('%s', async (_, path, forced, run, expected) => {
@@ -168,6 +168,13 @@ describe('following single topics', () => {
       ['Eye Health'],
     ],
     [
+      'an unfollow drops only the first entry of the topic',
+      ['Eye Health', 'Heart Health', 'Eye Health'],
+      'Eye Health',
+      false,
+      ['Heart Health', 'Eye Health'],
+    ],
+    [
       'a follow adds the topic at the end',
       ['Eye Health'],
       'Heart Health',
@@ -176,14 +183,17 @@ describe('following single topics', () => {
     ],
   ])('%s', async (_, stored, topic, follow, expected) => {
     getX.write(v.interests, stored);
-    const outcome = await followInterest(topic, follow);
-    expect(outcome).toEqual({ kind: 'ok', value: expected });
+    const outcome = await followTopicStored(topic, follow);
+    expect(outcome).toEqual({ kind: 'ok', value: null });
     expect(getX.read(v.interests)).toEqual(expected);
   });
 
   it('two follows of one topic answered one after the other store it once', async () => {
     getX.write(v.interests, []);
-    await Promise.all([followInterest('Eye Health', true), followInterest('Eye Health', true)]);
+    await Promise.all([
+      followTopicStored('Eye Health', true),
+      followTopicStored('Eye Health', true),
+    ]);
     expect(getX.read(v.interests)).toEqual(['Eye Health']);
   });
 
@@ -193,7 +203,7 @@ describe('following single topics', () => {
   ])('%s leaves the stored topics as they were', async (_, forced) => {
     getX.write(v.interests, ['Eye Health']);
     await force('/interests/follow_one', forced);
-    await followInterest('Heart Health', true);
+    await followTopicStored('Heart Health', true);
     expect(getX.read(v.interests)).toEqual(['Eye Health']);
   });
 });
