@@ -1,5 +1,6 @@
 // The diary's and the health records' requests, as the outcomes their screens switch on.
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
+import { describeOutcomes, type OutcomeCase } from '../../test_utils/outcome_table';
 import type { DiaryNoteRecord, HealthRecord } from '../../types';
 import {
   deleteDiaryNote,
@@ -10,7 +11,6 @@ import {
   saveDiaryNote,
   shareDiaryNote,
 } from '../diary';
-import type { Outcome } from '../outcome';
 import {
   deleteHealthRecord,
   loadHealthRecords,
@@ -44,18 +44,7 @@ const record: HealthRecord = {
   month: 3,
 };
 
-type Case = {
-  name: string;
-  path: string;
-  call: () => Promise<Outcome<unknown>>;
-  /** An answer the operation takes, and the value it gives. */
-  yes: object;
-  value: unknown;
-  /** Answers it refuses (each with the "msg" it carries). */
-  no: object[];
-};
-
-const cases: Case[] = [
+const cases: OutcomeCase[] = [
   {
     name: 'the first diary page',
     path: '/note/notes',
@@ -166,29 +155,7 @@ async function answer(path: string, force: object): Promise<void> {
   await backend.control('/__test__/force', { path, ...force });
 }
 
-describe.each(cases)('$name', ({ path, call, yes, value, no }) => {
-  it('is ok with its decoded value for the answer it waits for', async () => {
-    await answer(path, { json: yes });
-    expect(await call()).toEqual({ kind: 'ok', value });
-  });
-
-  it('is refused, with the answer\'s own "msg", for any other answer', async () => {
-    for (const json of no) {
-      await answer(path, { json });
-      const msg = (json as { msg?: unknown }).msg;
-      expect(await call()).toEqual({ kind: 'refused', msg: typeof msg === 'string' ? msg : '' });
-    }
-  });
-
-  it.each([
-    ['offline for a dropped connection', { drop: true }, 'offline'],
-    ['failed for an answer that is not JSON', { raw: '<html>' }, 'failed'],
-    ['failed for an answer that is not an object', { json: ['x'] }, 'failed'],
-  ])('is %s', async (_, force, kind) => {
-    await answer(path, force);
-    expect(await call()).toMatchObject({ kind });
-  });
-});
+describeOutcomes(backend, cases);
 
 it('a first page whose answer says ok but has no list failed', async () => {
   await answer('/note/notes', { json: { status: 'ok', msg: 'Success' } });
