@@ -164,7 +164,10 @@ test('a post with five pictures offers the rest and opens the viewer at picture 
   await viewer.getByTestId('viewer-picture').first().click();
   await expect(viewer.getByTestId('viewer-overlay')).toHaveCount(0);
   await viewer.getByTestId('viewer-picture').first().click();
-  await expect(viewer.getByTestId('viewer-see-more')).toBeVisible();
+  await expect(viewer.getByTestId('viewer-overlay')).toBeVisible();
+  // Its message fits two lines: no "see more".
+  await expect(viewer.getByTestId('viewer-message')).toBeVisible();
+  await expect(viewer.getByTestId('viewer-see-more')).toHaveCount(0);
   await viewer.getByTestId('viewer-close').click();
   await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
 });
@@ -209,4 +212,51 @@ test('the reminder tile opens the medicines screen, where a reminder is set', as
   await page.getByTestId('reminder-done').click();
   await expect(page.getByText('Reminder set')).toBeVisible();
   await expect(page.locator('[data-testid^="reminder-card-"]')).toHaveCount(1);
+});
+
+test('a post with five pictures shows "View +1 images" on its page too, which opens the viewer', async ({
+  page,
+  backend,
+}) => {
+  await backend.control('/__test__/seed_posts', { count: 1, pictures_every: 1, pictures: 5 });
+  await openSignedIn(page, backend.url);
+  await card(page, 'bulk-00001').getByTestId('post-comment').click();
+  const postPage = page.getByTestId('screen-PostComments');
+  await expect(postPage).toBeVisible();
+  await expect(postPage.getByTestId('post-picture')).toHaveCount(4);
+  await postPage.getByText('View +1 images').click();
+  const viewer = page.getByTestId('screen-ViewPostImages');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByTestId('viewer-mark')).toHaveCount(4);
+});
+
+test('a comment sent on the post page raises the count on its card', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url);
+  const post = card(page, 'post-02');
+  await expect(post.getByTestId('post-comment-count')).toHaveText('0');
+  await post.getByTestId('post-comment').click();
+  const postPage = page.getByTestId('screen-PostComments');
+  await postPage.getByTestId('comment-field').fill('Thanks for sharing');
+  await postPage.getByTestId('comment-send').click();
+  await expect(postPage.getByTestId('user-comment')).toHaveCount(1);
+  await expect(postPage.getByTestId('post-comment-count')).toHaveText('1');
+  await postPage.getByTestId('app-bar-back').click();
+  await expect(postPage).toBeHidden();
+  await expect(post.getByTestId('post-comment-count')).toHaveText('1');
+});
+
+test('after SHARE, Back shows no composer', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url);
+  await page.getByTestId('home-make-post').click();
+  const composer = page.getByTestId('screen-Post');
+  await expect(composer).toBeVisible();
+  await composer.getByTestId('post-message').fill('Back is safe');
+  await composer.getByTestId('post-tag-Eye Health').click();
+  await composer.getByTestId('post-share').click();
+  // The fresh feed shows the new post.
+  await expect(page.getByTestId('feed-list').last().getByText('Back is safe')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('screen-Post')).toHaveCount(0);
+  await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
 });

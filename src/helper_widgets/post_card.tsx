@@ -312,7 +312,9 @@ export const PostCard = memo(function PostCard({
           tintColor={variant}
           accessibilityLabel="cheers"
         />
-        <Text style={[styles.count, styles.countGap, { color: text }]}>{post.comment_count}</Text>
+        <Text style={[styles.count, styles.countGap, { color: text }]} testID="post-comment-count">
+          {post.comment_count}
+        </Text>
         <PlainImage
           source={commentIcon}
           style={styles.commentCountIcon}
