@@ -325,10 +325,14 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.wav': 'audio/wav',
+  '.aiff': 'audio/aiff',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
 };
 
-// Text, WASM and the fonts that are not compressed inside (TTF, OTF); the picture formats and
-// WOFF/WOFF2 already are, and a second pass only costs time.
+// Text, WASM, uncompressed sound and the fonts that are not compressed inside (TTF, OTF); the
+// picture formats, MP3/MP4 and WOFF/WOFF2 already are, and a second pass only costs time.
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -343,6 +347,8 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
   '.txt',
+  '.wav',
+  '.aiff',
 ]);
 
 /** True when the file's name carries a content hash (the export's `name-<hash>.js`, `name.<hash>@2x.png`). */
