@@ -27,6 +27,7 @@ import {
   type PostForm,
 } from '../api_requests';
 import {
+  commentsOf,
   decodeList,
   hasPostsList,
   isCommentRecord,
@@ -37,6 +38,7 @@ import {
   isVideoTipRecord,
   notificationsOf,
   postsOf,
+  repliesOf,
   type CommentRecord,
   type HealthTipRecord,
   type NotificationRecord,
@@ -130,8 +132,8 @@ function pageOf<T>(decode: (answer: ApiAnswer) => T[]) {
     statusOf(answer) === 'error' ? refused(answer) : ok(decode(answer));
 }
 
-const comments = pageOf((a) => decodeList(a, 'comments', isCommentRecord));
-const replies = pageOf((a) => decodeList(a, 'comments', isReplyRecord));
+const comments = pageOf(commentsOf);
+const replies = pageOf(repliesOf);
 
 export function loadPostComments(postId: string): Promise<Outcome<CommentRecord[]>> {
   return attempt(() => fetchCommentsApi(postId), comments);

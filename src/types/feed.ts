@@ -1,5 +1,4 @@
 // Feed posts, comments, replies and in-app notifications as the back end sends them.
-import { ApiError } from '../api_requests/api_error';
 import { decodeList, hasId, isMap, isTextList } from './decode';
 
 export type PostRecord = {
@@ -118,19 +117,13 @@ export function isPostRecord(x: unknown): x is PostRecord {
   return true;
 }
 
-/** The comments of a page answer; "status" "error" is a failure, so the page is asked again. */
+/** The comments of a page answer; a comment that cannot be drawn is left out. */
 export function commentsOf(answer: unknown): CommentRecord[] {
-  if (isMap(answer) && answer.status === 'error') {
-    throw new ApiError('other', 'the page was refused');
-  }
   return decodeList(answer, 'comments', isCommentRecord);
 }
 
-/** The replies of a page answer, by the same rule as the comments. */
+/** The replies of a page answer (their list is also named "comments"). */
 export function repliesOf(answer: unknown): ReplyRecord[] {
-  if (isMap(answer) && answer.status === 'error') {
-    throw new ApiError('other', 'the page was refused');
-  }
   return decodeList(answer, 'comments', isReplyRecord);
 }
 

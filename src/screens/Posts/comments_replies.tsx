@@ -16,9 +16,6 @@ import { useAppTheme } from '../../utils/app_theme';
 import { darkNotifier, myWidgets } from '../../utils/global';
 import { CommentsLikeReplies } from '../../utils/widgets/user_comment';
 
-// Kept here until the tip reply screen imports it from the types.
-export { repliesOf } from '../../types/feed';
-
 /** A further page of the replies to a comment. */
 export async function getMoreReplies(commentId: string, position: number): Promise<ReplyRecord[]> {
   return valueOrThrow(await loadMoreReplies(commentId, position));

@@ -41,9 +41,6 @@ import { LinkedText } from '../../utils/widgets/linked_text';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { PostCounts } from './post_parts';
 
-// Kept here until the tip comment screens import it from the types.
-export { commentsOf } from '../../types/feed';
-
 export const NO_NAME_TEXT = 'Profile name must be filled before you can comment on this post';
 
 /** Whether the stored name allows commenting: "a" (and "") stand for a profile without one. */

@@ -152,4 +152,23 @@ describe('the notification list', () => {
       ['noti-01', 'noti-01', 'noti-01', 'noti-02'],
     );
   });
+
+  it('keeps Cancel active while a delete runs; the late success removes its row and closes no other dialog', async () => {
+    show();
+    await until(() => expect(tiles()).toHaveLength(2));
+    const [first, second] = tiles();
+    await backend.control('/__test__/force', { path: '/notification/delete', delay: 600 });
+    fireEvent.press(screen.getAllByTestId('notification-delete')[0]);
+    fireEvent.press(screen.getByTestId('delete-notification-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('delete-notification-dialog-cancel'));
+    expect(screen.queryByText('Are you sure you want to delete this notification?')).toBeNull();
+    // Another notification's dialog is open when the first answer lands.
+    fireEvent.press(screen.getAllByTestId('notification-delete')[1]);
+    await until(() => expect(tiles()).toEqual([second]));
+    expect(tiles()).not.toContain(first);
+    expect(screen.getByText('Are you sure you want to delete this notification?')).toBeTruthy();
+    expect((await bodiesTo(backend, '/notification/delete')).map((b) => b.notification_id)).toEqual(
+      ['noti-01'],
+    );
+  });
 });
