@@ -286,7 +286,7 @@ export function EditProfile() {
               dense
               testID="bmi-weight"
             />
-            <View style={styles.line} />
+            <View style={[styles.line, { backgroundColor: text }]} />
             <View>
               <TextField
                 value={heightController}
@@ -406,7 +406,8 @@ const styles = StyleSheet.create({
   captions: { justifyContent: 'space-between' },
   lowerCaption: { marginTop: 34 },
   fraction: { width: 100 },
-  line: { height: 1, backgroundColor: '#000000', marginVertical: 4 },
+  // The fraction line, in the text colour of either mode.
+  line: { height: 1, marginVertical: 4 },
   square: { position: 'absolute', top: -4, right: -8, fontSize: 12 },
   equals: { marginHorizontal: 14, fontSize: 18 },
   result: {
