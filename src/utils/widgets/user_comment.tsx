@@ -133,7 +133,7 @@ export function CommentsLikeReplies({
       onPress={liked ? unlike : like}
       style={styles.like}
       accessibilityRole="button"
-      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      accessibilityLabel={`${likeCount} likes, ${liked ? 'unlike' : 'like'}`}
       accessibilityState={{ selected: liked }}
       testID="comment-like"
     >
