@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { SEED_USER } from '../../../local-backend/seed';
@@ -10,11 +8,10 @@ import { popWithResult, useParams } from '../../navigation/navigation';
 import { clearRecords } from '../../state/record_store';
 import { spyFeedback } from '../../test_utils/feedback';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
-import { settle, until, untilGone } from '../../test_utils/wait';
+import { renderStack, settle, until, untilGone } from '../../test_utils/screens';
 import type { PostRecord } from '../../types';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
-import { darkNotifier, getX, navigatorKey, v } from '../../utils/global';
-import { PaperProvider } from '../../utils/paper_core';
+import { darkNotifier, getX, v } from '../../utils/global';
 import { Homepage } from '../home';
 import type { PostPageResult } from '../Posts/routes';
 import { maskSecret } from '../../../local-backend/request_log';
@@ -57,20 +54,13 @@ function PostPage() {
   );
 }
 
-const Stack = createNativeStackNavigator();
-
+// The feed as the shell holds it, inside the app's navigation container.
 function show() {
-  return render(
-    <PaperProvider>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Homepage} />
-          <Stack.Screen name="Edit_Post_or_Question" component={Editor} />
-          <Stack.Screen name="PostComments" component={PostPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  return renderStack('ScreensControl', undefined, {
+    ScreensControl: Homepage,
+    Edit_Post_or_Question: Editor,
+    PostComments: PostPage,
+  });
 }
 
 function scrollToEnd() {
