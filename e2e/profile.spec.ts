@@ -117,6 +117,13 @@ test('a new user edits name, summary and BMI and sees them on the Profile tab', 
   await expect.poll(top).toBeLessThan(full + 2);
   await dragBy(700);
   await expect(sheet).toHaveCount(0);
+
+  // The browser's Back closes the sheet and leaves the Profile tab where it was.
+  await stat(page, 'BMI').click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('profile-name')).toHaveText('Ada Okafor');
 });
 
 test('a profile picture uploaded through the file chooser shows', async ({ page, backend }) => {

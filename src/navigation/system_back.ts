@@ -8,6 +8,11 @@ import { pop } from './navigation';
 // it closes the top screen. The app bar's chevron is not a system back: it closes directly.
 const handlers: (() => void)[] = [];
 
+/** Whether an open screen (or a sheet on it) takes the system back itself. */
+export function hasSystemBackHandler(): boolean {
+  return handlers.length > 0;
+}
+
 /** Runs the system back action now. */
 export function systemBack(): void {
   const top = handlers[handlers.length - 1];

@@ -1,5 +1,5 @@
 import type { NavigatorRef } from './navigator_ref';
-import { systemBack } from './system_back';
+import { hasSystemBackHandler, systemBack } from './system_back';
 
 // The browser's history holds one entry per screen of the root stack, and Back is the system
 // back of the stack: it never leaves the app for the previous site or a blank page. One extra
@@ -43,8 +43,9 @@ export function installWebHistory(navigator: NavigatorRef): () => void {
       return;
     }
     if (depth <= 1) {
-      // Back on the first screen: stay in the app.
+      // Back on the first screen: stay in the app, but let a sheet that takes Back close.
       history.pushState({ korvale: 1 } satisfies Entry, '');
+      if (hasSystemBackHandler()) systemBack();
       return;
     }
     fromBrowser = true;
