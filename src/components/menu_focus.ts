@@ -1,5 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, BackHandler, findNodeHandle, type View } from 'react-native';
+
+import { useLatest } from '../state/use_latest';
 
 /**
  * While the menu is open: the system back closes it, and the screen reader's focus moves onto
@@ -11,10 +13,7 @@ export function useMenuFocus(
   entries: RefObject<(View | null)[]>,
 ): void {
   // Callers pass a new closure each render; the listeners stay put and call the latest.
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+  const latest = useLatest(close);
   useEffect(() => {
     if (!open) return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -30,5 +29,5 @@ export function useMenuFocus(
       cancelAnimationFrame(frame);
       back.remove();
     };
-  }, [open, entries]);
+  }, [open, entries, latest]);
 }

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { useLatest } from '../state/use_latest';
 
 /**
  * While the menu is open: the focus moves onto its first entry, the arrow keys (and Home, End)
@@ -12,10 +14,7 @@ export function useMenuFocus(
   entries: RefObject<(View | null)[]>,
 ): void {
   // Callers pass a new closure each render; the listeners stay put and call the latest.
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+  const latest = useLatest(close);
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;
     const before = document.activeElement;
@@ -57,5 +56,5 @@ export function useMenuFocus(
       document.removeEventListener('keydown', onKey);
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
-  }, [open, entries]);
+  }, [open, entries, latest]);
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../utils/failure_texts';
 import { myWidgets } from '../utils/global';
+import { useIsOpen, useLatest } from './use_latest';
 
 // One piece for every button that sends: a busy flag for the spinner, one run at a time (a
 // second tap before the redraw is ignored too), the screen-still-open guard, and the failure
@@ -34,20 +35,8 @@ export function useAction<A extends unknown[]>(
 ): Action<A> {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const open = useRef(true);
-  const latest = useRef({ work, options });
-  useEffect(() => {
-    latest.current = { work, options };
-  });
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const isOpen = useCallback(() => open.current, []);
+  const latest = useLatest({ work, options });
+  const isOpen = useIsOpen();
   const isBusy = useCallback(() => running.current, []);
 
   const run = useCallback(
@@ -57,14 +46,14 @@ export function useAction<A extends unknown[]>(
       setBusy(true);
       const finish = () => {
         running.current = false;
-        if (open.current) setBusy(false);
+        if (isOpen()) setBusy(false);
       };
-      const fail = (e: unknown) => tellFailure(e, latest.current.options, open.current);
+      const fail = (e: unknown) => tellFailure(e, latest.current.options, isOpen());
       // The work starts at once, so a check that refuses before any request ends the run
       // before the next tap.
       return settle(() => latest.current.work({ isOpen }, ...args), fail, finish);
     },
-    [isOpen],
+    [isOpen, latest],
   );
 
   return { busy, isBusy, run, isOpen };
@@ -83,20 +72,8 @@ export function useKeyedAction<A extends unknown[]>(
 } {
   const [, redraw] = useState(0);
   const running = useRef(new Set<string>());
-  const open = useRef(true);
-  const latest = useRef({ work, options });
-  useEffect(() => {
-    latest.current = { work, options };
-  });
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const isOpen = useCallback(() => open.current, []);
+  const latest = useLatest({ work, options });
+  const isOpen = useIsOpen();
   const isBusy = useCallback((key: string) => running.current.has(key), []);
 
   const run = useCallback(
@@ -106,12 +83,12 @@ export function useKeyedAction<A extends unknown[]>(
       redraw((n) => n + 1);
       const finish = () => {
         running.current.delete(key);
-        if (open.current) redraw((n) => n + 1);
+        if (isOpen()) redraw((n) => n + 1);
       };
-      const fail = (e: unknown) => tellFailure(e, latest.current.options, open.current);
+      const fail = (e: unknown) => tellFailure(e, latest.current.options, isOpen());
       return settle(() => latest.current.work({ isOpen }, key, ...args), fail, finish);
     },
-    [isOpen],
+    [isOpen, latest],
   );
 
   return { isBusy, run };

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 // Feedback straight from its module: the comment row uses this hook, and the globals reach that row.
 import { showSnackbar, showToast } from '../utils/widgets/feedback';
 import type { Outcome } from './outcome';
+import { useIsOpen, useLatest } from './use_latest';
 
 // One optimistic toggle for cheers, likes and follows. A tap shows the change at once (or,
 // with `wait`, when the answer allows it), sends one request, and then follows the caller's
@@ -91,45 +92,39 @@ async function outcomeOf<V>(send: () => Promise<Outcome<V>>): Promise<Outcome<V>
 }
 
 export function useToggle<R, V = unknown>(spec: ToggleSpec<R, V>): Toggle<R> {
-  const latest = useRef(spec);
-  useEffect(() => {
-    latest.current = spec;
-  });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const latest = useLatest(spec);
+  const isOpen = useIsOpen();
   // The screen that tapped redraws when its request starts and ends (a spinner while busy).
   const [, redraw] = useState(0);
 
-  const isBusy = useCallback((record: R) => running.has(latest.current.key(record)), []);
+  const isBusy = useCallback((record: R) => running.has(latest.current.key(record)), [latest]);
 
-  const toggle = useCallback(async (record: R): Promise<void> => {
-    const s = latest.current;
-    const key = s.key(record);
-    if (running.has(key) && !s.tapsWhileBusy) return;
-    const on = !s.isOn(record);
-    if (!s.wait) s.change(record, on);
-    begin(key);
-    redraw((n) => n + 1);
-    try {
-      const outcome = await outcomeOf(() => s.send(record, on));
-      const rule = (outcome.kind === 'ok' ? s.rules.ok : s.rules[outcome.kind]) ?? DEFAULT_OK;
-      if (rule.keep) {
-        if (s.wait) s.change(record, on);
-        s.onKept?.(record, on, outcome);
-      } else if (!s.wait) {
-        s.change(record, !on);
+  const toggle = useCallback(
+    async (record: R): Promise<void> => {
+      const s = latest.current;
+      const key = s.key(record);
+      if (running.has(key) && !s.tapsWhileBusy) return;
+      const on = !s.isOn(record);
+      if (!s.wait) s.change(record, on);
+      begin(key);
+      redraw((n) => n + 1);
+      try {
+        const outcome = await outcomeOf(() => s.send(record, on));
+        const rule = (outcome.kind === 'ok' ? s.rules.ok : s.rules[outcome.kind]) ?? DEFAULT_OK;
+        if (rule.keep) {
+          if (s.wait) s.change(record, on);
+          s.onKept?.(record, on, outcome);
+        } else if (!s.wait) {
+          s.change(record, !on);
+        }
+        if (isOpen()) tell(rule, outcome);
+      } finally {
+        end(key);
+        if (isOpen()) redraw((n) => n + 1);
       }
-      if (open.current) tell(rule, outcome);
-    } finally {
-      end(key);
-      if (open.current) redraw((n) => n + 1);
-    }
-  }, []);
+    },
+    [isOpen, latest],
+  );
 
   return { toggle, isBusy };
 }
