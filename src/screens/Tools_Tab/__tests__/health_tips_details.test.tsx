@@ -111,33 +111,32 @@ describe('like and unlike', () => {
 
 describe('the comment composer', () => {
   const typeComment = (text: string) =>
-    fireEvent.changeText(screen.getByTestId('tip-comment-field'), text);
+    fireEvent.changeText(screen.getByTestId('tip-page-comment-field'), text);
 
   it('a sent comment empties the composer, counts and opens the comments', async () => {
     const tip = makeTip('htip-02', { comment_count: 2 });
     await open(tip);
     typeComment('Thanks');
-    fireEvent.press(screen.getByTestId('tip-comment-send'));
-    fireEvent.press(screen.getByTestId('tip-comment-send'));
+    fireEvent.press(screen.getByTestId('tip-page-comment-send'));
+    fireEvent.press(screen.getByTestId('tip-page-comment-send'));
     await settle();
     expect(await sentTo(backend, COMMENT)).toEqual([
       expect.objectContaining({ healthtip_id: 'htip-02', comment: 'Thanks' }),
     ]);
     expect(tip.comment_count).toBe(3);
     expect(screen.getByTestId('screen-HealthTipsComments')).toBeTruthy();
-    expect(screen.getByTestId('tip-comment-field', { includeHiddenElements: true })).toHaveProp(
-      'value',
-      '',
-    );
+    expect(
+      screen.getByTestId('tip-page-comment-field', { includeHiddenElements: true }),
+    ).toHaveProp('value', '');
   });
 
   it('an empty composer sends nothing; blanks are sent', async () => {
     await open(makeTip('htip-02'));
-    fireEvent.press(screen.getByTestId('tip-comment-send'));
+    fireEvent.press(screen.getByTestId('tip-page-comment-send'));
     await settle();
     expect(await sentTo(backend, COMMENT)).toHaveLength(0);
     typeComment('  ');
-    fireEvent.press(screen.getByTestId('tip-comment-send'));
+    fireEvent.press(screen.getByTestId('tip-page-comment-send'));
     await settle();
     expect(await sentTo(backend, COMMENT)).toHaveLength(1);
   });
@@ -151,11 +150,11 @@ describe('the comment composer', () => {
     await open(tip);
     await force(COMMENT, answer);
     typeComment('Thanks');
-    fireEvent.press(screen.getByTestId('tip-comment-send'));
+    fireEvent.press(screen.getByTestId('tip-page-comment-send'));
     await settle();
     expect(toast).toHaveBeenCalledWith(text);
-    expect(screen.getByTestId('tip-comment-field')).toHaveProp('value', 'Thanks');
-    expect(screen.queryByTestId('tip-comment-send-busy')).toBeNull();
+    expect(screen.getByTestId('tip-page-comment-field')).toHaveProp('value', 'Thanks');
+    expect(screen.queryByTestId('tip-page-comment-send-busy')).toBeNull();
     expect(tip.comment_count).toBe(0);
   });
 });

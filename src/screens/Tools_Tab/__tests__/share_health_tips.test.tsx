@@ -6,7 +6,8 @@ import { pickImages, type PickedImage } from '../../../platform/image_picker';
 import { fakeFolders } from '../../../platform/picture_files_fake';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { spyFeedback } from '../../../test_utils/feedback';
-import { multipartOf, renderStack, requestsTo, settle, until } from '../../../test_utils/screens';
+import { multipartOf, renderStack, requestsTo } from '../../../test_utils/screens';
+import { settle, until } from '../../../test_utils/tips_stack';
 import type { HealthTipRecord } from '../../../types';
 import { ShareHealthTips, TIP_PICTURE_FAILED_TEXT } from '../share_health_tips';
 

@@ -313,7 +313,7 @@ export function HealthTipsDetails() {
           onSend={_post_comment_func}
           field="pill"
           style={styles.composer}
-          testID="tip-comment"
+          testID="tip-page-comment"
         />
       </View>
     </Portal.Host>

@@ -18,7 +18,7 @@ import { systemBack } from '../../../../navigation/system_back';
 import { clearRecords } from '../../../../state/record_store';
 import { signInForTests, useLocalBackend } from '../../../../test_utils/backend';
 import { spyFeedback } from '../../../../test_utils/feedback';
-import { until, untilGone } from '../../../../test_utils/wait';
+import { until, untilGone } from '../../../../test_utils/tips_stack';
 import { navigatorKey } from '../../../../utils/global';
 import { PaperProvider } from '../../../../utils/paper_core';
 import { AppTheme } from '../../../../utils/app_theme';
