@@ -1,7 +1,5 @@
 import { useState } from 'react';
 
-import type { ApiAnswer } from '../api_requests/frame';
-import { isCommentRecord, type CommentRecord } from '../types/feed';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { myWidgets } from '../utils/global';
 import { failure, ok, type Outcome } from './outcome';
@@ -59,43 +57,9 @@ function textOf(outcome: Outcome<unknown>, texts: CommentSendTexts): string {
   }
 }
 
-// The older form that judged the answer here, until its callers move to an area module.
-function legacy(
-  post: (text: string) => Promise<ApiAnswer>,
-  onSent: (comment: CommentRecord) => void,
-): CommentSendOptions<CommentRecord> {
-  return {
-    send: async (text) => {
-      let answer: ApiAnswer;
-      try {
-        answer = await post(text);
-      } catch (e: unknown) {
-        return failure(e);
-      }
-      if (answer.msg === 'Comment Sent' && isCommentRecord(answer.comment)) {
-        return ok(answer.comment);
-      }
-      return { kind: 'refused', msg: typeof answer.msg === 'string' ? answer.msg : '' };
-    },
-    onSent: (comment) => {
-      if (comment) onSent(comment);
-    },
-  };
-}
-
-export function useCommentSend<C extends SharedRecord>(options: CommentSendOptions<C>): CommentSend;
-/** @deprecated Pass the area module's send: `useCommentSend({ send, onSent })`. */
-export function useCommentSend(
-  post: (text: string) => Promise<ApiAnswer>,
-  onSent: (comment: CommentRecord) => void,
-): CommentSend;
 export function useCommentSend<C extends SharedRecord>(
-  first: CommentSendOptions<C> | ((text: string) => Promise<ApiAnswer>),
-  onSentLegacy?: (comment: CommentRecord) => void,
+  options: CommentSendOptions<C>,
 ): CommentSend {
-  const options = (
-    typeof first === 'function' ? legacy(first, onSentLegacy ?? (() => undefined)) : first
-  ) as CommentSendOptions<C>;
   const [commentText, setCommentText] = useState('');
   const send = useAction(async ({ isOpen }) => {
     const text = commentText;

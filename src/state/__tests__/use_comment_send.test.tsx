@@ -70,28 +70,4 @@ describe('useCommentSend', () => {
     expect(sent.map((s) => s.text)).toEqual(['Hi']);
     await act(async () => sent[0].answer({ kind: 'ok', value: null }));
   });
-
-  it('the older form judges "Comment Sent" with its record as sent', async () => {
-    const comment = {
-      _id: 'c9',
-      post_id: 'p1',
-      owner_name: 'A',
-      owner_img: '',
-      owner_img_id: '',
-      comment: 'Hi',
-      like_count: 0,
-      likes: [],
-      reply_count: 0,
-      timestamp: 1,
-    };
-    const answers = [{ msg: 'Comment Sent', comment }, { msg: 'Comment Sent' }];
-    const onSent = jest.fn();
-    const hook = renderHook(() => useCommentSend(async () => answers.shift() ?? {}, onSent));
-    for (let i = 0; i < 2; i++) {
-      act(() => hook.result.current.setCommentText('Hi'));
-      await act(() => hook.result.current.send.run());
-    }
-    expect(onSent.mock.calls).toEqual([[comment]]);
-    expect(feedback.texts()).toEqual(['An error occured']);
-  });
 });
