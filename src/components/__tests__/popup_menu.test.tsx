@@ -86,4 +86,32 @@ describe('PopupMenu', () => {
     expect(['left', 'right'].filter((k) => k in style)).toHaveLength(1);
     native.measureInWindow.mockReset();
   });
+
+  it('follows its button while the page slides in, and stops once the button stands still', () => {
+    jest.useFakeTimers();
+    const { width } = Dimensions.get('window');
+    // The page slides in from the right: the button's x falls frame by frame, then holds.
+    const xs = [width - 40, width - 140, width - 240, width - 300];
+    const native = jest.requireActual<{
+      default: { measureInWindow: jest.Mock };
+    }>('@react-native/jest-preset/jest/MockNativeMethods').default;
+    let calls = 0;
+    native.measureInWindow.mockImplementation((done: (...n: number[]) => void) => {
+      done(xs[Math.min(calls++, xs.length - 1)], 100, 16, 16);
+    });
+    try {
+      render(<Host onPick={() => undefined} />);
+      fireEvent.press(screen.getByTestId('anchor'));
+      act(() => jest.advanceTimersByTime(1000));
+      const style = StyleSheet.flatten(screen.getByTestId('popup-menu').props.style);
+      expect(style).toMatchObject({ right: 300 - 16, top: 116 });
+      const measured = calls;
+      expect(measured).toBeLessThan(10);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(calls).toBe(measured);
+    } finally {
+      native.measureInWindow.mockReset();
+      jest.useRealTimers();
+    }
+  });
 });
