@@ -122,8 +122,11 @@ export function Homepage() {
   // The first page starts over with its spinner, then the tips are asked again; the pull's
   // indicator closes as soon as the requests have been started.
   const [pulled, setPulled] = useState(false);
+  // A pull draws a new list from the top: the one scrolled far down is let go with its places.
+  const [listKey, setListKey] = useState(0);
   const _refreshData = useCallback(() => {
     setPulled(true);
+    setListKey((k) => k + 1);
     void reload();
     void refreshVideoTips();
     void refreshHealthTips();
@@ -256,6 +259,7 @@ export function Homepage() {
       <HomeAppBar background={background} variant={variant} />
       <View style={styles.body} testID="home-page">
         <FeedList
+          key={listKey}
           items={shownPosts}
           renderItem={renderItem}
           testID="feed-list"
