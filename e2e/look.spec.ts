@@ -16,6 +16,8 @@ type Seen = {
   large: boolean;
   disabled: boolean;
   boxes: Box[];
+  /** Marks the element (`data-look`) so the contrast pass can tell what covers it. */
+  mark: string;
 };
 
 /** Every text on screen (inputs' values and hints included), with its family and colour. */
@@ -77,7 +79,9 @@ function visibleTexts(page: Page): Promise<Seen[]> {
       const colour = parse(cs.color);
       colour[3] *= opacityOf(el);
       if (colour[3] < 0.05) continue;
+      el.setAttribute('data-look', String(seen.length));
       seen.push({
+        mark: String(seen.length),
         text: text.slice(0, 40),
         family: cs.fontFamily,
         colour,
@@ -96,7 +100,9 @@ function visibleTexts(page: Page): Promise<Seen[]> {
       if (!shown) continue;
       const colour = parse(field.value ? cs.color : getComputedStyle(field, '::placeholder').color);
       colour[3] *= opacityOf(field);
+      field.setAttribute('data-look', String(seen.length));
       seen.push({
+        mark: String(seen.length),
         text: `${field.value ? 'value' : 'hint'}: ${shown.slice(0, 32)}`,
         family: cs.fontFamily,
         colour,
@@ -150,29 +156,44 @@ async function contrastFaults(page: Page, texts: Seen[]): Promise<string[]> {
           .map((v) => Math.round(v).toString(16).padStart(2, '0'))
           .join('');
       const faults: string[] = [];
+      // Only the pixels where the text itself is on top (a bar or a button laid over part of a
+      // text hides that part).
+      const parse = (c: string) => Number(/rgba?\([^)]*?([\d.]+)\)$/.exec(c)?.[1] ?? '1');
+      const onTop = (el: Element, x: number, y: number) => {
+        for (const hit of document.elementsFromPoint(x, y)) {
+          if (hit === el || hit.contains(el) || el.contains(hit)) return true;
+          const bg = getComputedStyle(hit).backgroundColor;
+          if ((bg.startsWith('rgb(') || parse(bg) > 0.5) && bg !== 'rgba(0, 0, 0, 0)') return false;
+          if (hit.tagName === 'IMG') return false;
+        }
+        return false;
+      };
       for (const t of texts) {
         if (t.disabled) continue;
-        const ratios: number[] = [];
-        let ground: number[] = [0, 0, 0];
+        const el = document.querySelector(`[data-look="${t.mark}"]`);
+        if (!el) continue;
+        // Each sampled pixel: the ratio, the text's colour drawn over it, the pixel.
+        const samples: [number, number[], number[]][] = [];
         for (const b of t.boxes) {
           const step = Math.max(1, Math.floor(Math.min(b.w, b.h) / 6));
           for (let y = Math.max(0, b.y); y < Math.min(innerHeight, b.y + b.h); y += step) {
             for (let x = Math.max(0, b.x); x < Math.min(innerWidth, b.x + b.w); x += step) {
+              if (!onTop(el, x, y)) continue;
               const at = (Math.floor(y * scale) * img.width + Math.floor(x * scale)) * 4;
-              ground = [pixels[at], pixels[at + 1], pixels[at + 2]];
+              const ground = [pixels[at], pixels[at + 1], pixels[at + 2]];
               const a = t.colour[3];
               const fg = [0, 1, 2].map((i) => t.colour[i] * a + ground[i] * (1 - a));
-              ratios.push(ratio(fg, ground));
+              samples.push([ratio(fg, ground), fg, ground]);
             }
           }
         }
-        if (!ratios.length) continue;
-        ratios.sort((x, y) => x - y);
-        const low = ratios[Math.floor(ratios.length * 0.1)];
+        if (!samples.length) continue;
+        samples.sort((x, y) => x[0] - y[0]);
+        const [low, drawn, ground] = samples[Math.floor(samples.length * 0.1)];
         const need = t.large ? 3 : 4.5;
         if (low < need) {
           faults.push(
-            `"${t.text}" ${low.toFixed(2)}:1 (needs ${need}) ${hex(t.colour)} on about ${hex(ground)}`,
+            `"${t.text}" ${low.toFixed(2)}:1 (needs ${need}) ${hex(drawn)} on ${hex(ground)}`,
           );
         }
       }
