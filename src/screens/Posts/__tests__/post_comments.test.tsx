@@ -161,6 +161,18 @@ describe('the post page', () => {
     expect(toast).toHaveBeenCalledWith('Feature will be available in the next update');
   });
 
+  it('shows an anonymous post as "Anonymous", as its card does, and a header tap says nothing', async () => {
+    const post = await postById('post-05');
+    expect(post.show_owner).toBe(false);
+    post.owner_name = 'Sam Rivers';
+    await open(post);
+    const header = within(screen.getByTestId('post-header'));
+    expect(header.getByText('Anonymous')).toBeTruthy();
+    expect(header.queryByText('Sam Rivers')).toBeNull();
+    fireEvent.press(screen.getByTestId('post-header'));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the chevron', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
     ['the system back', () => act(() => pop())],
