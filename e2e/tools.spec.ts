@@ -150,3 +150,40 @@ test("dragging a tip page's content raises its sheet and lowers it again", async
   await drag(400);
   await expect.poll(height).toBeCloseTo(start, 0);
 });
+
+test('both search fields draw their focus outline along their rounded ground', async ({
+  page,
+  backend,
+}) => {
+  await openTools(page, backend.url);
+  const outlines = async (testId: string) => {
+    const input = page.getByTestId(testId);
+    await input.focus();
+    return input.evaluate((el) => {
+      const ground = el.parentElement as HTMLElement;
+      const own = getComputedStyle(el);
+      const around = getComputedStyle(ground);
+      return {
+        input: own.outlineStyle === 'none' || own.outlineWidth === '0px',
+        ground: around.outlineStyle,
+        rounded: parseFloat(around.borderTopLeftRadius) >= 20,
+      };
+    });
+  };
+  await page.getByTestId('tools-search').click();
+  await expect(page.getByTestId('screen-SearchHealthTips')).toBeVisible();
+  expect(await outlines('search-tips-input')).toEqual({
+    input: true,
+    ground: 'solid',
+    rounded: true,
+  });
+  await page.goBack();
+  await page.getByTestId('tools-tab-1').click();
+  await page.getByTestId('tools-search').click();
+  await expect(page.getByTestId('screen-SearchVideoTips')).toBeVisible();
+  expect(await outlines('search-video-tips-field')).toEqual({
+    input: true,
+    ground: 'solid',
+    rounded: true,
+  });
+});

@@ -96,7 +96,7 @@ export function ToolsControl() {
   return (
     <View style={styles.root} testID="tools-page">
       <View style={styles.bar}>
-        <View style={styles.strip}>
+        <View style={styles.strip} accessibilityRole="tablist" role="tablist">
           {TABS.map((label, i) => {
             const selected = tabController === i;
             return (

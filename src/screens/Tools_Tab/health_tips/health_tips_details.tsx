@@ -25,6 +25,11 @@ import { openHealthTip } from './tip_grid';
 import { useHealthTipLike } from './tip_likes';
 import { useSheet } from './tip_sheet';
 
+// The label lies over the tip's picture: grounds dense enough that its text stays readable
+// whatever the picture holds (black at 45 % and white at 38 % let a mid-tone picture through).
+const LABEL_GROUND_DARK = 'rgba(0, 0, 0, 0.65)';
+const LABEL_GROUND_LIGHT = 'rgba(255, 255, 255, 0.8)';
+
 export const COMMENT_REFUSED_TEXT = 'An error occured';
 export const COMMENT_ERROR_TEXT = 'A server error occured';
 
@@ -144,7 +149,7 @@ export function HealthTipsDetails() {
             style={[
               styles.label,
               {
-                backgroundColor: dark ? 'rgba(0, 0, 0, 0.45)' : 'rgba(255, 255, 255, 0.38)',
+                backgroundColor: dark ? LABEL_GROUND_DARK : LABEL_GROUND_LIGHT,
                 color: theme.app.colors.text,
               },
             ]}

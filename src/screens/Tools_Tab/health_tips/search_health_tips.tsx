@@ -11,11 +11,12 @@ import {
 import { TextInput } from '../../../components/text';
 import { isConnectionFailure } from '../../../api_requests';
 import { ListStates, Screen } from '../../../components';
+import { SearchField } from '../../../components/search_field';
 import { RefusedAnswer } from '../../../state/outcome';
 import { firstLoadPage } from '../../../state/tips';
 import { usePagedList, type ReloadOutcome } from '../../../state/use_paged_list';
 import type { HealthTipRecord } from '../../../types';
-import { primaryColor, useAppTheme } from '../../../utils/app_theme';
+import { primaryColor } from '../../../utils/app_theme';
 import { myWidgets } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { NO_TIPS_TEXT } from './health_tips';
@@ -41,7 +42,6 @@ function tellSearchFailure(e: unknown): void {
  * results shown, and the cancel icon brings back all tips from their first page.
  */
 export function SearchHealthTips() {
-  const theme = useAppTheme();
   // The list, pending until its first page arrives; '' stands for all tips.
   const tipsFuture = usePagedList<HealthTipRecord, string>({
     query: '',
@@ -131,21 +131,16 @@ export function SearchHealthTips() {
           ) : undefined
         }
       >
-        <View style={[styles.box, { backgroundColor: theme.app.colors.shadow }]}>
-          <TextInput
-            ref={searchController}
-            testID="search-tips-input"
-            style={[styles.input, { color: theme.app.colors.text }]}
-            value={searchText}
-            onChangeText={onChangeText}
-            placeholder="Type your search here"
-            placeholderTextColor="#9E9E9E"
-            autoFocus
-            autoCapitalize="sentences"
-            cursorColor={primaryColor}
-          />
-          <View style={styles.boxEnd}>{boxEnd}</View>
-        </View>
+        <SearchField
+          ref={searchController}
+          testID="search-tips-input"
+          value={searchText}
+          onChangeText={onChangeText}
+          placeholder="Type your search here"
+          autoFocus
+          style={styles.box}
+          end={<View style={styles.boxEnd}>{boxEnd}</View>}
+        />
         <ListStates
           status={firstLoadPage(tipsFuture.status, tipsFuture.failure)}
           empty={healthTips.length === 0}
@@ -161,20 +156,6 @@ export function SearchHealthTips() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, marginTop: 5 },
-  box: {
-    height: 40,
-    marginHorizontal: 10,
-    borderRadius: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: {
-    flex: 1,
-    height: 40,
-    fontSize: 14,
-    paddingLeft: 15,
-    paddingTop: 0,
-    paddingBottom: 0,
-  },
+  box: { marginHorizontal: 10, borderRadius: 30 },
   boxEnd: { width: 34, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../../../components/text';
 import { useRecord } from '../../../state/record_store';
 import type { CommentRecord, ReplyRecord } from '../../../types';
-import { primaryColor, useAppTheme } from '../../../utils/app_theme';
+import { useAppTheme } from '../../../utils/app_theme';
 import { darkNotifier, myWidgets, time } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { LinkedText } from '../../../utils/widgets/linked_text';
@@ -86,7 +86,7 @@ export function TipCommentTile({
               <MaterialCommunityIcons
                 name={liked ? 'heart' : 'heart-outline'}
                 size={15}
-                color={liked ? RED : primaryColor}
+                color={liked ? RED : theme.app.colors.primaryText}
                 testID={liked ? 'tip-comment-heart-filled' : 'tip-comment-heart-outline'}
               />
             </Pressable>

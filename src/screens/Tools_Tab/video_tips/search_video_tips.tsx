@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../../../components/text';
+import { Text } from '../../../components/text';
 import { isConnectionFailure } from '../../../api_requests/api_error';
 import { ListStates, Screen } from '../../../components';
+import { SearchField } from '../../../components/search_field';
 import { openVideoTip } from '../../../helper_widgets/open_video_tip';
 import { VideoThumbnail, viewsText } from '../../../helper_widgets/video_tip_card';
 import { RefusedAnswer, valueOrThrow } from '../../../state/outcome';
@@ -75,7 +76,6 @@ export function build_video_tile(tip: VideoTipRecord) {
 
 /** `SearchVideoTips`: the video tips found by the typed text. */
 export function SearchVideoTips() {
-  const theme = useAppTheme();
   const [text, setText] = useState('');
   const [isSearching, setIsSearching] = useState(false);
   // The sequence number of the latest search, so an older answer does not clear the spinner.
@@ -134,19 +134,15 @@ export function SearchVideoTips() {
   return (
     <Screen title="" testID="screen-SearchVideoTips">
       <View style={styles.body}>
-        <View style={[styles.search, { backgroundColor: theme.app.colors.shadow }]}>
-          <TextInput
-            testID="search-video-tips-field"
-            value={text}
-            onChangeText={onChangeText}
-            placeholder="Search Video Tips"
-            placeholderTextColor="#9E9E9E"
-            autoCapitalize="sentences"
-            autoFocus
-            style={[styles.input, { color: theme.app.colors.text }]}
-          />
-          {trailing}
-        </View>
+        <SearchField
+          testID="search-video-tips-field"
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Search Video Tips"
+          autoFocus
+          style={styles.search}
+          end={trailing}
+        />
         <ListStates
           status={firstLoadPage(tipsFuture.status, tipsFuture.failure)}
           empty={tipsFuture.items.length === 0}
@@ -170,14 +166,7 @@ export function SearchVideoTips() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 5, paddingTop: 5 },
-  search: {
-    height: 40,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-  },
-  input: { flex: 1, height: 40, fontSize: 14 },
+  search: { paddingRight: 14 },
   list: { padding: 4 },
   card: {
     height: 220,

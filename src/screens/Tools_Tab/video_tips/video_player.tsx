@@ -27,7 +27,7 @@ import {
 import { useCommentSend } from '../../../state/use_comment_send';
 import { Screen } from '../../../components';
 import type { CommentRecord, VideoTipRecord } from '../../../types';
-import { primaryColor } from '../../../utils/app_theme';
+import { useAppTheme } from '../../../utils/app_theme';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
 import { myWidgets, time } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
@@ -65,6 +65,7 @@ export function VideoPlayer() {
   const videoTip = useRecord(params.tip);
   const navigation = useNavigation();
   const dark = useDarkMode();
+  const theme = useAppTheme();
   const window = useWindowDimensions();
   const portrait = window.width <= window.height;
 
@@ -281,7 +282,9 @@ export function VideoPlayer() {
                 onPress={openComments}
                 hitSlop={6}
               >
-                <Text style={styles.seeAll}>see all</Text>
+                <Text style={[styles.seeAll, { color: theme.app.colors.primaryText }]}>
+                  see all
+                </Text>
               </Pressable>
             </View>
             <View style={styles.firstComment} testID="comment-preview-first">
@@ -354,7 +357,7 @@ const styles = StyleSheet.create({
   desc: { fontSize: 13, marginTop: 4 },
   preview: { paddingHorizontal: 10 },
   previewHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  seeAll: { color: primaryColor, fontSize: 13 },
+  seeAll: { fontSize: 13 },
   firstComment: { flexDirection: 'row', gap: 8, marginTop: 8, marginBottom: 8 },
   firstCommentText: { flex: 1 },
   owner: { fontWeight: 'bold', fontSize: 12 },
