@@ -1,7 +1,30 @@
 import { act } from '@testing-library/react-native';
 
+// A test that runs out of time leaves its waits running, each inside act, and React draws no
+// later test's screen while one runs ("Can't access .root on unmounted test renderer" in every
+// test after it). So a wait ends as soon as the test that began it has, and the next test
+// starts once the waits have ended.
+let testsEnded = 0;
+let waiting = 0;
+if (typeof afterEach === 'function') {
+  afterEach(async () => {
+    testsEnded++;
+    for (let i = 0; waiting > 0 && i < 100; i++) await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
 /** Retries `check` until it passes, letting answers over loopback arrive in between. */
 export async function until(check: () => unknown, timeout = 4000): Promise<void> {
+  const began = testsEnded;
+  waiting++;
+  try {
+    await untilPasses(() => (began === testsEnded ? check() : undefined), timeout);
+  } finally {
+    waiting--;
+  }
+}
+
+async function untilPasses(check: () => unknown, timeout: number): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     // The check runs inside act too: one that awaits the back end lets answers land meanwhile.
