@@ -26,3 +26,14 @@ export type FeedResults = {
   PostComments: PostPageResult;
   CommentsReplies: CommentRecord;
 };
+
+/**
+ * The feed's screens that open with the iOS-style slide, on Android too (read by the shell's
+ * navigator; a list here costs the start-up no screen code).
+ */
+export const feedSlideScreens: readonly (keyof FeedRoutes)[] = [
+  'Post',
+  'ViewPostImages',
+  'Edit_Post_or_Question',
+  'CommentsReplies',
+];

@@ -17,11 +17,3 @@ export const feedScreens: ScreenTable<FeedRoutes> = {
   CommentsReplies,
   Notifications,
 };
-
-/** The feed's screens that open with the iOS-style slide, on Android too. */
-export const feedSlideScreens: readonly (keyof FeedRoutes)[] = [
-  'Post',
-  'ViewPostImages',
-  'Edit_Post_or_Question',
-  'CommentsReplies',
-];
