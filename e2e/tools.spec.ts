@@ -187,3 +187,25 @@ test('both search fields draw their focus outline along their rounded ground', a
     rounded: true,
   });
 });
+
+test('after SHARE a fresh shell replaces the screens: Back shows no composer', async ({
+  page,
+  backend,
+}) => {
+  const tools = await openTools(page, backend.url);
+  await tools.getByTestId('tip-htip-02').click();
+  const details = page.getByTestId('screen-HealthTipsDetails');
+  await details.getByRole('button', { name: 'Share' }).click();
+  await page.getByTestId('share-to-feed').click();
+  const share = page.getByTestId('screen-ShareHealthTips');
+  await expect(share.getByTestId('share-tip-text')).toHaveValue(/\n/);
+  await expect(share.getByTestId('local-picture')).toHaveCount(1);
+  await share.getByTestId('share-tip-send').click();
+  await expect(share).toHaveCount(0);
+  await expect(page.getByTestId('tab-Tools')).toBeVisible();
+  const log = (await backend.control('/__test__/requests')) as Logged[];
+  expect(log.filter((r) => r.path === '/post/new_post')).toHaveLength(1);
+  await page.goBack();
+  await expect(page.getByTestId('screen-ShareHealthTips')).toHaveCount(0);
+  await expect(page.getByTestId('screen-HealthTipsDetails')).toHaveCount(0);
+});

@@ -5,7 +5,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../components/text';
 import { useRecord } from '../state/record_store';
 import type { HealthTipRecord } from '../types';
-import { darkNotifier, getX, time, v } from '../utils/global';
+import { darkNotifier, time } from '../utils/global';
+import { signedInUserId } from '../utils/stored';
 import MaterialCommunityIcons from '../utils/icons/material_community';
 import { TipPicture } from './tip_picture';
 
@@ -16,8 +17,8 @@ export function viewsText(count: number): string {
 
 /** Whether the signed-in user is among those who liked. */
 export function likedByMe(likes: readonly string[]): boolean {
-  const me = getX.read(v.userID);
-  return typeof me === 'string' && likes.includes(me);
+  const me = signedInUserId();
+  return me !== '' && likes.includes(me);
 }
 
 export type BuildHealthTipProps = {

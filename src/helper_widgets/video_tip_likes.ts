@@ -3,7 +3,7 @@ import { sendVideoTipLike, VIDEO_TIP_LIKE_RULES } from '../state/tips';
 import { useToggle, type ToggleSpec } from '../state/use_toggle';
 import type { VideoTipRecord } from '../types';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
-import { read } from '../utils/stored';
+import { signedInUserId } from '../utils/stored';
 
 // Likes of a video tip, from its tile and from its page, as one toggle with two judges.
 
@@ -26,7 +26,7 @@ const RULES: ToggleSpec<VideoTipRecord>['rules'] = {
 };
 
 export function currentUserId(): string {
-  return read('userID') ?? '';
+  return signedInUserId();
 }
 
 export function likedByMe(tip: VideoTipRecord): boolean {

@@ -3,12 +3,12 @@ import { sendHealthTipLike } from '../../../state/tips';
 import { useToggle, type ToggleSpec } from '../../../state/use_toggle';
 import type { HealthTipRecord } from '../../../types';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
-import { read } from '../../../utils/stored';
+import { signedInUserId } from '../../../utils/stored';
 
 export const LIKE_ERROR_TEXT = 'A server error occured';
 
 function me(): string {
-  return read('userID') ?? '';
+  return signedInUserId();
 }
 
 /**

@@ -7,12 +7,12 @@ import { sendTipCommentLike, type CommentLikeRule, type TipKind } from '../../..
 import { useToggle, type ToggleSpec } from '../../../state/use_toggle';
 import type { ReplyRecord } from '../../../types';
 import { CONNECTION_TEXT } from '../../../utils/failure_texts';
-import { read } from '../../../utils/stored';
+import { signedInUserId } from '../../../utils/stored';
 
 export type HeartAction = 'like' | 'unlike';
 
 export function storedUserId(): string {
-  return read('userID') ?? '';
+  return signedInUserId();
 }
 
 export function likedByUser(record: ReplyRecord): boolean {
