@@ -1,6 +1,7 @@
 // The feed's requests, as the outcomes its screens switch on.
 import { newPostForm, editPostForm } from '../../api_requests';
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
+import { describeOutcomes, type OutcomeCase } from '../../test_utils/outcome_table';
 import {
   cheerPost,
   deleteOneNotification,
@@ -24,7 +25,6 @@ import {
   sendReply,
   uncheerPost,
 } from '../feed';
-import type { Outcome } from '../outcome';
 
 const backend = useLocalBackend();
 
@@ -82,18 +82,7 @@ const healthTip = {
   total_comment_count: 0,
 };
 
-type Case = {
-  name: string;
-  path: string;
-  call: () => Promise<Outcome<unknown>>;
-  /** An answer the operation takes, and the value it gives. */
-  yes: object;
-  value: unknown;
-  /** Answers it refuses (each with the "msg" it carries). */
-  no: object[];
-};
-
-const cases: Case[] = [
+const cases: OutcomeCase[] = [
   {
     name: 'the first feed page',
     path: '/post/posts',
@@ -297,29 +286,7 @@ async function answer(path: string, force: object): Promise<void> {
   await backend.control('/__test__/force', { path, ...force });
 }
 
-describe.each(cases)('$name', ({ path, call, yes, value, no }) => {
-  it('is ok with its decoded value for the answer it waits for', async () => {
-    await answer(path, { json: yes });
-    expect(await call()).toEqual({ kind: 'ok', value });
-  });
-
-  it('is refused, with the answer\'s own "msg", for any other answer', async () => {
-    for (const json of no) {
-      await answer(path, { json });
-      const msg = (json as { msg?: unknown }).msg;
-      expect(await call()).toEqual({ kind: 'refused', msg: typeof msg === 'string' ? msg : '' });
-    }
-  });
-
-  it.each([
-    ['offline for a dropped connection', { drop: true }, 'offline'],
-    ['failed for an answer that is not JSON', { raw: '<html>' }, 'failed'],
-    ['failed for an answer that is not an object', { json: ['x'] }, 'failed'],
-  ])('is %s', async (_, force, kind) => {
-    await answer(path, force);
-    expect(await call()).toMatchObject({ kind });
-  });
-});
+describeOutcomes(backend, cases);
 
 it('a further feed page outside 2xx failed', async () => {
   await answer('/post/posts', { status: 500, json: { status: 'ok', msg: 'Success', posts: [] } });
