@@ -3,6 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { get } from 'node:http';
 import type { ComponentType } from 'react';
 
 import {
@@ -29,7 +30,7 @@ import { clearRecords, shareRecords } from '../state/record_store';
 import type { CommentRecord, HealthTipRecord, VideoTipRecord } from '../types';
 import { navigatorKey } from '../utils/global';
 import type { LocalBackend } from './backend';
-import { bodiesTo, renderStack } from './screens';
+import { bodiesTo, renderStack, type Logged as LoggedRequest } from './screens';
 import { settle, until as untilNow, untilGone as untilGoneNow } from './wait';
 
 const Stack = createNativeStackNavigator();
@@ -272,4 +273,20 @@ export async function parentWith(kind: Kind, replies: number): Promise<CommentRe
   }
   clearRecords();
   return (await firstPage(kind, tipId))[0];
+}
+
+/**
+ * The requests the back end received on `path`, read with Node's own client: under Jest the
+ * fetch of a log holding a picture upload (some tens of kilobytes) never finishes reading.
+ */
+export async function uploadsTo(backend: LocalBackend, path: string): Promise<LoggedRequest[]> {
+  const text = await new Promise<string>((resolve, reject) => {
+    get(`${backend.url()}/__test__/requests`, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+  return (JSON.parse(text) as LoggedRequest[]).filter((r) => r.path === path);
 }

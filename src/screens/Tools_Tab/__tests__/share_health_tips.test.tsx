@@ -6,8 +6,8 @@ import { pickImages, type PickedImage } from '../../../platform/image_picker';
 import { fakeFolders } from '../../../platform/picture_files_fake';
 import { signInForTests, useLocalBackend } from '../../../test_utils/backend';
 import { spyFeedback } from '../../../test_utils/feedback';
-import { multipartOf, renderStack, requestsTo } from '../../../test_utils/screens';
-import { settle, until } from '../../../test_utils/tips_stack';
+import { multipartOf, renderStack } from '../../../test_utils/screens';
+import { settle, until, uploadsTo } from '../../../test_utils/tips_stack';
 import type { HealthTipRecord } from '../../../types';
 import { ShareHealthTips, TIP_PICTURE_FAILED_TEXT } from '../share_health_tips';
 
@@ -105,7 +105,7 @@ describe('sharing a tip', () => {
     fireEvent.press(screen.getByTestId('share-tip-send'));
     await until(() => expect(screen.getByText('fresh shell')).toBeTruthy());
     expect(toast).toHaveBeenCalledWith('Your post has been made');
-    const [sent] = await requestsTo(backend, '/post/new_post');
+    const [sent] = await uploadsTo(backend, '/post/new_post');
     const { fields, files } = multipartOf(sent);
     expect(fields.map(([k]) => k)).toEqual([
       'token',
@@ -159,7 +159,7 @@ describe('sharing a tip', () => {
     expect(screen.queryByTestId('picture-grid')).toBeNull();
     fireEvent.press(screen.getByTestId('share-tip-send'));
     await until(() => expect(screen.getByText('fresh shell')).toBeTruthy());
-    const [sent] = await requestsTo(backend, '/post/new_post');
+    const [sent] = await uploadsTo(backend, '/post/new_post');
     expect(multipartOf(sent).files).toEqual([]);
   });
 
