@@ -85,6 +85,11 @@ describe('further pages of tip comments', () => {
     act(() => push('HealthTipsComments', { tip: makeTip('htip-05') }));
     await until(() => expect(screen.getByText('Error fetching posts')).toBeTruthy());
     act(() => pop());
+    // An answer that is not JSON is a failed request, as a lost connection is.
+    await backend.control('/__test__/force', { path: PATHS.health.list, raw: '<html>' });
+    act(() => push('HealthTipsComments', { tip: makeTip('htip-05') }));
+    await until(() => expect(screen.getByText('Check your internet connection')).toBeTruthy());
+    act(() => pop());
     act(() => push('HealthTipsComments', { tip: makeTip('htip-05') }));
     await until(() =>
       expect(screen.getByText('Be the first to comment on this post')).toBeTruthy(),

@@ -237,6 +237,25 @@ describe('VideoTips', () => {
     await until(() => expect(tiles()).toHaveLength(10));
   });
 
+  // A request whose answer is not JSON failed, as one without a connection does.
+  it.each([
+    ['a lost connection', { drop: true }, 'No internet connection'],
+    [
+      'an answer that is not JSON',
+      { status: 502, raw: '<html>Bad gateway</html>' },
+      'No internet connection',
+    ],
+    [
+      'an answer without its list',
+      { json: { status: 'ok', msg: 'Successful' } },
+      'Something went wrong',
+    ],
+  ])('a first answer of %s shows "%s"', async (_, force, text) => {
+    await backend.control('/__test__/force', { path: '/video_tip/get', ...force });
+    show();
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it('a tile like waits for the answer; "already liked" leaves the tile as it was and says so', async () => {
     show();
     await until(() => expect(tiles()).toHaveLength(10));
