@@ -250,7 +250,7 @@ describe('VideoTips', () => {
       { json: { status: 'ok', msg: 'Successful' } },
       'Something went wrong',
     ],
-  ])('a first answer of %s shows "%s"', async (_, force, text) => {
+  ])('a first answer of %s shows its page', async (_, force, text) => {
     await backend.control('/__test__/force', { path: '/video_tip/get', ...force });
     show();
     expect(await screen.findByText(text)).toBeTruthy();
