@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Portal } from 'react-native-paper';
 
 import { PopupMenu } from '../../../components';
-import { CommentComposer } from '../../../components/comment_composer';
 import { Text } from '../../../components/text';
 import { BuildHealthTip, likedByMe, viewsText } from '../../../helper_widgets/build_health_tip';
 import { TipPicture } from '../../../helper_widgets/tip_picture';
@@ -24,6 +23,7 @@ import { bodyParts, type BodyPart } from './body_links';
 import { openHealthTip } from './tip_grid';
 import { useHealthTipLike } from './tip_likes';
 import { useSheet } from './tip_sheet';
+import { TipCommentComposer } from '../tip_comments/tip_comment_composer';
 
 // The label lies over the tip's picture: grounds dense enough that its text stays readable
 // whatever the picture holds (black at 45 % and white at 38 % let a mid-tone picture through).
@@ -111,7 +111,7 @@ export function HealthTipsDetails() {
 
   const closePage = () => popWithResult('HealthTipsDetails', routeParams, viewsRef.current);
 
-  const { commentText, setCommentText, send } = useCommentSend({
+  const composer = useCommentSend({
     send: async (text) => {
       const outcome = await sendHealthTipComment(healthTip._id, text);
       // Counted on the shared record, so the list card has it too.
@@ -125,7 +125,7 @@ export function HealthTipsDetails() {
     onSent: () => push('HealthTipsComments', { tip: healthTip }),
     texts: { refused: COMMENT_REFUSED_TEXT, offline: CONNECTION_TEXT, failed: COMMENT_ERROR_TEXT },
   });
-  const _post_comment_func = () => void send.run();
+  const _post_comment_func = () => void composer.send.run();
 
   const { width, height } = useWindowDimensions();
   // Until the area is measured, the screen less the composer's usual height.
@@ -309,14 +309,9 @@ export function HealthTipsDetails() {
             <MaterialCommunityIcons name="chevron-left" size={30} color="#FFFFFF" />
           </Pressable>
         </View>
-        <CommentComposer
-          value={commentText}
-          onChangeText={setCommentText}
-          placeholder="Type your comment here..."
-          label="Post"
-          busy={send.busy}
+        <TipCommentComposer
+          composer={composer}
           onSend={_post_comment_func}
-          field="pill"
           style={styles.composer}
           testID="tip-page-comment"
         />

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MoreSpinner, Screen } from '../../../components';
-import { CommentComposer } from '../../../components/comment_composer';
 import { commentLoadState } from '../../../components/comment_states';
 import { Text } from '../../../components/text';
 import { pushForResult, useParams } from '../../../navigation/navigation';
@@ -18,6 +17,7 @@ import { usePositionList } from '../../../state/use_paged_list';
 import type { CommentRecord } from '../../../types';
 import { TipCommentTile } from './tip_comment_tile';
 import { useTipHeart } from './tip_likes';
+import { TipCommentComposer } from './tip_comment_composer';
 
 /** A further page of a tip's comments; a refused page ("status" "error") is asked again. */
 async function getMoreComments(tipId: string, position: number): Promise<CommentRecord[]> {
@@ -35,13 +35,13 @@ export function HealthTipsComments() {
     loadPage: getMoreComments,
   });
 
-  const { commentText, setCommentText, send } = useCommentSend({
+  const composer = useCommentSend({
     send: (text) => sendHealthTipComment(healthTip._id, text),
     onSent: (comment) => {
       if (comment) comments.prepend(comment);
     },
   });
-  const _post_comment_func = () => void send.run();
+  const _post_comment_func = () => void composer.send.run();
 
   const openReplies = async (record: CommentRecord) => {
     const parent = await pushForResult('HealthTipsCommentReply', {
@@ -103,16 +103,7 @@ export function HealthTipsComments() {
   return (
     <Screen title="Comments" testID="screen-HealthTipsComments">
       <View style={styles.area}>{buildCommentsWidget()}</View>
-      <CommentComposer
-        value={commentText}
-        onChangeText={setCommentText}
-        placeholder="Type your comment here..."
-        label="Post"
-        busy={send.busy}
-        onSend={_post_comment_func}
-        field="pill"
-        testID="tip-comment"
-      />
+      <TipCommentComposer composer={composer} onSend={_post_comment_func} testID="tip-comment" />
     </Screen>
   );
 }

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Screen } from '../../../components';
-import { CommentComposer } from '../../../components/comment_composer';
 import { pushForResult, useParams } from '../../../navigation/navigation';
 import { valueOrThrow } from '../../../state/outcome';
 import { shareRecord } from '../../../state/record_store';
@@ -18,6 +17,7 @@ import type { CommentRecord } from '../../../types';
 import { useAppTheme } from '../../../utils/app_theme';
 import { TipCommentTile } from './tip_comment_tile';
 import { useTipHeart } from './tip_likes';
+import { TipCommentComposer } from './tip_comment_composer';
 
 /** A further page of a video tip's comments; a refused page ("status" "error") is asked again. */
 async function getMoreReplies(tipId: string, position: number): Promise<CommentRecord[]> {
@@ -56,7 +56,7 @@ export function VideoTipsComments() {
     return navigation.addListener('beforeRemove', _confirmExit);
   }, [navigation, held, shown]);
 
-  const { commentText, setCommentText, send } = useCommentSend({
+  const composer = useCommentSend({
     send: (text) => sendVideoTipComment(videoTip._id, text),
     onSent: (comment) => {
       if (comment) comments.prepend(comment);
@@ -93,16 +93,7 @@ export function VideoTipsComments() {
       >
         {comments.items.map(build_comment_widget)}
       </ScrollView>
-      <CommentComposer
-        value={commentText}
-        onChangeText={setCommentText}
-        placeholder="Type your comment here..."
-        label="Post"
-        busy={send.busy}
-        onSend={() => void send.run()}
-        field="pill"
-        testID="tip-comment"
-      />
+      <TipCommentComposer composer={composer} testID="tip-comment" />
     </Screen>
   );
 }

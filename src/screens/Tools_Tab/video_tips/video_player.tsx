@@ -8,7 +8,6 @@ import {
   useDarkMode,
   viewsText,
 } from '../../../helper_widgets/video_tip_card';
-import { CommentComposer } from '../../../components/comment_composer';
 import { Text } from '../../../components/text';
 import { likedByMe, useVideoTipLike } from '../../../helper_widgets/video_tip_likes';
 import { pop, popWithResult, push, useParams } from '../../../navigation/navigation';
@@ -33,6 +32,7 @@ import { myWidgets, time } from '../../../utils/global';
 import MaterialCommunityIcons from '../../../utils/icons/material_community';
 import { share_to_external } from '../../../utils/share_texts';
 import { INVALID_YOUTUBE_URL, videoIdFromUrl } from '../../../utils/youtube';
+import { TipCommentComposer } from '../tip_comments/tip_comment_composer';
 
 const COMMENT_ICON = require('../../../../assets/comment.svg');
 const SHARE_ICON = require('../../../../assets/share.svg');
@@ -132,7 +132,7 @@ export function VideoPlayer() {
 
   const openComments = () => push('VideoTipsComments', { tip: params.tip, comments });
 
-  const { commentText, setCommentText, send } = useCommentSend({
+  const composer = useCommentSend({
     send: async (text) => {
       const outcome = await sendVideoTipComment(videoTip._id, text);
       // The tip's own count too, so the list tile agrees with the page.
@@ -155,7 +155,7 @@ export function VideoPlayer() {
     },
     texts: { refused: COMMENT_ERROR, offline: CONNECTION_TEXT, failed: COMMENT_SERVER_ERROR },
   });
-  const _post_video_tip_comment_func = () => void send.run();
+  const _post_video_tip_comment_func = () => void composer.send.run();
 
   const liked = likedByMe(videoTip);
   const background = dark ? '#000000' : '#FFFFFF';
@@ -322,14 +322,9 @@ export function VideoPlayer() {
       </ScrollView>
 
       {portrait ? (
-        <CommentComposer
-          value={commentText}
-          onChangeText={setCommentText}
-          placeholder="Type your comment here..."
-          label="Post"
-          busy={send.busy}
+        <TipCommentComposer
+          composer={composer}
           onSend={_post_video_tip_comment_func}
-          field="pill"
           style={[styles.composer, { borderTopColor: dark ? '#333333' : '#E0E0E0' }]}
           testID="video-comment"
         />
