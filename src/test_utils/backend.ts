@@ -1,5 +1,6 @@
 // Jest helpers: the local back end on a free loopback port, and a signed-in seed user.
 import { act } from '@testing-library/react-native';
+import { request } from 'node:http';
 
 import { SEED_USER } from '../../local-backend/seed';
 import { startServer } from '../../local-backend/server';
@@ -33,16 +34,36 @@ export function useLocalBackend(): LocalBackend {
     return out;
   };
 
-  const controlNow = async (path: string, body?: unknown): Promise<unknown> => {
+  // Node's own http, not fetch: under Jest a fetch of a large request log (a picture upload
+  // in it) never finishes reading.
+  const controlNow = (path: string, body?: unknown): Promise<unknown> => {
     const get = body === undefined && path.endsWith('/__test__/requests');
-    const response = await fetch(`${url()}${path}`, {
-      method: get ? 'GET' : 'POST',
-      headers: get ? undefined : { 'Content-Type': 'application/json' },
-      body: get ? undefined : JSON.stringify(body ?? {}),
+    const payload = get ? undefined : JSON.stringify(body ?? {});
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `${url()}${path}`,
+        {
+          method: get ? 'GET' : 'POST',
+          headers: payload === undefined ? undefined : { 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', reject);
+          res.on('end', () => {
+            const status = res.statusCode ?? 0;
+            if (status < 200 || status > 299) {
+              reject(new Error(`control ${path} answered ${status}`));
+              return;
+            }
+            const text = Buffer.concat(chunks).toString('utf8');
+            resolve(text === '' ? null : (JSON.parse(text) as unknown));
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
     });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-    return text === '' ? null : (JSON.parse(text) as unknown);
   };
 
   beforeAll(async () => {
