@@ -1,7 +1,8 @@
 // The tips' requests, as the outcomes their screens switch on.
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
+import { describeOutcomes, type OutcomeCase } from '../../test_utils/outcome_table';
 import type { CommentRecord, HealthTipRecord, VideoTipRecord } from '../../types';
-import { RefusedAnswer, type Outcome } from '../outcome';
+import { RefusedAnswer } from '../outcome';
 import {
   countHealthTipView,
   countVideoTipView,
@@ -68,17 +69,7 @@ const comment: CommentRecord = {
 };
 const broken = { _id: 'bad' };
 
-type Case = {
-  name: string;
-  path: string;
-  call: () => Promise<Outcome<unknown>>;
-  /** Answers the operation takes, each with the value it gives. */
-  yes: [object, unknown][];
-  /** Answers it refuses (each with the "msg" it carries). */
-  no: object[];
-};
-
-const cases: Case[] = [
+const cases: OutcomeCase[] = [
   {
     name: 'the first page of health tips',
     path: '/health_tip/get',
@@ -232,31 +223,7 @@ async function answer(path: string, force: object): Promise<void> {
   await backend.control('/__test__/force', { path, ...force });
 }
 
-describe.each(cases)('$name', ({ path, call, yes, no }) => {
-  it('is ok with its decoded value for the answers it waits for', async () => {
-    for (const [json, value] of yes) {
-      await answer(path, { json });
-      expect(await call()).toEqual({ kind: 'ok', value });
-    }
-  });
-
-  it('is refused, with the answer\'s own "msg", for any other answer', async () => {
-    for (const json of no) {
-      await answer(path, { json });
-      const msg = (json as { msg?: unknown }).msg;
-      expect(await call()).toEqual({ kind: 'refused', msg: typeof msg === 'string' ? msg : '' });
-    }
-  });
-
-  it.each([
-    ['offline for a dropped connection', { drop: true }, 'offline'],
-    ['failed for an answer that is not JSON', { raw: '<html>' }, 'failed'],
-    ['failed for an answer that is not an object', { json: ['x'] }, 'failed'],
-  ])('is %s', async (_, force, kind) => {
-    await answer(path, force);
-    expect(await call()).toMatchObject({ kind });
-  });
-});
+describeOutcomes(backend, cases);
 
 describe('the like rules of a video tip', () => {
   // The tile takes only "Liked" / "Unliked"; the page any "ok" answer.
