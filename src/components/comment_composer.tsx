@@ -81,7 +81,7 @@ export function CommentComposer({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={theme.app.colors.hint}
       multiline
       numberOfLines={1}
       editable={editable}
@@ -121,10 +121,11 @@ export function CommentComposer({
         busy={busy}
         onPress={onSend}
         mode={sendStyle === 'button' ? 'contained' : 'text'}
+        color={sendStyle === 'button' ? primaryColor : theme.app.colors.primaryText}
         style={sendStyle === 'button' ? styles.button : null}
         labelStyle={sendStyle === 'button' ? styles.buttonLabel : styles.linkLabel}
         spinnerSize={24}
-        spinnerColor={sendStyle === 'button' ? '#FFFFFF' : primaryColor}
+        spinnerColor={sendStyle === 'button' ? '#FFFFFF' : theme.app.colors.primaryText}
         hitSlop={8}
         testID={`${testID}-send`}
       />

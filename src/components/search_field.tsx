@@ -29,7 +29,7 @@ export const SearchField = forwardRef<ComponentRef<typeof TextInput>, SearchFiel
       <View style={[styles.ground, { backgroundColor: theme.app.colors.shadow }, style, ring]}>
         <TextInput
           ref={ref}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={theme.app.colors.hint}
           autoCapitalize="sentences"
           accessibilityLabel={props.placeholder}
           {...fieldSelection}

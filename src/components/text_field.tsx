@@ -40,7 +40,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       activeUnderlineColor="transparent"
       {...fieldSelection}
       textColor={theme.app.colors.text}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={theme.app.colors.hint}
       style={[{ backgroundColor: FILL }, style, corners, ring]}
       contentStyle={[bare, contentStyle]}
       {...focusProps}

@@ -46,7 +46,10 @@ export function AppBar({ title, onBack }: AppBarProps) {
             color={theme.app.colors.primaryVariant}
           />
         </Pressable>
-        <Text style={styles.appBarTitle} numberOfLines={1}>
+        <Text
+          style={[styles.appBarTitle, { color: theme.app.colors.primaryText }]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <View style={styles.chevron} />
@@ -207,7 +210,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '700',
     fontSize: 14,
-    color: primaryColor,
   },
   problem: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
   headline: { fontSize: 16, fontWeight: '700' },
