@@ -2,18 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { Text } from './components/text';
 import { check, type FirstRoute } from './first_route';
 import { LocalNotificationApi } from './local_notifications_helper';
 import { releaseNavigation } from './navigation/navigation';
 import { installWebHistory } from './navigation/web_history';
 import { screens, type ScreenGetter } from './navigation/screens';
+import { feedSlideScreens } from './screens/Posts/routes';
 import { loadAppFonts } from './platform/fonts';
 import { AppTheme } from './utils/app_theme';
 import { logWarning } from './utils/log';
@@ -48,7 +50,12 @@ const Stack = createNativeStackNavigator();
 
 // The introduction's skip, both ways out of the sign-in, the interest choice and the dose
 // actions arrive with the iOS-style slide, on Android too.
-const IOS_STYLE_SCREENS: ReadonlySet<string> = new Set(['Login', 'InterestPage', 'ScreensControl']);
+const IOS_STYLE_SCREENS: ReadonlySet<string> = new Set([
+  'Login',
+  'InterestPage',
+  'ScreensControl',
+  ...feedSlideScreens,
+]);
 const iosStyle = { animation: 'slide_from_right' } as const;
 
 let historyInstalled = false;

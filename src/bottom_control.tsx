@@ -5,9 +5,10 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from './components/text';
 import { getBuildInfo } from './platform/app_info';
 import { readAppVersion } from './platform/app_version';
 import { openExternal } from './platform/linking';
