@@ -17,11 +17,12 @@ import { signedInUserId } from '../utils/stored';
 import MaterialCommunityIcons from '../utils/icons/material_community';
 import { PlainImage } from '../utils/widgets/plain_image';
 import { BuildPostImage } from './build_post_image';
+import { sharpSource } from '../utils/widgets/plain_image_density';
 
 // The post card of the feed (and the header, menu and delete dialog the post page shows too).
 
-const clap = require('../../assets/clap.png');
-const clapFill = require('../../assets/clap_fill.png');
+const clap = sharpSource(require('../../assets/clap.png'));
+const clapFill = sharpSource(require('../../assets/clap_fill.png'));
 const commentIcon = require('../../assets/comment.svg');
 
 /** The name and picture an anonymous post shows, whatever the back end sent. */

@@ -17,6 +17,7 @@ import { MyColor } from '../utils/color';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { constants, getX, myWidgets, time, v } from '../utils/global';
 import { read } from '../utils/stored';
+import { sharpSource } from '../utils/widgets/plain_image_density';
 
 // The sections woven into the feed ("Tools", "Video Tips", "Health Tips", "Improve your Feed")
 // and the random health tip above it.
@@ -81,7 +82,7 @@ function ToolsCard({ index }: { index: 0 | 1 }) {
     >
       <View style={styles.pictureBox}>
         <Image
-          source={card.picture}
+          source={sharpSource(card.picture)}
           style={styles.fill}
           contentFit="contain"
           accessibilityLabel=""
@@ -249,7 +250,7 @@ function RandomHealthTip({ healthTip, close }: { healthTip: HealthTipRecord; clo
         testID="random-tip-close"
       >
         <Image
-          source={cancelPicture}
+          source={sharpSource(cancelPicture)}
           style={styles.cancel}
           contentFit="contain"
           accessibilityLabel=""
@@ -348,7 +349,7 @@ export function build_improve_your_feed(
     <InterestCard key={interest.name} testID={`interest-tile-${interest.name}`}>
       <View style={styles.pictureBox}>
         <Image
-          source={interestPictures[interest.image] ?? interestPictures.skel}
+          source={sharpSource(interestPictures[interest.image] ?? interestPictures.skel)}
           style={styles.fill}
           contentFit="contain"
           accessibilityLabel=""

@@ -12,6 +12,7 @@ import { useAppTheme } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { moodPicture, noteTexts, tellNotOk } from './diary_texts';
 import { Text } from '../../components/text';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 export const DELETE_QUESTION =
   'Are you sure you want to delete this record? Once deleted, it cannot be retrieved.';
@@ -150,7 +151,10 @@ export function DiaryDetails() {
         <ConfirmDialog
           title="DELETE"
           picture={
-            <Image source={require('../../../assets/smiley_delete.png')} style={styles.smiley} />
+            <Image
+              source={sharpSource(require('../../../assets/smiley_delete.png'))}
+              style={styles.smiley}
+            />
           }
           message={DELETE_QUESTION}
           cancelLabel="NO"

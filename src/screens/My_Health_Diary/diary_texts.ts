@@ -2,6 +2,7 @@ import type { Outcome } from '../../state/outcome';
 import type { DiaryNoteRecord } from '../../types';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { constants, time } from '../../utils/global';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 // What the card, the note page and the share page show of a note, from the record itself, so
 // an edit made on the page shows everywhere the record is drawn.
@@ -59,16 +60,16 @@ export function drawColorName(random: () => number = Math.random): string {
 
 /** The mood pictures by name; `require` needs literal paths. */
 const MOOD_PICTURES: Record<string, number> = {
-  'smiley1.png': require('../../../assets/smiley1.png'),
-  'smiley2.png': require('../../../assets/smiley2.png'),
-  'smiley3.png': require('../../../assets/smiley3.png'),
-  'smiley4.png': require('../../../assets/smiley4.png'),
-  'smiley5.png': require('../../../assets/smiley5.png'),
-  'smiley6.png': require('../../../assets/smiley6.png'),
-  'smiley7.png': require('../../../assets/smiley7.png'),
-  'smiley8.png': require('../../../assets/smiley8.png'),
-  'smiley9.png': require('../../../assets/smiley9.png'),
-  'smiley10.png': require('../../../assets/smiley10.png'),
+  'smiley1.png': sharpSource(require('../../../assets/smiley1.png')),
+  'smiley2.png': sharpSource(require('../../../assets/smiley2.png')),
+  'smiley3.png': sharpSource(require('../../../assets/smiley3.png')),
+  'smiley4.png': sharpSource(require('../../../assets/smiley4.png')),
+  'smiley5.png': sharpSource(require('../../../assets/smiley5.png')),
+  'smiley6.png': sharpSource(require('../../../assets/smiley6.png')),
+  'smiley7.png': sharpSource(require('../../../assets/smiley7.png')),
+  'smiley8.png': sharpSource(require('../../../assets/smiley8.png')),
+  'smiley9.png': sharpSource(require('../../../assets/smiley9.png')),
+  'smiley10.png': sharpSource(require('../../../assets/smiley10.png')),
 };
 
 /** The picture of a mood, or undefined for a text that is not one of the ten. */

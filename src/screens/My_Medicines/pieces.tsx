@@ -4,27 +4,36 @@ import type { StoredReminder } from '../../models/reminder';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { constants } from '../../utils/global';
 import { Text } from '../../components/text';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 // Pieces shared by the reminder cards, the dose cards and the dose dialog. Their texts are not
 // selectable: a text selection on the web would end the swipe that switches the tabs.
 
 const PICTURES: Record<string, ImageSourcePropType> = {
-  Tablet: require('../../../assets/Tablet.png'),
-  Capsule: require('../../../assets/Capsule.png'),
-  Syrup: require('../../../assets/Syrup.png'),
-  Drop: require('../../../assets/Drop.png'),
-  Powder: require('../../../assets/Powder.png'),
-  Paste: require('../../../assets/Paste.png'),
-  Inhaler: require('../../../assets/Inhaler.png'),
-  Vial: require('../../../assets/Vial.png'),
-  Suppository: require('../../../assets/Suppository.png'),
-  Pessary: require('../../../assets/Pessary.png'),
+  Tablet: sharpSource(require('../../../assets/Tablet.png')),
+  Capsule: sharpSource(require('../../../assets/Capsule.png')),
+  Syrup: sharpSource(require('../../../assets/Syrup.png')),
+  Drop: sharpSource(require('../../../assets/Drop.png')),
+  Powder: sharpSource(require('../../../assets/Powder.png')),
+  Paste: sharpSource(require('../../../assets/Paste.png')),
+  Inhaler: sharpSource(require('../../../assets/Inhaler.png')),
+  Vial: sharpSource(require('../../../assets/Vial.png')),
+  Suppository: sharpSource(require('../../../assets/Suppository.png')),
+  Pessary: sharpSource(require('../../../assets/Pessary.png')),
 };
 
-export const reminderPicture = require('../../../assets/reminder.png') as ImageSourcePropType;
-export const alarmPicture = require('../../../assets/alarm.png') as ImageSourcePropType;
-export const deletePicture = require('../../../assets/reminder_delete.png') as ImageSourcePropType;
-export const deleteDialogPicture = require('../../../assets/smiley7.png') as ImageSourcePropType;
+export const reminderPicture = sharpSource(
+  require('../../../assets/reminder.png'),
+) as ImageSourcePropType;
+export const alarmPicture = sharpSource(
+  require('../../../assets/alarm.png'),
+) as ImageSourcePropType;
+export const deletePicture = sharpSource(
+  require('../../../assets/reminder_delete.png'),
+) as ImageSourcePropType;
+export const deleteDialogPicture = sharpSource(
+  require('../../../assets/smiley7.png'),
+) as ImageSourcePropType;
 
 export const lightBlue = '#DDEBF7';
 

@@ -21,6 +21,7 @@ import { primaryColor, primarySwatch, readable } from '../../utils/brand_colors'
 import { getX, v } from '../../utils/core_globals';
 import { fontOf, fontsReady } from '../../utils/fonts';
 import { mixColor, tween, useTweened } from '../../utils/tween';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 /** A text of the slides in Poppins of its style's weight (the system font until it is here). */
 function SlideText({ style, children }: { style: TextStyle; children: ReactNode }) {
@@ -144,7 +145,7 @@ export function MyOnboarding() {
         {PICTURES.map((picture, i) => (
           <Image
             key={i}
-            source={picture}
+            source={sharpSource(picture)}
             style={{ width, height: '100%' }}
             resizeMode="cover"
             // Shown at once, without the fade-in that would let the blue show first.
@@ -154,7 +155,7 @@ export function MyOnboarding() {
       </ScrollView>
       <View pointerEvents="none" style={styles.over}>
         <Image
-          source={require('../../../assets/korvale_white.png')}
+          source={sharpSource(require('../../../assets/korvale_white.png'))}
           style={styles.logo}
           resizeMode="contain"
         />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/text';
 import { useAppTheme } from '../../utils/app_theme';
 import type { PostRecord } from '../../types';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 // The counts a post shows on its own page (the header and pictures are the card's own).
 
@@ -18,7 +19,7 @@ export function PostCounts({ post }: { post: PostRecord }) {
         {`${cheers}`}
       </Text>
       <Image
-        source={require('../../../assets/clap.png')}
+        source={sharpSource(require('../../../assets/clap.png'))}
         style={styles.clap}
         tintColor={tint}
         accessibilityLabel=""

@@ -6,6 +6,7 @@ import { Text } from '../../components/text';
 import type { UploadFile } from '../../api_requests';
 import { useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 // The picked-picture pieces shared by the composer, the editor and tip sharing: the quilted
 // preview by number of pictures, and the framed grid with its clear button and "+n" mark.
@@ -134,7 +135,7 @@ export function AddPictureBar({ onPress, height }: { onPress: () => void; height
       testID="add-picture"
     >
       <Image
-        source={require('../../../assets/add_image.png')}
+        source={sharpSource(require('../../../assets/add_image.png'))}
         style={styles.addIcon}
         accessibilityLabel=""
       />

@@ -15,6 +15,7 @@ import { constants, myWidgets, v } from '../../utils/global';
 import { log } from '../../utils/log';
 import { read } from '../../utils/stored';
 import { bmiText, computeBmi } from './bmi';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 export const PROFILE_SAVED_TEXT = 'Profile updated successfully';
 export const PICTURE_SAVED_TEXT = 'Profile picture changed successfully';
@@ -200,7 +201,7 @@ export function EditProfile() {
         <View style={styles.pictureBox}>
           <View style={styles.pictureFrame}>
             <Image
-              source={require('../../../assets/profile.png')}
+              source={sharpSource(require('../../../assets/profile.png'))}
               style={styles.frameImage}
               accessibilityLabel=""
             />

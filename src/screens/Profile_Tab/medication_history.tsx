@@ -13,6 +13,7 @@ import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { categoryOf } from './med_history_categories';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 export const DELETE_TEXT =
   'Are you sure you want to delete this record? Once deleted, it cannot be retrieved.';
@@ -120,7 +121,10 @@ export function MedicationHistory() {
         <ConfirmDialog
           title="DELETE"
           picture={
-            <Image source={require('../../../assets/smiley_delete.png')} style={styles.smiley} />
+            <Image
+              source={sharpSource(require('../../../assets/smiley_delete.png'))}
+              style={styles.smiley}
+            />
           }
           message={DELETE_TEXT}
           cancelLabel="NO"

@@ -23,6 +23,7 @@ import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { constants, darkNotifier, myWidgets, v } from '../../utils/global';
 import { read } from '../../utils/stored';
 import { bmiText } from './bmi';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 export type BmiTarget = { bmi: string; bmi_weight: string; bmi_weight_details: string };
 
@@ -55,11 +56,11 @@ export const bmiTargets: readonly BmiTarget[] = [
 ];
 
 const HISTORY_PICTURES = [
-  require('../../../assets/m1.png'),
-  require('../../../assets/m2.png'),
-  require('../../../assets/m3.png'),
-  require('../../../assets/m4.png'),
-  require('../../../assets/m5.png'),
+  sharpSource(require('../../../assets/m1.png')),
+  sharpSource(require('../../../assets/m2.png')),
+  sharpSource(require('../../../assets/m3.png')),
+  sharpSource(require('../../../assets/m4.png')),
+  sharpSource(require('../../../assets/m5.png')),
 ];
 
 export type ProfileView = {
@@ -162,7 +163,7 @@ export function Profile() {
           </Pressable>
           <View style={styles.pictureFrame}>
             <Image
-              source={require('../../../assets/profile.png')}
+              source={sharpSource(require('../../../assets/profile.png'))}
               style={styles.frameImage}
               accessibilityLabel=""
             />

@@ -11,6 +11,7 @@ import { myWidgets } from '../../utils/global';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { HINT, SignInFrame, signInStyles } from './sign_in_frame';
 import { fieldSelection } from '../../utils/brand_colors';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 /** Asks the back end to mail password-recovery instructions. */
 export function ForgetPassword() {
@@ -90,7 +91,7 @@ export function ForgetPassword() {
         visible={dialog}
         onDismiss={() => setDialog(false)}
         title="RESET PASSWORD"
-        picture={require('../../../assets/smiley_reset_password.png')}
+        picture={sharpSource(require('../../../assets/smiley_reset_password.png'))}
         text="We have sent password recovery instructions to your email"
       >
         <SignInDialogButton

@@ -17,6 +17,7 @@ import { chooseInterests } from '../../state/account';
 import { useAction } from '../../state/use_action';
 import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
 import { constants, getX, myWidgets, v } from '../../utils/global';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 const SELECTION = 'rgb(10,255,211)';
 
@@ -34,56 +35,56 @@ const BUBBLES: readonly Bubble[] = [
   {
     label: 'Eye',
     topic: 0,
-    picture: require('../../../assets/eye.png'),
+    picture: sharpSource(require('../../../assets/eye.png')),
     size: 100,
     at: { left: 20, top: 30 },
   },
   {
     label: 'Digestive',
     topic: 4,
-    picture: require('../../../assets/digestive.png'),
+    picture: sharpSource(require('../../../assets/digestive.png')),
     size: 140,
     at: { right: 0, top: 0 },
   },
   {
     label: 'Heart',
     topic: 1,
-    picture: require('../../../assets/heart.png'),
+    picture: sharpSource(require('../../../assets/heart.png')),
     size: 170,
     at: { left: 0, top: 268 },
   },
   {
     label: 'Reproductive',
     topic: 6,
-    picture: require('../../../assets/reproductive.png'),
+    picture: sharpSource(require('../../../assets/reproductive.png')),
     size: 170,
     at: { right: 0, top: 255 },
   },
   {
     label: 'Skeletomuscular',
     topic: 7,
-    picture: require('../../../assets/skel.png'),
+    picture: sharpSource(require('../../../assets/skel.png')),
     size: 170,
     at: { right: 80, top: 400 },
   },
   {
     label: 'Immune',
     topic: 2,
-    picture: require('../../../assets/immune.png'),
+    picture: sharpSource(require('../../../assets/immune.png')),
     size: 140,
     at: { left: 0, top: 530 },
   },
   {
     label: 'Urinary',
     topic: 3,
-    picture: require('../../../assets/urinary.png'),
+    picture: sharpSource(require('../../../assets/urinary.png')),
     size: 100,
     at: { right: 10, top: 530 },
   },
   {
     label: 'Ear, Nose & Throat',
     topic: 5,
-    picture: require('../../../assets/enth2.png'),
+    picture: sharpSource(require('../../../assets/enth2.png')),
     size: 190,
     at: { right: 90, top: 100 },
   },

@@ -14,6 +14,7 @@ import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
 import { HINT, SignInFrame, signInStyles } from './sign_in_frame';
 import { fieldSelection } from '../../utils/brand_colors';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 // The action itself clears the busy flag when the completion step ends.
 const noBusy = () => {};
@@ -226,7 +227,7 @@ export function Login() {
         visible={failedDialog}
         onDismiss={() => setFailedDialog(false)}
         title="LOGIN FAILED"
-        picture={require('../../../assets/smiley_login_failed.png')}
+        picture={sharpSource(require('../../../assets/smiley_login_failed.png'))}
         text="The email and password you entered do not match our records. Please double-check and try again"
       >
         <SignInDialogButton

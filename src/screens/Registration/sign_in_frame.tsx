@@ -1,13 +1,22 @@
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 // The backdrop shared by the log-in and password-reset screens: two full-screen pictures,
 // the white logo and a raised white card holding the screen's own content.
 export function SignInFrame({ testID, children }: { testID: string; children: ReactNode }) {
   return (
     <View testID={testID} style={styles.root}>
-      <Image source={require('../../../assets/doc.png')} style={styles.fill} resizeMode="cover" />
-      <Image source={require('../../../assets/bg.png')} style={styles.fill} resizeMode="cover" />
+      <Image
+        source={sharpSource(require('../../../assets/doc.png'))}
+        style={styles.fill}
+        resizeMode="cover"
+      />
+      <Image
+        source={sharpSource(require('../../../assets/bg.png'))}
+        style={styles.fill}
+        resizeMode="cover"
+      />
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -18,7 +27,7 @@ export function SignInFrame({ testID, children }: { testID: string; children: Re
           bounces={false}
         >
           <Image
-            source={require('../../../assets/korvale_full.png')}
+            source={sharpSource(require('../../../assets/korvale_full.png'))}
             style={styles.logo}
             tintColor="#FFFFFF"
             resizeMode="contain"

@@ -19,6 +19,7 @@ import { settings } from '../../utils/settings';
 import { read } from '../../utils/stored';
 import { storePageAddress } from '../../utils/share_texts';
 import { settingsRow } from './row_style';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 export const rows = [
   'Dark mode',
@@ -236,7 +237,10 @@ function LogoutDialog({ onClose }: { onClose: () => void }) {
           <Text style={[styles.dialogTitle, { color: theme.app.colors.primaryText }]}>
             LEAVING SO SOON?
           </Text>
-          <Image source={require('../../../assets/smiley_delete.png')} style={styles.smiley} />
+          <Image
+            source={sharpSource(require('../../../assets/smiley_delete.png'))}
+            style={styles.smiley}
+          />
           <Text style={[styles.dialogText, { color }]}>
             All your reminders will be cleared if you choose to continue.
           </Text>

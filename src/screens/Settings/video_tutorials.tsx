@@ -21,6 +21,7 @@ import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { myWidgets } from '../../utils/global';
 import { settingsRow } from './row_style';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 
 // The web draws the focus ring on the field's rounded box instead of the input's rectangle.
 const noOutline: TextStyle = { outlineWidth: 0 };
@@ -191,7 +192,7 @@ export function VideoTutorials() {
                   {item.tutorial.title}
                 </Text>
                 <Image
-                  source={require('../../../assets/video.png')}
+                  source={sharpSource(require('../../../assets/video.png'))}
                   style={[styles.icon, { tintColor: theme.app.colors.primaryVariant }]}
                 />
               </Pressable>

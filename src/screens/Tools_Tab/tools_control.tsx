@@ -16,6 +16,7 @@ import { push } from '../../navigation/navigation';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
 import { getX, v } from '../../utils/global';
 import { log } from '../../utils/log';
+import { sharpSource } from '../../utils/widgets/plain_image_density';
 import { HealthTips } from './health_tips/health_tips';
 import { VideoTips } from './video_tips/video_tips';
 
@@ -136,7 +137,7 @@ export function ToolsControl() {
           accessibilityLabel="Search"
         >
           <Image
-            source={require('../../../assets/search.png')}
+            source={sharpSource(require('../../../assets/search.png'))}
             style={styles.searchIcon}
             accessibilityLabel=""
           />

@@ -7,6 +7,7 @@ import { primaryColor, useAppTheme } from '../app_theme';
 import { fromArgb } from '../color';
 import { snackbar, successDialog, toast } from './feedback_state';
 import { Text } from '../../components/text';
+import { sharpSource } from './plain_image_density';
 
 function ToastBox({ text }: { text: string }) {
   // Read at draw time, so a toast right after a theme switch takes the new background.
@@ -87,7 +88,10 @@ function SuccessDialogHost() {
         <View style={styles.dialogPad}>
           <View style={styles.dialogBox}>
             <Text style={[styles.dialogTitle, { color: theme.app.colors.text }]}>THANK YOU</Text>
-            <Image source={require('../../../assets/smiley_saved.png')} style={styles.smiley} />
+            <Image
+              source={sharpSource(require('../../../assets/smiley_saved.png'))}
+              style={styles.smiley}
+            />
             <Text style={[styles.centred, { color: theme.app.colors.text }]}>
               Your bug report/suggestion has been successfully sent
             </Text>

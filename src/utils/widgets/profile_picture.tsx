@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePictureLoad } from './picture_load';
 import { PlainImage } from './plain_image';
+import { sharpSource } from './plain_image_density';
 
 const GREY = '#9E9E9E';
 
@@ -27,7 +28,7 @@ export function ProfilePicture({ url, radius }: ProfilePictureProps) {
         {failed ? (
           <View style={styles.fallback}>
             <PlainImage
-              source={require('../../../assets/avatar.png')}
+              source={sharpSource(require('../../../assets/avatar.png'))}
               style={styles.fill}
               contentFit="contain"
               testID="profile-picture-fallback"
