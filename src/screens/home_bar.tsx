@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/text';
 import { push } from '../navigation/navigation';
-import { primaryColor } from '../utils/app_theme';
+import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { PlainImage } from '../utils/widgets/plain_image';
 import { changeMode } from './home_mode';
 
@@ -13,6 +13,8 @@ import { changeMode } from './home_mode';
 export const APP_BAR_HEIGHT = 45;
 
 const logo = require('../../assets/korVale.svg');
+// The brand blue on black is too faint to read: the dark feed has the white word mark.
+const logoWhite = require('../../assets/korvale_white.png');
 const makePostIcon = require('../../assets/make_post.png');
 const notifyIcon = require('../../assets/notify.png');
 const tilePictures = {
@@ -54,6 +56,7 @@ export const HomeAppBar = memo(function HomeAppBar({
   background: string;
   variant: string;
 }) {
+  const { dark } = useAppTheme();
   return (
     <View style={[styles.appBar, { backgroundColor: background }]} testID="home-app-bar">
       <Pressable
@@ -63,9 +66,9 @@ export const HomeAppBar = memo(function HomeAppBar({
         testID="home-logo"
       >
         <PlainImage
-          source={logo}
+          source={dark ? logoWhite : logo}
           style={styles.logo}
-          tintColor={primaryColor}
+          tintColor={dark ? undefined : primaryColor}
           contentFit="contain"
           accessibilityLabel=""
         />

@@ -12,6 +12,7 @@ import { renderStack, settle, until, untilGone } from '../../test_utils/screens'
 import type { PostRecord } from '../../types';
 import { CONNECTION_TEXT } from '../../utils/failure_texts';
 import { darkNotifier, getX, v } from '../../utils/global';
+import { PlainImage } from '../../utils/widgets/plain_image';
 import { Homepage } from '../home';
 import type { PostPageResult } from '../Posts/routes';
 import { maskSecret } from '../../../local-backend/request_log';
@@ -500,6 +501,9 @@ describe('results handed back', () => {
 });
 
 describe('dark mode', () => {
+  const logoPicture = () =>
+    within(screen.getByTestId('home-logo')).UNSAFE_getByType(PlainImage).props.source;
+
   test('no stored mode stores false; the logo flips the mode shown now', async () => {
     getX.write(v.mode, null);
     await shownFeed();
@@ -512,6 +516,16 @@ describe('dark mode', () => {
     fireEvent.press(screen.getByTestId('home-logo'));
     expect(darkNotifier.get()).toBe(true);
     expect(getX.read(v.mode)).toBe(true);
+  });
+
+  // The brand blue is unreadable on black: the dark bar has the white word mark.
+  test.each([
+    ['light', false, require('../../../assets/korVale.svg')],
+    ['dark', true, require('../../../assets/korvale_white.png')],
+  ])('the %s bar draws its own logo', async (_, dark, picture) => {
+    darkNotifier.set(dark);
+    await shownFeed();
+    expect(logoPicture()).toBe(picture);
   });
 });
 
