@@ -9,13 +9,14 @@ import { BuildHealthTip, viewsText } from '../helper_widgets/build_health_tip';
 import { TipPicture } from '../helper_widgets/tip_picture';
 import { push, pushForResult } from '../navigation/navigation';
 import { followInterest } from '../state/feed';
+import { storeFollow } from '../state/account';
 import { useRecord } from '../state/record_store';
 import { useKeyedAction } from '../state/use_action';
 import type { HealthTipRecord, VideoTipRecord } from '../types';
 import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { MyColor } from '../utils/color';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
-import { constants, getX, myWidgets, time, v } from '../utils/global';
+import { constants, myWidgets, time, v } from '../utils/global';
 import { read } from '../utils/stored';
 import { sharpSource } from '../utils/widgets/plain_image_density';
 
@@ -317,15 +318,7 @@ export async function followTopic(topic: string, follow: boolean): Promise<void>
     myWidgets.showToast(FOLLOW_REFUSED_TEXT);
     return;
   }
-  const interests = [...(read(v.interests) ?? [])];
-  if (follow) {
-    // A tile drawn again while its request ran may have sent a second follow.
-    if (!interests.includes(topic)) interests.push(topic);
-  } else {
-    const at = interests.indexOf(topic);
-    if (at >= 0) interests.splice(at, 1);
-  }
-  getX.write(v.interests, interests);
+  storeFollow(topic, follow);
   myWidgets.showToast(`${topic}${follow ? ' followed' : ' unfollowed'}`);
 }
 
