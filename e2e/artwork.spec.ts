@@ -28,6 +28,8 @@ async function brokenMaskedIcons(page: Page): Promise<string[]> {
 
 /** Every picture shown on the page has loaded with real pixels, the masked icons too. */
 async function expectPicturesLoaded(page: Page): Promise<void> {
+  // A screen's pictures may join the page just after its first text.
+  await expect.poll(() => page.evaluate(() => document.images.length)).toBeGreaterThan(0);
   await expect
     .poll(async () =>
       (
@@ -48,7 +50,6 @@ async function expectPicturesLoaded(page: Page): Promise<void> {
       ).concat(await brokenMaskedIcons(page)),
     )
     .toEqual([]);
-  expect(await page.evaluate(() => document.images.length)).toBeGreaterThan(0);
 }
 
 async function keep(page: Page, info: TestInfo, name: string): Promise<void> {
