@@ -8,7 +8,7 @@ import { pop, useHandBack, useParams } from '../../navigation/navigation';
 import { addMedicalHistory } from '../../state/profile';
 import { useAction } from '../../state/use_action';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
-import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
+import { failureText } from '../../utils/failure_texts';
 import MaterialCommunityIcons from '../../utils/icons/material_community';
 import { myWidgets } from '../../utils/global';
 import { categoryOf } from './med_history_categories';
@@ -64,10 +64,8 @@ export function AddMedHistory() {
         myWidgets.showSnackbar('An error occured');
         return;
       case 'offline':
-        myWidgets.showSnackbar(CONNECTION_TEXT);
-        return;
       case 'failed':
-        myWidgets.showSnackbar(SERVER_ERROR_TEXT);
+        myWidgets.showSnackbar(failureText(outcome.error));
     }
   });
 

@@ -10,7 +10,7 @@ import { useKeyedAction } from '../../state/use_action';
 import { useLoad } from '../../state/use_load';
 import type { MedicalHistoryEntry } from '../../types';
 import { primaryColor, useAppTheme } from '../../utils/app_theme';
-import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
+import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { categoryOf } from './med_history_categories';
 import { sharpSource } from '../../utils/widgets/plain_image_density';
@@ -52,10 +52,8 @@ export function MedicationHistory() {
         myWidgets.showSnackbar('An error occured');
         return;
       case 'offline':
-        myWidgets.showSnackbar(CONNECTION_TEXT);
-        return;
       case 'failed':
-        myWidgets.showSnackbar(SERVER_ERROR_TEXT);
+        myWidgets.showSnackbar(failureText(outcome.error));
     }
   });
 

@@ -5,7 +5,7 @@ import { Text, TextInput } from '../../components/text';
 import { pop, push } from '../../navigation/navigation';
 import { resetPassword } from '../../state/account';
 import { useAction } from '../../state/use_action';
-import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
+import { failureText } from '../../utils/failure_texts';
 import { primaryColor } from '../../utils/app_theme';
 import { myWidgets } from '../../utils/global';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
@@ -29,10 +29,8 @@ export function ForgetPassword() {
         myWidgets.showToast(outcome.msg || 'An error occured');
         return;
       case 'offline':
-        myWidgets.showToast(CONNECTION_TEXT);
-        return;
       case 'failed':
-        myWidgets.showToast(SERVER_ERROR_TEXT);
+        myWidgets.showToast(failureText(outcome.error));
     }
   };
   // Taps are ignored while a request runs.

@@ -15,7 +15,7 @@ import { resetTo } from '../../navigation/navigation';
 import { primaryColor } from '../../utils/app_theme';
 import { chooseInterests } from '../../state/account';
 import { useAction } from '../../state/use_action';
-import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
+import { failureText } from '../../utils/failure_texts';
 import { constants, getX, myWidgets, v } from '../../utils/global';
 import { sharpSource } from '../../utils/widgets/plain_image_density';
 
@@ -138,10 +138,8 @@ export function InterestPage() {
         myWidgets.showToast('An error occured');
         return;
       case 'offline':
-        myWidgets.showToast(CONNECTION_TEXT);
-        return;
       case 'failed':
-        myWidgets.showToast(SERVER_ERROR_TEXT);
+        myWidgets.showToast(failureText(outcome.error));
     }
   };
   const following = useAction((_ctx, topics: string[]) => fire_follow_interests(topics));

@@ -8,7 +8,7 @@ import { primaryColor } from '../../utils/app_theme';
 import { BusyButton } from '../../components';
 import { logIn as sendLogIn, signUp as sendSignUp } from '../../state/account';
 import { useAction } from '../../state/use_action';
-import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
+import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 import { completeSignIn } from './complete_sign_in';
 import { SignInDialog, SignInDialogButton } from './sign_in_dialog';
@@ -69,10 +69,8 @@ export function Login() {
             );
           return;
         case 'offline':
-          myWidgets.showToast(CONNECTION_TEXT);
-          return;
         case 'failed':
-          myWidgets.showToast(SERVER_ERROR_TEXT);
+          myWidgets.showToast(failureText(outcome.error));
       }
     },
     { feedback: 'toast' },

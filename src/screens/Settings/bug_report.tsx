@@ -6,7 +6,7 @@ import { BusyButton, Screen, TextField } from '../../components';
 import { reportBug } from '../../state/profile';
 import { useAction } from '../../state/use_action';
 import { useAppTheme } from '../../utils/app_theme';
-import { CONNECTION_TEXT, SERVER_ERROR_TEXT } from '../../utils/failure_texts';
+import { failureText } from '../../utils/failure_texts';
 import { myWidgets } from '../../utils/global';
 
 export const TOO_SHORT_TEXT = 'Must be greater than 5 characters';
@@ -28,10 +28,8 @@ export function BugReport() {
         myWidgets.showSnackbar('An error occured');
         return;
       case 'offline':
-        myWidgets.showSnackbar(CONNECTION_TEXT);
-        return;
       case 'failed':
-        myWidgets.showSnackbar(SERVER_ERROR_TEXT);
+        myWidgets.showSnackbar(failureText(outcome.error));
     }
   });
 
