@@ -43,6 +43,57 @@ test('a stored dark mode gives a dark first frame', async ({ page }) => {
   expect(Math.max(...(await firstFrameChannels(page)))).toBeLessThan(50);
 });
 
+test('a first visit fetches only what the introduction shows until it is touched, and leaving works', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  const named = (pattern: RegExp) =>
+    fetched.filter((p) => pattern.test(p)).map((p) => p.replace(/^.*\/|[.-][0-9a-f]{32}.*$/g, ''));
+  await page.goto('/');
+  await expect(page.getByText('Chronic Disease Self Management')).toBeVisible();
+  // Its type is drawn once it is here.
+  await page.waitForFunction(
+    () =>
+      document.fonts.check('16px Poppins_700Bold') && document.fonts.check('14px Poppins_300Light'),
+  );
+  await page.waitForTimeout(500);
+  expect(named(/app_shell/)).toEqual([]);
+  expect(named(/\.png$/).sort()).toEqual(['korvale_white', 's1']);
+
+  // The first touch asks for the rest of the app and the next slide's picture; reaching a
+  // slide, for the one after it.
+  await page.mouse.click(100, 400);
+  await expect
+    .poll(() => named(/app_shell|\/s2\./))
+    .toEqual(expect.arrayContaining(['app_shell', 's2']));
+  expect(named(/\/s3\./)).toEqual([]);
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Medication adherence & Compliance')).toBeVisible();
+  await expect.poll(() => named(/\/s3\./)).toEqual(['s3']);
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Get Started').click();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  expect(named(/app_shell/)).toEqual(['app_shell']);
+});
+
+test('a keyboard user keeps the focus when the rest of the app takes the introduction over', async ({
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-MyOnboarding')).toBeVisible();
+  await page.getByTestId('onboarding-next').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Medication adherence & Compliance')).toBeVisible();
+  const early = await page.getByTestId('screen-MyOnboarding').elementHandle();
+  release();
+  await page.waitForFunction((el) => !el?.isConnected, early);
+  await expect(page.getByTestId('onboarding-next')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Health Community and Forum')).toBeVisible();
+});
+
 // The introduction is drawn before the navigator's code has arrived; this holds that code back.
 async function holdAppCode(page: Page): Promise<() => void> {
   let release = () => {};
@@ -88,6 +139,8 @@ test('"Get Started" tapped before the rest of the app arrives opens the log-in o
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Get Started').click();
   await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+  // Still waiting after a moment: the button says it is working.
+  await expect(page.getByTestId('onboarding-next-busy')).toBeVisible();
   release();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect(page.getByTestId('screen-MyOnboarding')).toHaveCount(0);
@@ -99,6 +152,9 @@ test('when the rest of the app cannot be fetched, "Try Again" fetches it', async
     refuse ? route.abort() : route.continue(),
   );
   await page.goto('/');
+  // The code is asked for on the first touch of the introduction.
+  await expect(page.getByTestId('screen-MyOnboarding')).toBeVisible();
+  await page.mouse.click(100, 400);
   await expect(page.getByText('Something went wrong')).toBeVisible();
   refuse = false;
   await page.getByText('Try Again').click();

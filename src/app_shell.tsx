@@ -16,12 +16,10 @@ import { releaseNavigation } from './navigation/navigation';
 import { installWebHistory } from './navigation/web_history';
 import { screens, type ScreenGetter } from './navigation/screens';
 import { feedSlideScreens } from './screens/Posts/routes';
-import { loadAppFonts } from './platform/fonts';
+import { startFontLoad } from './platform/fonts_start';
 import { AppTheme } from './utils/app_theme';
-import { logWarning } from './utils/log';
 import { navigationTheme } from './utils/navigation_theme';
 import { darkNotifier, navigatorKey } from './utils/core_globals';
-import { reason } from './utils/failure_reason';
 import { fontsReady } from './utils/fonts';
 import { myWidgets } from './utils/global';
 import { PaperProvider } from './utils/paper_core';
@@ -35,16 +33,7 @@ export function setUpNotifications(): Promise<void> {
   return new LocalNotificationApi().setup();
 }
 
-let fontLoad: Promise<void> | null = null;
-
-/** Fetches the app's type once; the themes take it when it is here, nothing waits for it. */
-export function startFontLoad(): Promise<void> {
-  fontLoad ??= loadAppFonts().then(
-    () => fontsReady.set(true),
-    (e: unknown) => logWarning('>> the app font could not be loaded, system font kept:', reason(e)),
-  );
-  return fontLoad;
-}
+export { startFontLoad } from './platform/fonts_start';
 
 const Stack = createNativeStackNavigator();
 

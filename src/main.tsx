@@ -6,6 +6,12 @@ import { earlyAskSettled, prefetchGeneralPosts } from './api_requests/feed_first
 import { check, type FirstRoute } from './first_route';
 import { holdNavigation } from './navigation/navigation_core';
 import { earlyScreen } from './navigation/early_screens';
+import {
+  endWatch,
+  introductionAtRest,
+  stirred,
+  watchIntroduction,
+} from './screens/Onboarding/handover';
 import { initFirebase } from './platform/app_version';
 import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
@@ -98,7 +104,8 @@ async function startUp(): Promise<void> {
           .setUpNotifications()
           .catch((e: unknown) => logWarning('>> notification set-up failed:', reason(e))),
       );
-      loadShell().catch((e: unknown) => logWarning('>> app code could not be loaded:', reason(e)));
+      if (shellOnFirstStir()) whenStirred(loadShellLogged);
+      else loadShellLogged();
     });
   }
 
@@ -113,9 +120,10 @@ async function startUp(): Promise<void> {
   if (firstRoute === 'ScreensControl') prefetchGeneralPosts();
   if (earlyScreen(firstRoute)) {
     holdNavigation();
+    if (shellOnFirstStir()) watchIntroduction();
   } else if (earlyFrame(firstRoute)) {
     holdNavigation();
-    loadShell().catch((e: unknown) => logWarning('>> app code could not be loaded:', reason(e)));
+    loadShellLogged();
   } else {
     try {
       await loadShell();
@@ -136,6 +144,24 @@ function earlyFrame(route: FirstRoute): ComponentType<object> | undefined {
   return Platform.OS === 'web' && route === 'ScreensControl' ? EarlyTabShell : undefined;
 }
 
+// A fresh install on the web fetches the rest of the app's code only when the user starts to
+// move on from the introduction: one who only looks at it costs no more than its own bytes.
+// Leaving is held until that code is here.
+function shellOnFirstStir(): boolean {
+  return Platform.OS === 'web' && firstRoute === 'MyOnboarding';
+}
+
+function whenStirred(task: () => void): void {
+  if (stirred.get()) {
+    task();
+    return;
+  }
+  const stop = stirred.subscribe(() => {
+    stop();
+    task();
+  });
+}
+
 // The navigator, every other screen, the component library and the error page: not needed to
 // draw the first screen of a fresh install, so fetched after it, as one piece.
 type Shell = typeof import('./app_shell');
@@ -150,6 +176,9 @@ function loadShell(): Promise<Shell> {
       // The feed's first page is usually in by now, only not read yet: waiting that moment
       // draws the feed with its posts instead of a spinner for a frame.
       await earlyAskSettled(EARLY_FEED_WAIT_MS);
+      // The navigator mounts the introduction afresh: not in the middle of a swipe.
+      await introductionAtRest();
+      endWatch();
       shell.set(m);
       return m;
     },
@@ -162,6 +191,10 @@ function loadShell(): Promise<Shell> {
     },
   );
   return shellLoad;
+}
+
+function loadShellLogged(): void {
+  loadShell().catch((e: unknown) => logWarning('>> app code could not be loaded:', reason(e)));
 }
 
 /** Runs the task once, with the rest of the app's code, as soon as it is here. */
@@ -181,7 +214,7 @@ function whenShellArrives(task: (app: Shell) => void): void {
 
 const retryShell = () => {
   shellMissing.set(false);
-  loadShell().catch((e: unknown) => logWarning('>> app code could not be loaded:', reason(e)));
+  loadShellLogged();
 };
 
 function useShell(wanted: boolean): { loaded: Shell | null; missing: boolean } {
@@ -240,7 +273,9 @@ const retryStartup = () => {
 /** The registered root: follows start-up until the app can be shown. */
 export function AppRoot() {
   const now = useSyncExternalStore(phase.subscribe, phase.get, phase.get);
-  const { loaded, missing } = useShell(now !== 'starting');
+  // Start-up itself asks for the app's code when a first screen needs it; the error page of a
+  // container that could not be opened is part of it.
+  const { loaded, missing } = useShell(now === 'failed');
   useEffect(() => {
     if (now === 'running') firstFrameShown();
   }, [now]);

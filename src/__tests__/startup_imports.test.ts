@@ -37,7 +37,7 @@ function startupPackages(entry: string): { packages: Set<string>; files: Set<str
     const text = readFileSync(file, 'utf8');
     for (const [, spec] of [...text.matchAll(STATIC), ...text.matchAll(INLINE)]) {
       if (spec.startsWith('.')) {
-        if (/\.(png|jpe?g|svg|json)$/.test(spec)) continue;
+        if (/\.(png|jpe?g|svg|json|ttf)$/.test(spec)) continue;
         queue.push(resolveLocal(file, spec));
       } else {
         const parts = spec.split('/');

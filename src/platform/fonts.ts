@@ -7,24 +7,26 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { POPPINS } from '../utils/fonts';
+import { POPPINS, type FontWeightName } from '../utils/fonts';
 
-const files: Record<string, number> = {
-  [POPPINS['300']]: Poppins_300Light,
-  [POPPINS['400']]: Poppins_400Regular,
-  [POPPINS['500']]: Poppins_500Medium,
-  [POPPINS['600']]: Poppins_600SemiBold,
-  [POPPINS['700']]: Poppins_700Bold,
+const files: Record<FontWeightName, number> = {
+  '300': Poppins_300Light,
+  '400': Poppins_400Regular,
+  '500': Poppins_500Medium,
+  '600': Poppins_600SemiBold,
+  '700': Poppins_700Bold,
 };
 
-/** Registers every weight; resolves once all of them can draw. */
-export function loadAppFonts(): Promise<void> {
+const ALL = Object.keys(files) as FontWeightName[];
+
+/** Registers the given weights (else all); resolves once they can draw. */
+export function loadAppFonts(weights: readonly FontWeightName[] = ALL): Promise<void> {
   return loadAsync(
     Object.fromEntries(
-      Object.entries(files).map(([family, file]) => [
-        family,
+      weights.map((weight) => [
+        POPPINS[weight],
         // The web shows the system font until the file is here, never invisible text.
-        { uri: file, display: FontDisplay.SWAP },
+        { uri: files[weight], display: FontDisplay.SWAP },
       ]),
     ),
   );

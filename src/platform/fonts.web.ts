@@ -1,12 +1,10 @@
 // The browser's "Poppins": WOFF2 files of the latin subset, one per weight in use, fetched
 // after the first frame. Their names carry their content's hash, so a returning visit takes
 // them from the browser's cache.
-import { Asset } from 'expo-asset';
-
 import { POPPINS, type FontWeightName } from '../utils/fonts';
 
-// The web export hands font files over as their address; other builds as an asset.
-type Bundled = string | number | { uri: string };
+// The web export hands font files over as their address.
+type Bundled = string | { uri: string };
 
 const files: Record<FontWeightName, Bundled> = {
   '300': require('../../assets/fonts/poppins-latin-300.woff2.ttf'),
@@ -16,23 +14,29 @@ const files: Record<FontWeightName, Bundled> = {
   '700': require('../../assets/fonts/poppins-latin-700.woff2.ttf'),
 };
 
-function addressOf(file: Bundled): string {
-  if (typeof file === 'string') return file;
-  return typeof file === 'number' ? Asset.fromModule(file).uri : file.uri;
+const ALL = Object.keys(files) as FontWeightName[];
+
+const faces = new Map<FontWeightName, FontFace>();
+
+// A weight is registered when it is first asked for: the first screen asks only for those it
+// draws with, so a first visit fetches no other.
+function faceOf(weight: FontWeightName): FontFace {
+  let face = faces.get(weight);
+  if (face) return face;
+  const file = files[weight];
+  // The file is a WOFF2 whatever its ending says.
+  const address = typeof file === 'string' ? file : file.uri;
+  const source = `url(${JSON.stringify(address)}) format("woff2")`;
+  // The family fontOf names (each weight its own family) …
+  face = new FontFace(POPPINS[weight], source, { display: 'swap' });
+  faces.set(weight, face);
+  document.fonts.add(face);
+  // … and "Poppins" by weight, the family the component library's theme names.
+  document.fonts.add(new FontFace('Poppins', source, { weight, display: 'swap' }));
+  return face;
 }
 
-/** Registers every weight; resolves once all of them can draw. */
-export function loadAppFonts(): Promise<void> {
-  const own: FontFace[] = [];
-  for (const [weight, file] of Object.entries(files) as [FontWeightName, Bundled][]) {
-    // The file is a WOFF2 whatever its ending says.
-    const source = `url(${JSON.stringify(addressOf(file))}) format("woff2")`;
-    // The family fontOf names (each weight its own family) …
-    const face = new FontFace(POPPINS[weight], source, { display: 'swap' });
-    own.push(face);
-    document.fonts.add(face);
-    // … and "Poppins" by weight, the family the component library's theme names.
-    document.fonts.add(new FontFace('Poppins', source, { weight, display: 'swap' }));
-  }
-  return Promise.all(own.map((face) => face.load())).then(() => undefined);
+/** Registers the given weights (else all); resolves once they can draw. */
+export function loadAppFonts(weights: readonly FontWeightName[] = ALL): Promise<void> {
+  return Promise.all(weights.map((weight) => faceOf(weight).load())).then(() => undefined);
 }

@@ -1,7 +1,16 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
   Easing,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,10 +27,12 @@ import { Text as NativeText } from 'react-native';
 
 import { replace } from '../../navigation/navigation_core';
 import { primaryColor, primarySwatch, readable } from '../../utils/brand_colors';
-import { getX, v } from '../../utils/core_globals';
+import { startFontLoad } from '../../platform/fonts_start';
+import { getX, navigatorKey, v } from '../../utils/core_globals';
 import { fontOf, fontsReady } from '../../utils/fonts';
 import { mixColor, tween, useTweened } from '../../utils/tween';
 import { sharpSource } from '../../utils/widgets/plain_image_density';
+import { markStirred, stirred } from './handover';
 
 /** A text of the slides in Poppins of its style's weight (the system font until it is here). */
 function SlideText({ style, children }: { style: TextStyle; children: ReactNode }) {
@@ -69,9 +80,20 @@ function Dot({ current }: { current: boolean }) {
 const easeIn = Easing.in(Easing.ease);
 
 // Start-up draws this screen before the navigator's code is here, and the navigator then
-// mounts it afresh: the slide reached so far is kept across that. The new copy reads it while
-// rendering, before the old one's clean-up forgets it.
+// mounts it afresh: the slide reached so far, and which control had the keyboard's focus, are
+// kept across that. The new copy reads them while rendering, before the old one's clean-up
+// forgets them.
 let shownPage = 0;
+let focusedPart: 'button' | 'pager' | null = null;
+
+// On the web a slide's picture is fetched when it comes near: the first at once, the next
+// one from the user's first touch, and each further one when the slide before it is reached.
+const PICTURES_WHEN_NEAR = Platform.OS === 'web';
+
+// Leaving waits for the rest of the app's code; past this, the button shows it is working.
+const BUSY_AFTER_MS = 300;
+
+type Focusable = { focus?: () => void; contains?: (node: unknown) => boolean };
 
 /** The three introduction slides shown at the very first start. */
 export function MyOnboarding() {
@@ -80,8 +102,17 @@ export function MyOnboarding() {
   const setPage = (next: number) => {
     shownPage = next;
     setShownPage(next);
+    markStirred();
   };
   const pager = useRef<ScrollView>(null);
+  const button = useRef<View>(null);
+  const touched = useSyncExternalStore(stirred.subscribe, stirred.get, stirred.get);
+  const [reach, setReach] = useState(page);
+  const near = page + (touched ? 1 : 0);
+  if (near > reach) setReach(near);
+  const [busy, setBusy] = useState(false);
+  const leaving = useRef(false);
+  const busyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** The dot of a page: wide and in the brand colour when it is the current one. */
   const buildDot = (i: number) => <Dot key={i} current={i === page} />;
   // The button's page move is driven here; the scroll events it causes are not page changes
@@ -90,10 +121,29 @@ export function MyOnboarding() {
   const stopMove = useRef<(() => void) | null>(null);
   const [startPage] = useState(page);
   useEffect(() => {
+    void startFontLoad();
+  }, []);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const pagerNode = () =>
+      pager.current?.getScrollableNode?.() as unknown as Focusable | null | undefined;
+    const buttonNode = () => button.current as unknown as Focusable | null;
+    if (focusedPart === 'button') buttonNode()?.focus?.();
+    else if (focusedPart === 'pager') pagerNode()?.focus?.();
+    focusedPart = null;
+    // Runs before the old copy leaves the page, so the focus can still be read.
+    return () => {
+      const active = document.activeElement;
+      if (active && active === (buttonNode() as unknown)) focusedPart = 'button';
+      else if (active && pagerNode()?.contains?.(active)) focusedPart = 'pager';
+    };
+  }, []);
+  useEffect(() => {
     if (startPage > 0) pager.current?.scrollTo({ x: startPage * width, animated: false });
     return () => {
       shownPage = 0;
       stopMove.current?.();
+      clearTimeout(busyTimer.current);
     };
     // Only where the pager starts; later moves are the user's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -106,8 +156,13 @@ export function MyOnboarding() {
   };
 
   const skip = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     getX.write(v.is_first_time, true);
+    const held = !navigatorKey.isReady();
     replace('Login');
+    // Held until the navigator's code is here (this copy then makes way for the navigator's).
+    if (held) busyTimer.current = setTimeout(() => setBusy(true), BUSY_AFTER_MS);
   };
 
   const next = () => {
@@ -142,16 +197,20 @@ export function MyOnboarding() {
         // Reachable by the keyboard on the web, like every scrollable region.
         focusable
       >
-        {PICTURES.map((picture, i) => (
-          <Image
-            key={i}
-            source={sharpSource(picture)}
-            style={{ width, height: '100%' }}
-            resizeMode="cover"
-            // Shown at once, without the fade-in that would let the blue show first.
-            fadeDuration={0}
-          />
-        ))}
+        {PICTURES.map((picture, i) =>
+          PICTURES_WHEN_NEAR && i > reach ? (
+            <View key={i} style={{ width, height: '100%' }} />
+          ) : (
+            <Image
+              key={i}
+              source={sharpSource(picture)}
+              style={{ width, height: '100%' }}
+              resizeMode="cover"
+              // Shown at once, without the fade-in that would let the blue show first.
+              fadeDuration={0}
+            />
+          ),
+        )}
       </ScrollView>
       <View pointerEvents="none" style={styles.over}>
         <Image
@@ -164,14 +223,27 @@ export function MyOnboarding() {
         <View style={styles.dots}>{TITLES.map((_, i) => buildDot(i))}</View>
       </View>
       <Pressable
+        ref={button}
         testID="onboarding-next"
         accessibilityRole="button"
+        accessibilityState={{ busy }}
         onPress={next}
         style={[styles.button, { backgroundColor: primaryColor }]}
       >
-        <SlideText style={styles.buttonLabel}>
-          {page === PICTURES.length - 1 ? 'Get Started' : 'Next'}
-        </SlideText>
+        {/* The label keeps its room under the spinner, so the button keeps its size. */}
+        <View style={busy ? styles.hidden : undefined}>
+          <SlideText style={styles.buttonLabel}>
+            {page === PICTURES.length - 1 ? 'Get Started' : 'Next'}
+          </SlideText>
+        </View>
+        {busy ? (
+          <ActivityIndicator
+            testID="onboarding-next-busy"
+            size={20}
+            color="#FFFFFF"
+            style={styles.spinner}
+          />
+        ) : null}
       </Pressable>
     </View>
   );
@@ -202,4 +274,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  hidden: { opacity: 0 },
+  spinner: { position: 'absolute', width: 20, height: 20 },
 });

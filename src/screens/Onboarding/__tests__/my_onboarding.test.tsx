@@ -2,10 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as navigation from '../../../navigation/navigation_core';
+import { startFontLoad } from '../../../platform/fonts_start';
 import { openContainer } from '../../../platform/storage';
 import { primarySwatch, readable } from '../../../utils/brand_colors';
 import { getX, v } from '../../../utils/global';
 import { MyOnboarding } from '../my_onboarding';
+
+jest.mock('../../../platform/fonts_start', () => ({
+  startFontLoad: jest.fn(() => Promise.resolve()),
+}));
 
 // The dots animate; fake timers keep those frames inside the test.
 beforeEach(() => jest.useFakeTimers());
@@ -29,6 +34,14 @@ it('steps through the three slides and ends on the log-in screen', () => {
   fireEvent.press(screen.getByText('Get Started'));
   expect(getX.read(v.is_first_time)).toBe(true);
   expect(replace).toHaveBeenCalledWith('Login');
+  // No navigator here to take it: after a moment the button shows it is working, and a
+  // second press asks for nothing more.
+  expect(screen.queryByTestId('onboarding-next-busy')).toBeNull();
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.getByRole('button', { name: 'Get Started', busy: true })).toBeTruthy();
+  fireEvent.press(screen.getByText('Get Started'));
+  expect(replace).toHaveBeenCalledTimes(1);
+  expect(startFontLoad).toHaveBeenCalledTimes(1);
 });
 
 it('follows a swipe: the last slide says "Get Started", back says "Next"', () => {
