@@ -1,5 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -47,24 +54,38 @@ const STILL_FRAMES = 3;
 // at once and follows the button until the button stands still), and scrolls when its entries
 // do not fit below or above the button. A tap outside, Escape or the system back closes it;
 // the focus moves into it, and screen readers hear a menu of menu items.
-export function PopupMenu({
-  visible,
+export function PopupMenu({ visible, anchor, ...menu }: PopupMenuProps) {
+  const holder = useRef<View>(null);
+  const lastPlace = useRef<Place | null>(null);
+  // A closed menu is its button alone: what places and draws the menu runs once it opens
+  // (a feed has one menu per own post).
+  return (
+    <View ref={holder} collapsable={false}>
+      {anchor}
+      {visible ? <OpenMenu holder={holder} lastPlace={lastPlace} {...menu} /> : null}
+    </View>
+  );
+}
+
+function OpenMenu({
+  holder,
+  lastPlace,
   onDismiss,
-  anchor,
   items,
   align = 'end',
   accessibilityLabel,
   testID = 'popup-menu',
-}: PopupMenuProps) {
+}: Omit<PopupMenuProps, 'visible' | 'anchor'> & {
+  holder: RefObject<View | null>;
+  lastPlace: RefObject<Place | null>;
+}) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const holder = useRef<View>(null);
   const entries = useRef<(View | null)[]>([]);
-  const [place, setPlace] = useState<Place | null>(null);
+  // The last place it had is the first guess: the first frame measures it again.
+  const [place, setPlace] = useState<Place | null>(() => lastPlace.current);
 
   useEffect(() => {
-    // The last place it had is the first guess: the first frame measures it again.
-    if (!visible) return;
     let frames = 0;
     let still = 0;
     let last: Place | null = null;
@@ -77,6 +98,7 @@ export function PopupMenu({
         else {
           still = 0;
           last = next;
+          lastPlace.current = next;
           setPlace(next);
         }
       });
@@ -85,9 +107,9 @@ export function PopupMenu({
     };
     measure();
     return () => cancelAnimationFrame(frame);
-  }, [visible, window.width, window.height]);
+  }, [holder, lastPlace, window.width, window.height]);
 
-  useMenuFocus(visible, onDismiss, entries);
+  useMenuFocus(true, onDismiss, entries);
 
   const below = place ? window.height - (place.y + place.h) - MARGIN : window.height;
   const above = place ? place.y - MARGIN : 0;
@@ -112,61 +134,56 @@ export function PopupMenu({
     : { top: 0, right: 0 };
 
   return (
-    <View ref={holder} collapsable={false}>
-      {anchor}
-      {visible ? (
-        <Portal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessible={false}
-            testID={`${testID}-outside`}
-          />
-          <View
-            style={[styles.menu, position, { backgroundColor: theme.app.colors.card }]}
-            accessibilityRole="menu"
-            accessibilityLabel={accessibilityLabel}
-            testID={testID}
-          >
-            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-              {items.map((item, i) => (
-                <Pressable
-                  key={item.label}
-                  ref={(node) => {
-                    entries.current[i] = node;
-                  }}
-                  style={styles.item}
-                  onPress={() => {
-                    onDismiss();
-                    item.onPress();
-                  }}
-                  testID={item.testID}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item.label}
-                  accessibilityState={
-                    item.selected === undefined ? undefined : { selected: item.selected }
-                  }
-                >
-                  {item.icon ? (
-                    <MaterialIcons name={item.icon} size={15} color={theme.app.colors.text} />
-                  ) : null}
-                  <Text
-                    style={[
-                      styles.label,
-                      item.icon ? styles.afterIcon : null,
-                      { color: item.color ?? theme.app.colors.text },
-                    ]}
-                    numberOfLines={1}
-                  >
-                    {item.label}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Portal>
-      ) : null}
-    </View>
+    <Portal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessible={false}
+        testID={`${testID}-outside`}
+      />
+      <View
+        style={[styles.menu, position, { backgroundColor: theme.app.colors.card }]}
+        accessibilityRole="menu"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+          {items.map((item, i) => (
+            <Pressable
+              key={item.label}
+              ref={(node) => {
+                entries.current[i] = node;
+              }}
+              style={styles.item}
+              onPress={() => {
+                onDismiss();
+                item.onPress();
+              }}
+              testID={item.testID}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              accessibilityState={
+                item.selected === undefined ? undefined : { selected: item.selected }
+              }
+            >
+              {item.icon ? (
+                <MaterialIcons name={item.icon} size={15} color={theme.app.colors.text} />
+              ) : null}
+              <Text
+                style={[
+                  styles.label,
+                  item.icon ? styles.afterIcon : null,
+                  { color: item.color ?? theme.app.colors.text },
+                ]}
+                numberOfLines={1}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Portal>
   );
 }
 

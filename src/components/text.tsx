@@ -1,4 +1,4 @@
-import { createContext, forwardRef, useContext, useSyncExternalStore } from 'react';
+import { createContext, forwardRef, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text as NativeText,
@@ -52,6 +52,20 @@ const ROLES: Record<Exclude<TextPreset, keyof AppTextStyles>, Role | keyof AppTe
 };
 
 function presetStyle(theme: AppThemeData, preset: TextPreset): TextStyle {
+  let byPreset = presetStyles.get(theme);
+  if (byPreset === undefined) {
+    byPreset = new Map();
+    presetStyles.set(theme, byPreset);
+  }
+  let style = byPreset.get(preset);
+  if (style === undefined) {
+    style = registered(rolesStyle(theme, preset));
+    byPreset.set(preset, style);
+  }
+  return style;
+}
+
+function rolesStyle(theme: AppThemeData, preset: TextPreset): TextStyle {
   const role: Role | keyof AppTextStyles = isScale(preset) ? preset : ROLES[preset];
   if (typeof role === 'string') {
     // The theme's styles carry a family for their weight: the weight is worked out again below.
@@ -59,6 +73,26 @@ function presetStyle(theme: AppThemeData, preset: TextPreset): TextStyle {
     return { ...scale, fontWeight: SCALE_WEIGHTS[role] };
   }
   return { ...role.style, color: theme.app.colors.text };
+}
+
+// Every text of a screen resolves to a few styles: each is registered once (per theme and
+// preset, per weight and font state), so in the browser it is a class, not an inline style
+// written for each text.
+const presetStyles = new WeakMap<AppThemeData, Map<TextPreset, TextStyle>>();
+const familyStyles = new Map<string, TextStyle>();
+
+function registered(style: TextStyle): TextStyle {
+  return StyleSheet.create({ style }).style;
+}
+
+function familyStyle(weight: TextStyle['fontWeight'], ready: boolean): TextStyle {
+  const key = `${String(weight)}:${ready}`;
+  let style = familyStyles.get(key);
+  if (style === undefined) {
+    style = registered(fontOf(weight, ready));
+    familyStyles.set(key, style);
+  }
+  return style;
 }
 
 // The theme's scale once the type is here names families, not weights: keep the weights here.
@@ -100,22 +134,36 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
   const theme = useAppTheme();
   const ready = useFontsReady();
   const parent = useContext(ParentWeight);
-  const own = StyleSheet.flatten(style) ?? {};
+  // Read for the weight and family only: the style itself is passed on as given.
+  const own: TextStyle = style == null ? NO_STYLE : StyleSheet.flatten(style);
   const nested = parent !== null && preset === undefined;
-  const base = nested ? {} : presetStyle(theme, preset ?? 'default');
+  const base = nested ? null : presetStyle(theme, preset ?? 'default');
   const resolved =
     weight !== undefined
       ? (String(weight) as TextStyle['fontWeight'])
-      : (own.fontWeight ?? base.fontWeight ?? parent ?? '400');
-  const family = isOurs(own.fontFamily) ? fontOf(resolved, ready) : {};
-  return (
-    <ParentWeight.Provider value={resolved}>
-      <NativeText ref={ref} style={[base, own, family]} {...props}>
-        {children}
-      </NativeText>
-    </ParentWeight.Provider>
+      : (own.fontWeight ?? base?.fontWeight ?? parent ?? '400');
+  const family = isOurs(own.fontFamily) ? familyStyle(resolved, ready) : null;
+  const text = (
+    <NativeText ref={ref} style={[base, style, family]} {...props}>
+      {children}
+    </NativeText>
+  );
+  // Only a nested text reads the weight: plain words need no provider around them.
+  return isPlain(children) ? (
+    text
+  ) : (
+    <ParentWeight.Provider value={resolved}>{text}</ParentWeight.Provider>
   );
 });
+
+const NO_STYLE: TextStyle = {};
+
+function isPlain(children: ReactNode): boolean {
+  if (typeof children === 'string' || typeof children === 'number' || children == null) return true;
+  return (
+    Array.isArray(children) && children.every((c) => typeof c === 'string' || typeof c === 'number')
+  );
+}
 
 /** The style that draws an input's text in Poppins of this weight (system font until it loads). */
 export function useFontOf(weight: TextWeight = '400'): TextStyle {

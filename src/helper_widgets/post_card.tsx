@@ -10,7 +10,7 @@ import { useToggle, type ToggleSpec } from '../state/use_toggle';
 import { mutate, useRecord } from '../state/record_store';
 import { useKeyedAction } from '../state/use_action';
 import type { PostRecord } from '../types';
-import { primaryColor, useAppTheme } from '../utils/app_theme';
+import { primaryColor, useAppTheme, type AppThemeData } from '../utils/app_theme';
 import { CONNECTION_TEXT } from '../utils/failure_texts';
 import { myWidgets, time } from '../utils/global';
 import { signedInUserId } from '../utils/stored';
@@ -184,7 +184,7 @@ export function PostHeader({
   onEdit,
   onDelete,
 }: PostHeaderProps) {
-  const theme = useAppTheme();
+  const look = themedStyles(useAppTheme());
   const tagText = tagsLine(tags);
   const own = me !== null && ownerId === me;
   const tapHeader = () => {
@@ -195,7 +195,7 @@ export function PostHeader({
       <Pressable onPress={() => {}}>{myWidgets.buildProfilePicture(img, 20)}</Pressable>
       <View style={styles.headerColumn}>
         <View style={styles.nameRow}>
-          <Text style={[theme.app.text.body1, styles.name]} numberOfLines={1}>
+          <Text style={look.name} numberOfLines={1}>
             {name}
           </Text>
           {own ? (
@@ -207,7 +207,7 @@ export function PostHeader({
             />
           ) : (
             <Text
-              style={[styles.follow, { color: theme.dark ? '#FFFFFF' : primaryColor }]}
+              style={look.follow}
               onPress={() => myWidgets.showToast('Feature will be available in the next update')}
               testID="post-follow"
             >
@@ -215,13 +215,9 @@ export function PostHeader({
             </Text>
           )}
         </View>
-        <Text style={[styles.time, { color: theme.app.colors.text }]}>{timeText}</Text>
+        <Text style={look.time}>{timeText}</Text>
         {tagText !== null ? (
-          <Text
-            style={[styles.tags, { color: theme.app.colors.primaryTextOnCard }]}
-            numberOfLines={1}
-            testID="post-tags"
-          >
+          <Text style={look.tags} numberOfLines={1} testID="post-tags">
             {tagText}
           </Text>
         ) : null}
@@ -275,18 +271,14 @@ export const PostCard = memo(function PostCard({
 }: PostCardProps) {
   const post = useRecord(record);
   const theme = useAppTheme();
+  const look = themedStyles(theme);
   const variant = theme.app.colors.primaryVariant;
-  const text = theme.app.colors.text;
   const isCheered = me !== null && post.cheers.includes(me);
   const owner = shownOwner(post);
   const cheer = () => onCheer(post);
   const open = () => onOpen(post);
   return (
-    <Pressable
-      onPress={open}
-      style={[styles.card, { backgroundColor: theme.app.colors.card }]}
-      testID={`post-card-${post._id}`}
-    >
+    <Pressable onPress={open} style={look.card} testID={`post-card-${post._id}`}>
       <View style={styles.inset}>
         {buildPostHeader(
           owner.img,
@@ -298,13 +290,13 @@ export const PostCard = memo(function PostCard({
           me,
           { onEdit, onDelete },
         )}
-        <Text style={[styles.message, { color: text }]} numberOfLines={6}>
+        <Text style={look.message} numberOfLines={6}>
           {post.message}
         </Text>
       </View>
       {post.imgs.length > 0 ? <BuildPostImage post={post} /> : null}
       <View style={styles.counts}>
-        <Text style={[styles.count, { color: text }]} testID="post-cheer-count">
+        <Text style={look.count} testID="post-cheer-count">
           {post.cheers.length}
         </Text>
         <PlainImage
@@ -313,7 +305,7 @@ export const PostCard = memo(function PostCard({
           tintColor={variant}
           accessibilityLabel="cheers"
         />
-        <Text style={[styles.count, styles.countGap, { color: text }]} testID="post-comment-count">
+        <Text style={look.countGap} testID="post-comment-count">
           {post.comment_count}
         </Text>
         <PlainImage
@@ -337,9 +329,7 @@ export const PostCard = memo(function PostCard({
             tintColor={isCheered ? primaryColor : variant}
             accessibilityLabel=""
           />
-          <Text style={[styles.buttonLabel, { color: text }]}>
-            {isCheered ? 'Uncheer' : 'Cheer'}
-          </Text>
+          <Text style={look.buttonLabel}>{isCheered ? 'Uncheer' : 'Cheer'}</Text>
         </Pressable>
         <View style={styles.divider} />
         <Pressable
@@ -354,7 +344,7 @@ export const PostCard = memo(function PostCard({
             tintColor={variant}
             accessibilityLabel=""
           />
-          <Text style={[styles.buttonLabel, { color: text }]}>Comment</Text>
+          <Text style={look.buttonLabel}>Comment</Text>
         </Pressable>
       </View>
     </Pressable>
@@ -411,7 +401,37 @@ export function usePostDeletion(onDeleted: (post: PostRecord) => void) {
   return { delete_post_dialog, dialog };
 }
 
-const styles = StyleSheet.create({
+// The card's colours by theme, each style registered once per theme with its colour: in the
+// browser a registered style is a class, where a style made in the render is written to each
+// element as inline properties.
+const themed = new WeakMap<AppThemeData, ReturnType<typeof makeThemedStyles>>();
+
+function themedStyles(theme: AppThemeData) {
+  let look = themed.get(theme);
+  if (look === undefined) {
+    look = makeThemedStyles(theme);
+    themed.set(theme, look);
+  }
+  return look;
+}
+
+function makeThemedStyles(theme: AppThemeData) {
+  const text = theme.app.colors.text;
+  return StyleSheet.create({
+    card: { ...base.card, backgroundColor: theme.app.colors.card },
+    name: { ...theme.app.text.body1, flex: 1 },
+    follow: { fontSize: 13, color: theme.dark ? '#FFFFFF' : primaryColor },
+    time: { fontSize: 11, marginTop: 1, color: text },
+    tags: { fontSize: 12, color: theme.app.colors.primaryTextOnCard },
+    message: { marginTop: 5, fontSize: 14, color: text },
+    count: { ...base.count, color: text },
+    countGap: { ...base.count, marginLeft: 8, color: text },
+    buttonLabel: { fontSize: 13, color: text },
+  });
+}
+
+// Plain values, spread into the themed styles above.
+const base = {
   card: {
     margin: 6,
     borderRadius: 6,
@@ -422,15 +442,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  count: { fontSize: 12, marginRight: 3 },
+} as const;
+
+const styles = StyleSheet.create({
   inset: { paddingHorizontal: 8 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerColumn: { flex: 1, marginLeft: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1 },
-  follow: { fontSize: 13 },
-  time: { fontSize: 11, marginTop: 1 },
-  tags: { fontSize: 12 },
-  message: { marginTop: 5, fontSize: 14 },
   counts: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -439,8 +458,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 5,
   },
-  count: { fontSize: 12, marginRight: 3 },
-  countGap: { marginLeft: 8 },
   countIcon: { width: 14, height: 14 },
   commentCountIcon: { width: 13, height: 13 },
   line: { height: 0.5, backgroundColor: '#9E9E9E' },
@@ -448,6 +465,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttonIcon: { width: 20, height: 20, marginRight: 6 },
   commentIcon: { width: 16, height: 16, marginRight: 6 },
-  buttonLabel: { fontSize: 13 },
   divider: { width: 0.5, height: 40, backgroundColor: '#9E9E9E' },
 });
