@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,7 +9,6 @@ import {
 } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { drawNow } from '../platform/draw_now';
 import type { PostRecord } from '../types';
 import type { FeedListProps } from './feed_list_types';
 
@@ -18,8 +18,9 @@ import type { FeedListProps } from './feed_list_types';
 // and go ten at a time: a group is mounted when it nears the screen, together with dropping
 // the groups left far behind, so only one frame in a page's worth of scrolling does that work
 // and the frames between run no list code beyond a few comparisons. A page that arrives is
-// drawn a few cards a frame, each share inside a frame of its own (its drawing and the
-// browser's layout and paint of it together), in the room the cards will take.
+// drawn in two shares, in the room the cards will take: React draws each share a few
+// milliseconds at a time between frames (a transition), and only putting it in the page, and
+// the browser's layout and paint of it, fall in one frame.
 
 /** Cards per group: one page of the feed. */
 const GROUP = 10;
@@ -29,8 +30,8 @@ const MARGIN = 300;
 const CARD_GUESS = 300;
 /** Cards drawn in the first frame. */
 const FIRST_CARDS = 3;
-/** Cards of a new page added per frame after that (a page of ten: 3, 3 and 4). */
-const CARDS_PER_FRAME = 3;
+/** Cards of a share after that (a page of ten: 5 and 5). */
+const CARDS_PER_SHARE = 5;
 
 /** The groups drawn, and the room (px) the cards above and below them take. */
 type Range = { first: number; last: number; above: number; below: number };
@@ -87,7 +88,7 @@ export function FeedList({
   // Below the screen, groups are drawn as far ahead as paging reaches: a page that arrives is
   // drawn while it is still well below the screen.
   const ahead = Math.max(MARGIN, endThreshold);
-  // How many of the items may be drawn: a page that arrives is added CARDS_PER_FRAME a frame
+  // How many of the items may be drawn: a page that arrives is added CARDS_PER_SHARE at a time
   // (a whole page at once costs one frame of hundreds of ms on a slow phone).
   const [limit, setLimit] = useState(FIRST_CARDS);
   const [known, setKnown] = useState(items);
@@ -98,12 +99,14 @@ export function FeedList({
   }
   useEffect(() => {
     if (limit >= items.length) return;
-    // Drawn inside the frame, before its layout and paint: the share costs one frame, not two.
+    // Drawn as a transition: the frames while it is drawn stay short, and the share's layout
+    // and paint cost one frame. That frame is over a frame's budget on a slow phone whatever
+    // the share, so a page is two shares: smaller ones would add slow frames, a single one
+    // would make that frame twice as long.
     // A last card on its own would cost a frame more: it joins the share before it.
     const share =
-      items.length - limit <= CARDS_PER_FRAME + 1 ? items.length : limit + CARDS_PER_FRAME;
-    const frame = requestAnimationFrame(() => drawNow(() => setLimit(share)));
-    return () => cancelAnimationFrame(frame);
+      items.length - limit <= CARDS_PER_SHARE + 1 ? items.length : limit + CARDS_PER_SHARE;
+    startTransition(() => setLimit(share));
   }, [limit, items.length]);
 
   const [range, setRange] = useState<Range>({ first: 0, last: 0, above: 0, below: 0 });
