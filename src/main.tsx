@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { earlyAskSettled, prefetchGeneralPosts } from './api_requests/feed_first_page';
 import { check, type FirstRoute } from './first_route';
 import { holdNavigation } from './navigation/navigation_core';
 import { earlyScreen } from './navigation/early_screens';
@@ -12,23 +11,41 @@ import {
   stirred,
   watchIntroduction,
 } from './screens/Onboarding/handover';
-import { initFirebase } from './platform/app_version';
-import { setPushAppId } from './platform/push';
 import { openContainer } from './platform/storage';
 import { systemUi } from './platform/system_ui';
-import { EarlyTabShell } from './tab_shell/early_tab_shell';
 import { primaryColor, scaffoldBackground } from './utils/brand_colors';
 import { darkNotifier, getX, getXreminders } from './utils/core_globals';
 import { reason } from './utils/failure_reason';
 import { Observable } from './utils/observable';
-import { settings } from './utils/settings';
 import { logWarning } from './utils/log';
 
 export { check, type FirstRoute } from './first_route';
 
+// What a fresh install's first frame does not need (the app's settings, the services, the
+// first feed page, the tab bar) is evaluated when first asked for, not with the entry.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const feedFirstPage = () =>
+  require('./api_requests/feed_first_page') as typeof import('./api_requests/feed_first_page');
+const appVersion = () =>
+  require('./platform/app_version') as typeof import('./platform/app_version');
+const tabShell = () =>
+  require('./tab_shell/early_tab_shell') as typeof import('./tab_shell/early_tab_shell');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** Hands the push service the app's application id. */
 export async function initPlatform(): Promise<void> {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { setPushAppId } = require('./platform/push') as typeof import('./platform/push');
+  const { settings } = require('./utils/settings') as typeof import('./utils/settings');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   await setPushAppId(settings.oneSignalAppId);
+}
+
+// Start-up work that waits for the first frame on the web, where nothing of it is needed to
+// draw that frame; devices run it in its place.
+function onWebAfterFirstFrame(task: () => void): void {
+  if (Platform.OS === 'web') afterFirstFrame.push(task);
+  else task();
 }
 
 // What the root shows: nothing while start-up runs, the app once it is done (its first screen
@@ -68,12 +85,10 @@ async function startUp(): Promise<void> {
   }
   phase.set('starting');
 
-  // 2. The cloud client; without it only the app-version check is lost.
-  try {
-    await initFirebase();
-  } catch (e) {
-    logWarning('>> Firebase init failed, no version check this run:', reason(e));
-  }
+  // 2. The cloud client; without it only the app-version check is lost. The web has none to
+  // set up (its version document comes from the back end), so there it follows the first frame.
+  if (Platform.OS === 'web') afterFirstFrame.push(() => void startCloudClient());
+  else await startCloudClient();
 
   // 3 and 4. The two containers; nothing works without them.
   try {
@@ -95,7 +110,9 @@ async function startUp(): Promise<void> {
   // 5 and 6 may finish after the first screen; their failures only cost their service.
   if (!platformStarted) {
     platformStarted = true;
-    initPlatform().catch((e: unknown) => logWarning('>> push set-up failed:', reason(e)));
+    onWebAfterFirstFrame(() => {
+      initPlatform().catch((e: unknown) => logWarning('>> push set-up failed:', reason(e)));
+    });
     // Its code comes with the rest of the app, after the first frame; when that code arrives
     // only after "Try Again", the set-up runs then, once.
     afterFirstFrame.push(() => {
@@ -117,7 +134,7 @@ async function startUp(): Promise<void> {
   firstRoute = check();
   // A signed-in user's feed is asked for now, while the app's code is still on its way (the web
   // entry has usually asked already, and that ask stands).
-  if (firstRoute === 'ScreensControl') prefetchGeneralPosts();
+  if (firstRoute === 'ScreensControl') feedFirstPage().prefetchGeneralPosts();
   if (earlyScreen(firstRoute)) {
     holdNavigation();
     if (shellOnFirstStir()) watchIntroduction();
@@ -135,13 +152,21 @@ async function startUp(): Promise<void> {
   phase.set('running');
 }
 
+async function startCloudClient(): Promise<void> {
+  try {
+    await appVersion().initFirebase();
+  } catch (e) {
+    logWarning('>> Firebase init failed, no version check this run:', reason(e));
+  }
+}
+
 // ---- root app ----
 
 // On the web the rest of the app's code is a piece of its own that takes a while to run, so a
 // returning user's tab bar is drawn by start-up and the shell's pages follow. On devices all
 // the code is there at once.
 function earlyFrame(route: FirstRoute): ComponentType<object> | undefined {
-  return Platform.OS === 'web' && route === 'ScreensControl' ? EarlyTabShell : undefined;
+  return Platform.OS === 'web' && route === 'ScreensControl' ? tabShell().EarlyTabShell : undefined;
 }
 
 // A fresh install on the web fetches the rest of the app's code only when the user starts to
@@ -175,7 +200,7 @@ function loadShell(): Promise<Shell> {
     async (m) => {
       // The feed's first page is usually in by now, only not read yet: waiting that moment
       // draws the feed with its posts instead of a spinner for a frame.
-      await earlyAskSettled(EARLY_FEED_WAIT_MS);
+      await feedFirstPage().earlyAskSettled(EARLY_FEED_WAIT_MS);
       // The navigator mounts the introduction afresh: not in the middle of a swipe.
       await introductionAtRest();
       endWatch();

@@ -1,12 +1,6 @@
-import { prefetchGeneralPosts } from '../api_requests/feed_first_page';
 import { check } from '../first_route';
 import { v } from '../utils/core_globals';
 import { openContainerNow } from './storage.web';
-
-// The bundler's loader for pieces of code, which the framework installs later in start-up;
-// installing it twice is harmless. Its sources are the framework's own, not type-checked here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
 
 // The bundler's own form: fetches a piece of code and defines its modules without running them.
 declare function __prefetchImport(path: string): void;
@@ -20,6 +14,14 @@ declare function __prefetchImport(path: string): void;
 export function startEarlyFetches(): void {
   const stored = openContainerNow();
   if (check((key) => stored.read(key)) !== 'ScreensControl') return;
+  // Only a signed-in start needs these now: a fresh install's first frame goes without them.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { prefetchGeneralPosts } =
+    require('../api_requests/feed_first_page') as typeof import('../api_requests/feed_first_page');
+  // The bundler's loader for pieces of code, which the framework installs later in start-up;
+  // installing it twice is harmless. Its sources are the framework's own, not type-checked here.
+  require('expo/src/async-require');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   prefetchGeneralPosts(stored.read(v.token) ?? null);
   __prefetchImport('../app_shell');
 }

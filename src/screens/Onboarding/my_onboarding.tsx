@@ -9,7 +9,6 @@ import {
 import {
   ActivityIndicator,
   Easing,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -31,8 +30,8 @@ import { startFontLoad } from '../../platform/fonts_start';
 import { getX, navigatorKey, v } from '../../utils/core_globals';
 import { fontOf, fontsReady } from '../../utils/fonts';
 import { mixColor, tween, useTweened } from '../../utils/tween';
-import { sharpSource } from '../../utils/widgets/plain_image_density';
 import { markStirred, stirred } from './handover';
+import { SlidePicture } from './slide_picture';
 
 /** A text of the slides in Poppins of its style's weight (the system font until it is here). */
 function SlideText({ style, children }: { style: TextStyle; children: ReactNode }) {
@@ -201,22 +200,15 @@ export function MyOnboarding() {
           PICTURES_WHEN_NEAR && i > reach ? (
             <View key={i} style={{ width, height: '100%' }} />
           ) : (
-            <Image
-              key={i}
-              source={sharpSource(picture)}
-              style={{ width, height: '100%' }}
-              resizeMode="cover"
-              // Shown at once, without the fade-in that would let the blue show first.
-              fadeDuration={0}
-            />
+            <SlidePicture key={i} source={picture} style={{ width, height: '100%' }} fit="cover" />
           ),
         )}
       </ScrollView>
       <View pointerEvents="none" style={styles.over}>
-        <Image
-          source={sharpSource(require('../../../assets/korvale_white.png'))}
+        <SlidePicture
+          source={require('../../../assets/korvale_white.png')}
           style={styles.logo}
-          resizeMode="contain"
+          fit="contain"
         />
         <SlideText style={styles.title}>{TITLES[page]}</SlideText>
         <SlideText style={styles.text}>{TEXTS[page]}</SlideText>
