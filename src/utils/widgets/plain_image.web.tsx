@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { densityAddress, densitySet } from './plain_image_density';
 import type { PlainImageProps } from './plain_image_types';
@@ -38,7 +38,11 @@ function ruleSheet(): CSSStyleSheet | null {
 }
 
 /** The class drawing these properties; null where no sheet can take them (inline then). */
-function classOf(key: string, declarations: string): string | null {
+function classOf(
+  key: string,
+  declarations: string,
+  made?: (rule: CSSStyleRule) => void,
+): string | null {
   let name = classes.get(key);
   if (name === undefined) {
     const rules = ruleSheet();
@@ -46,8 +50,9 @@ function classOf(key: string, declarations: string): string | null {
     if (rules !== null) {
       const candidate = `kv-pic-${classes.size}`;
       try {
-        rules.insertRule(`.${candidate}{${declarations}}`, rules.cssRules.length);
+        const at = rules.insertRule(`.${candidate}{${declarations}}`, rules.cssRules.length);
         name = candidate;
+        made?.(rules.cssRules[at] as CSSStyleRule);
       } catch {
         // A rule the browser refuses: this kind stays inline.
       }
@@ -55,6 +60,58 @@ function classOf(key: string, declarations: string): string | null {
     classes.set(key, name);
   }
   return name;
+}
+
+// A vector icon as a mask is drawn afresh from its vector at each paint, about ten times the
+// cost of a bitmap's (a page of cards paints dozens): it is drawn once into a bitmap of the
+// box's size in device pixels, which then takes its place in the icon's rule.
+function isVector(address: string): boolean {
+  return /\.svg(?:[?#]|$)/i.test(address);
+}
+
+function rasterise(
+  address: string,
+  box: { width: number; height: number },
+  fit: 'cover' | 'contain',
+  ratio: number,
+  rule: CSSStyleRule,
+): void {
+  const picture = new Image();
+  picture.onload = () => {
+    const width = Math.round(box.width * ratio);
+    const height = Math.round(box.height * ratio);
+    const ownWidth = picture.naturalWidth;
+    const ownHeight = picture.naturalHeight;
+    if (width <= 0 || height <= 0 || ownWidth <= 0 || ownHeight <= 0) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (context === null) return;
+    // Where the mask's own sizing (cover or contain, centred) puts the shape in the box.
+    const scale = (fit === 'cover' ? Math.max : Math.min)(width / ownWidth, height / ownHeight);
+    const w = ownWidth * scale;
+    const h = ownHeight * scale;
+    context.drawImage(picture, (width - w) / 2, (height - h) / 2, w, h);
+    let bitmap: string;
+    try {
+      bitmap = cssUrl(canvas.toDataURL('image/png'));
+    } catch {
+      return;
+    }
+    rule.style.setProperty('-webkit-mask-image', bitmap);
+    rule.style.setProperty('mask-image', bitmap);
+    // The bitmap is the box's size: drawn as it is.
+    rule.style.setProperty('-webkit-mask-size', '100% 100%');
+    rule.style.setProperty('mask-size', '100% 100%');
+  };
+  picture.src = address;
+}
+
+/** The box's size when the style gives it in pixels. */
+function boxOf(style: PlainImageProps['style']): { width: number; height: number } | null {
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  return typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
 }
 
 const FILL = 'display:block;width:100%;height:100%;';
@@ -75,12 +132,17 @@ export function PlainImage({
     : {};
   if (tintColor !== undefined) {
     // An icon in one colour: its shape masks a box of that colour.
-    const mask = cssUrl(densityAddress(address));
+    const shown = densityAddress(address);
+    const mask = cssUrl(shown);
+    const box = isVector(shown) ? boxOf(style) : null;
+    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
     const className = classOf(
-      `mask|${mask}|${contentFit}|${tintColor}`,
+      `mask|${mask}|${contentFit}|${tintColor}` +
+        (box ? `|${box.width}x${box.height}@${ratio}` : ''),
       `${FILL}background-color:${tintColor};-webkit-mask-image:${mask};mask-image:${mask};` +
         `-webkit-mask-size:${contentFit};mask-size:${contentFit};-webkit-mask-repeat:no-repeat;` +
         'mask-repeat:no-repeat;-webkit-mask-position:center;mask-position:center;',
+      box ? (rule) => rasterise(shown, box, contentFit, ratio, rule) : undefined,
     );
     const painted: CSSProperties | undefined =
       className !== null
