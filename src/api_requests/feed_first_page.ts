@@ -1,17 +1,75 @@
 // The feed's first page. A returning user's start asks for it before the feed's code is here,
 // so the answer is usually in by the time the feed is first drawn.
+import { Platform } from 'react-native';
+
 import { PATHS } from './contract';
+import { ApiError } from './api_error';
+import { allowedAddress } from './base_url';
+import { isMap } from '../types/decode';
 import { db } from '../utils/core_globals';
-import { FIRST_PAGE, jsonCall, storedToken, type ApiAnswer } from './frame';
+import { apiBaseUrl, encodeBody, FIRST_PAGE, jsonCall, storedToken, type ApiAnswer } from './frame';
+import { Observable } from '../utils/observable';
 
 /** An early answer older than this is not shown: the feed asks again. */
 const EARLY_ANSWER_KEPT_MS = 30_000;
 
 type EarlyAsk = { token: unknown; at: number; answer: Promise<ApiAnswer>; arrived?: ApiAnswer };
 let early: EarlyAsk | null = null;
+// Counts the early answers that arrived, so start-up's first draw can follow them.
+const arrivals = new Observable(0);
+
+function members(token: unknown): Record<string, unknown> {
+  return { [db.token]: token, [db.pagec]: FIRST_PAGE };
+}
 
 function ask(token: unknown = storedToken()): Promise<ApiAnswer> {
-  return jsonCall(PATHS.posts, { [db.token]: token, [db.pagec]: FIRST_PAGE });
+  return jsonCall(PATHS.posts, members(token));
+}
+
+/**
+ * The early ask. In the browser a fetch's body is read in a task of its own, queued only when
+ * the answer's headers are read: behind start-up's next long task (the shell's code), however
+ * early the answer came in. A request whose load event carries the whole answer is read in the
+ * first task after the entry's own, in time for start-up's first frame. Only a JSON object
+ * answer is kept: anything else fails the early ask, and the feed asks again as usual.
+ */
+function askEarly(token: unknown): Promise<ApiAnswer> {
+  const url = `${apiBaseUrl()}/${PATHS.posts.replace(/^\/+/, '')}`;
+  if (
+    Platform.OS !== 'web' ||
+    typeof XMLHttpRequest !== 'function' ||
+    typeof TextDecoder !== 'function' ||
+    !allowedAddress(url)
+  ) {
+    return ask(token);
+  }
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    const unreachable = () =>
+      reject(new ApiError('connection', 'the back end could not be reached'));
+    request.onerror = unreachable;
+    request.onabort = unreachable;
+    request.ontimeout = unreachable;
+    request.onload = () => {
+      try {
+        const parsed: unknown = JSON.parse(
+          new TextDecoder('utf-8', { fatal: true }).decode(request.response as ArrayBuffer),
+        );
+        if (!isMap(parsed)) throw new Error('not an object');
+        resolve(parsed);
+      } catch {
+        reject(
+          new ApiError('other', 'the early answer is not a JSON object', {
+            status: request.status,
+          }),
+        );
+      }
+    };
+    request.open('POST', url);
+    request.responseType = 'arraybuffer';
+    request.setRequestHeader('Content-Type', 'application/json; charset=utf-8');
+    request.send(encodeBody(members(token)));
+  });
 }
 
 /**
@@ -21,10 +79,11 @@ function ask(token: unknown = storedToken()): Promise<ApiAnswer> {
  */
 export function prefetchGeneralPosts(token: unknown = storedToken()): void {
   if (early !== null && early.token === token && fresh(early)) return;
-  const entry: EarlyAsk = { token, at: Date.now(), answer: ask(token) };
+  const entry: EarlyAsk = { token, at: Date.now(), answer: askEarly(token) };
   entry.answer.then(
     (answer) => {
       entry.arrived = answer;
+      arrivals.set(arrivals.get() + 1);
     },
     () => {
       // A failed early ask is forgotten; the feed asks again and shows that outcome.
@@ -72,6 +131,20 @@ export function arrivedGeneralPosts<T>(
   const accepted = accept(entry.arrived);
   if (accepted !== undefined) early = null;
   return accepted;
+}
+
+/**
+ * The early answer once it has arrived, left where it is: the feed's first load still takes
+ * it. Undefined before it arrives, after it was taken, for another session or when stale.
+ */
+export function peekGeneralPosts(): ApiAnswer | undefined {
+  const entry = early;
+  return usable(entry) ? entry.arrived : undefined;
+}
+
+/** Calls `listener` when an early answer arrives; returns the call that stops it. */
+export function onEarlyAnswer(listener: () => void): () => void {
+  return arrivals.subscribe(listener);
 }
 
 export async function fetchGeneralPosts(): Promise<ApiAnswer> {

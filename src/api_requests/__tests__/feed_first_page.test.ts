@@ -1,9 +1,13 @@
+import { Platform } from 'react-native';
+
 import { signInForTests, useLocalBackend } from '../../test_utils/backend';
 import { getX, v } from '../../utils/core_globals';
 import {
   arrivedGeneralPosts,
   earlyAskSettled,
   fetchGeneralPosts,
+  onEarlyAnswer,
+  peekGeneralPosts,
   prefetchGeneralPosts,
 } from '../feed_first_page';
 import type { ApiAnswer } from '../frame';
@@ -105,4 +109,96 @@ it('waits for an early ask at most the time given', async () => {
   await earlyAskSettled(50);
   expect(Date.now() - started).toBeLessThan(500);
   await fetchGeneralPosts();
+});
+
+it('lets start-up look at an arrived answer, and tells when one arrives, without taking it', async () => {
+  const arrived = jest.fn();
+  const stop = onEarlyAnswer(arrived);
+  prefetchGeneralPosts();
+  expect(peekGeneralPosts()).toBeUndefined();
+  await earlyAskSettled(4000);
+  stop();
+  expect(arrived).toHaveBeenCalledTimes(1);
+  const seen = peekGeneralPosts();
+  expect(seen && hasPosts(seen)).toBe(true);
+  expect(peekGeneralPosts()).toBe(seen);
+  expect(await fetchGeneralPosts()).toBe(seen);
+  expect(peekGeneralPosts()).toBeUndefined();
+  expect(await postsAsked()).toBe(1);
+});
+
+describe('in the browser', () => {
+  type Sent = { url: string; body: string; headers: Record<string, string> };
+  let sent: Sent[] = [];
+  let answer: (request: FakeRequest) => void = () => {};
+
+  // The early ask is read from the request's load event there.
+  class FakeRequest {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    responseType = '';
+    response: unknown = null;
+    status = 0;
+    private url = '';
+    private headers: Record<string, string> = {};
+    open(method: string, url: string) {
+      expect(method).toBe('POST');
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+    send(body: string) {
+      sent.push({ url: this.url, body, headers: this.headers });
+      setTimeout(() => answer(this), 0);
+    }
+  }
+
+  const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+  const load = (status: number, body: ArrayBuffer) => (request: FakeRequest) => {
+    request.status = status;
+    request.response = body;
+    request.onload?.();
+  };
+
+  beforeEach(() => {
+    sent = [];
+    jest.replaceProperty(Platform, 'OS', 'web');
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeRequest;
+  });
+  afterEach(() => {
+    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  it('asks as the request layer does and keeps a JSON object answer for the feed', async () => {
+    const token = getX.read(v.token);
+    answer = load(200, bytes('{"status":"ok","posts":[]}'));
+    prefetchGeneralPosts();
+    await earlyAskSettled(4000);
+    expect(sent).toEqual([
+      {
+        url: `${backend.url()}/post/posts`,
+        body: JSON.stringify({ token, pagec: 1 }),
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      },
+    ]);
+    expect(await fetchGeneralPosts()).toEqual({ status: 'ok', posts: [] });
+    expect(await postsAsked()).toBe(0);
+  });
+
+  it.each<[string, (request: FakeRequest) => void]>([
+    ['not JSON', load(200, bytes('<html>'))],
+    ['a JSON list', load(200, bytes('[1]'))],
+    ['not UTF-8', load(200, new Uint8Array([0x7b, 0xff, 0x7d]).buffer)],
+    ['unreachable', (request) => request.onerror?.()],
+  ])('leaves an answer that is %s to the feed, which asks again', async (_case, reply) => {
+    answer = reply;
+    prefetchGeneralPosts();
+    await earlyAskSettled(4000);
+    expect(peekGeneralPosts()).toBeUndefined();
+    expect(hasPosts(await fetchGeneralPosts())).toBe(true);
+    expect(await postsAsked()).toBe(1);
+  });
 });
