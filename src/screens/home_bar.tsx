@@ -1,26 +1,26 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Text } from '../components/text';
 import { push } from '../navigation/navigation';
+import {
+  APP_BAR_HEIGHT,
+  barPictures,
+  homeBarStyles,
+  tileColour,
+  tilePictures,
+} from '../tab_shell/home_bar_look';
 import { primaryColor, useAppTheme } from '../utils/app_theme';
 import { PlainImage } from '../utils/widgets/plain_image';
 import { changeMode } from './home_mode';
 
 // The feed's fixed bar (the logo flips the dark mode, then a new post and the notifications)
-// and the shortcut tiles of its floating header.
+// and the shortcut tiles of its floating header; their look is in ../tab_shell/home_bar_look,
+// which start-up draws with too.
 
-export const APP_BAR_HEIGHT = 45;
+export { APP_BAR_HEIGHT };
 
-const logo = require('../../assets/korVale.svg');
-// The brand blue on black is too faint to read: the dark feed has the white word mark.
-const logoWhite = require('../../assets/korvale_white.png');
-const makePostIcon = require('../../assets/make_post.png');
-const notifyIcon = require('../../assets/notify.png');
-const tilePictures = {
-  med_reminder: require('../../assets/med_reminder.png'),
-  health_diary: require('../../assets/health_diary.png'),
-} as const;
+const styles = homeBarStyles;
 
 /** A shortcut tile of the floating header. */
 export function build_sub_category(
@@ -35,7 +35,7 @@ export function build_sub_category(
       onPress={onTap}
       accessibilityRole="button"
       testID={`tile-${picture}`}
-      style={[styles.tile, { width, backgroundColor: dark ? 'rgb(52, 54, 59)' : primaryColor }]}
+      style={[styles.tile, { width, backgroundColor: tileColour(dark) }]}
     >
       <PlainImage
         source={tilePictures[picture]}
@@ -66,7 +66,7 @@ export const HomeAppBar = memo(function HomeAppBar({
         testID="home-logo"
       >
         <PlainImage
-          source={dark ? logoWhite : logo}
+          source={dark ? barPictures.logoWhite : barPictures.logo}
           style={styles.logo}
           tintColor={dark ? undefined : primaryColor}
           contentFit="contain"
@@ -82,7 +82,7 @@ export const HomeAppBar = memo(function HomeAppBar({
           testID="home-make-post"
         >
           <PlainImage
-            source={makePostIcon}
+            source={barPictures.makePost}
             style={styles.makePost}
             tintColor={variant}
             accessibilityLabel=""
@@ -97,7 +97,7 @@ export const HomeAppBar = memo(function HomeAppBar({
           testID="home-notifications"
         >
           <PlainImage
-            source={notifyIcon}
+            source={barPictures.notify}
             style={styles.notifyIcon}
             tintColor={variant}
             accessibilityLabel=""
@@ -106,23 +106,4 @@ export const HomeAppBar = memo(function HomeAppBar({
       </View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  appBar: {
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
-  logo: { width: 110, height: 30 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  makePost: { width: 30, height: 30 },
-  notify: { marginLeft: 16 },
-  notifyIcon: { width: 16, height: 16 },
-  tile: { height: 70, borderRadius: 8, padding: 8, justifyContent: 'center' },
-  tilePicture: { width: 24, height: 24 },
-  gap3: { height: 3 },
-  tileLabel: { color: '#FFFFFF', fontSize: 13, textAlign: 'left' },
 });
