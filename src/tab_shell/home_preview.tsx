@@ -1,0 +1,395 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+// Drawn before the kit's Text (which brings the component library) may load: the fonts by
+// weight are taken here as the kit's text takes them.
+// eslint-disable-next-line no-restricted-imports
+import { Text } from 'react-native';
+
+import { onEarlyAnswer, peekGeneralPosts } from '../api_requests/feed_first_page';
+import { primaryColor, readable, scaffoldBackground } from '../utils/brand_colors';
+import { fromArgb } from '../utils/color';
+import { fontOf, fontsReady } from '../utils/fonts';
+import { signedInUserId } from '../utils/stored';
+import { sharpSource } from '../utils/widgets/plain_image_density';
+import { barPictures, homeBarStyles, tileColour, tilePictures, tileWidth } from './home_bar_look';
+import { PreviewIcon } from './preview_icon';
+import { previewPosts, type PreviewPost } from './preview_posts';
+
+// A returning user's Home page as start-up draws it, before the feed's code is here: the bar,
+// the shortcut tiles and the first post of the early answer, drawn as the feed draws them so
+// that the page replaces it in place. It does nothing when tapped.
+
+/**
+ * The feed draws its first section ("Tools") above the second post: a card drawn here below the
+ * first would move down when the page takes over.
+ */
+const PREVIEW_POSTS = 1;
+const HEADER_HEIGHT = 90;
+const CARD_INSET = 12;
+
+const avatar = sharpSource(require('../../assets/avatar.png'));
+const clap = sharpSource(require('../../assets/clap.png'));
+const clapFill = sharpSource(require('../../assets/clap_fill.png'));
+const commentIcon = require('../../assets/comment.svg');
+
+function decoded(answer: unknown): PreviewPost[] | null {
+  try {
+    return previewPosts(answer, signedInUserId() || null, PREVIEW_POSTS);
+  } catch {
+    // Nothing to preview: the page shows what it makes of the answer.
+    return null;
+  }
+}
+
+/**
+ * The first posts of the early answer once it is here; null while there is none to show. Kept
+ * once drawn, also after the feed took the answer, until the page takes the preview's place.
+ */
+export function usePreviewPosts(): PreviewPost[] | null {
+  const answer = useSyncExternalStore(onEarlyAnswer, peekGeneralPosts, peekGeneralPosts);
+  const [kept, keep] = useState<{ answer: unknown; posts: PreviewPost[] | null } | null>(null);
+  if (answer !== undefined && answer !== kept?.answer) {
+    const posts = decoded(answer);
+    keep({ answer, posts });
+    return posts;
+  }
+  return kept?.posts ?? null;
+}
+
+function colours(dark: boolean) {
+  return dark
+    ? {
+        background: scaffoldBackground.dark,
+        header: '#000000',
+        card: fromArgb(0xff34363b),
+        text: '#FFFFFF',
+        variant: '#FFFFFF',
+        follow: '#FFFFFF',
+        tags: readable.primaryOnDarkCard,
+        more: '#FFFFFF',
+      }
+    : {
+        background: scaffoldBackground.light,
+        header: '#FFFFFF',
+        card: fromArgb(0xfffafafa),
+        text: scaffoldBackground.dark,
+        variant: '#000000',
+        follow: primaryColor,
+        tags: primaryColor,
+        more: readable.idleOnLight,
+      };
+}
+
+type Colours = ReturnType<typeof colours>;
+
+function Bar({ dark, c }: { dark: boolean; c: Colours }) {
+  const s = homeBarStyles;
+  return (
+    <View style={[s.appBar, { backgroundColor: c.background }]}>
+      <PreviewIcon
+        source={dark ? barPictures.logoWhite : barPictures.logo}
+        style={s.logo}
+        fit="contain"
+        tint={dark ? undefined : primaryColor}
+      />
+      <View style={s.actions}>
+        <PreviewIcon source={barPictures.makePost} style={s.makePost} tint={c.variant} />
+        <View style={s.notify}>
+          <PreviewIcon source={barPictures.notify} style={s.notifyIcon} tint={c.variant} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Tiles({ dark, c, font }: { dark: boolean; c: Colours; font: TextStyle }) {
+  const s = homeBarStyles;
+  const width = tileWidth(useWindowDimensions().width);
+  const tile = (label: string, picture: keyof typeof tilePictures) => (
+    <View style={[s.tile, { width, backgroundColor: tileColour(dark) }]}>
+      <PreviewIcon source={tilePictures[picture]} style={s.tilePicture} fit="contain" />
+      <View style={s.gap3} />
+      <Text style={[s.tileLabel, font]}>{label}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.header, { backgroundColor: c.header }]}>
+      {tile('Medication\nReminder', 'med_reminder')}
+      {tile('Health\nDiary', 'health_diary')}
+    </View>
+  );
+}
+
+function Avatar({ img }: { img: string | null }) {
+  return (
+    <View style={styles.rim}>
+      <View style={styles.clip}>
+        {img === null ? (
+          <View style={styles.fallback}>
+            <PreviewIcon
+              source={avatar}
+              style={styles.fill}
+              fit="contain"
+              label="Profile picture"
+            />
+          </View>
+        ) : (
+          <View style={styles.avatarLoading} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** A picture's box before it loads. */
+function PictureBox({ width, height }: { width: number; height?: number }) {
+  const box = height === undefined ? { width, aspectRatio: 4 / 3 } : { width, height };
+  return (
+    <View style={[styles.picture, box]}>
+      <View style={styles.center}>
+        <View style={styles.skeleton} />
+      </View>
+    </View>
+  );
+}
+
+type Tile = [row: number, col: number, rows: number, cols: number];
+const GRIDS: Record<2 | 3 | 4, { rowGap: number; tiles: Tile[] }> = {
+  2: {
+    rowGap: 4,
+    tiles: [
+      [0, 0, 2, 2],
+      [0, 2, 2, 2],
+    ],
+  },
+  3: {
+    rowGap: 6,
+    tiles: [
+      [0, 0, 2, 2],
+      [0, 2, 1, 2],
+      [1, 2, 1, 2],
+    ],
+  },
+  4: {
+    rowGap: 6,
+    tiles: [
+      [0, 0, 2, 2],
+      [0, 2, 1, 1],
+      [0, 3, 1, 1],
+      [1, 2, 1, 2],
+    ],
+  },
+};
+const COL_GAP = 6;
+
+function Pictures({ count, c, font }: { count: number; c: Colours; font: TextStyle }) {
+  const width = useWindowDimensions().width - CARD_INSET;
+  let body: ReactNode;
+  if (count <= 1) {
+    body = <PictureBox width={width} />;
+  } else {
+    const { rowGap, tiles } = GRIDS[Math.min(count, 4) as 2 | 3 | 4];
+    const cell = (width - 3 * COL_GAP) / 4;
+    const span = (n: number, gap: number) => n * cell + (n - 1) * gap;
+    body = (
+      <View>
+        <View style={{ width, height: span(2, rowGap) }}>
+          {tiles.map(([row, col, rows, cols], i) => (
+            <View
+              key={i}
+              style={{
+                position: 'absolute',
+                left: col * (cell + COL_GAP),
+                top: row * (cell + rowGap),
+              }}
+            >
+              <PictureBox width={span(cols, COL_GAP)} height={span(rows, rowGap)} />
+            </View>
+          ))}
+        </View>
+        {count > 4 ? (
+          <View style={styles.more}>
+            <Text style={[styles.moreText, font, { color: c.more }]}>
+              {`View +${count - 4} images`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return <View style={styles.pictures}>{body}</View>;
+}
+
+type Fonts = { regular: TextStyle; name: TextStyle; medium: TextStyle };
+
+function Card({ post, c, f }: { post: PreviewPost; c: Colours; f: Fonts }) {
+  const text = { color: c.text };
+  return (
+    <View style={[styles.card, { backgroundColor: c.card }]}>
+      <View style={styles.inset}>
+        <View style={styles.header2}>
+          <Avatar img={post.img} />
+          <View style={styles.headerColumn}>
+            <View style={styles.nameRow}>
+              <Text style={[styles.name, text, f.name]} numberOfLines={1}>
+                {post.name}
+              </Text>
+              {post.own ? (
+                <View style={styles.menu} />
+              ) : (
+                <Text style={[styles.follow, f.regular, { color: c.follow }]}>+Follow</Text>
+              )}
+            </View>
+            <Text style={[styles.time, f.regular, text]}>{post.timeText}</Text>
+            {post.tags !== null ? (
+              <Text style={[styles.tags, f.regular, { color: c.tags }]} numberOfLines={1}>
+                {post.tags}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <Text style={[styles.message, f.regular, text]} numberOfLines={6}>
+          {post.message}
+        </Text>
+      </View>
+      {post.pictures > 0 ? <Pictures count={post.pictures} c={c} font={f.medium} /> : null}
+      <View style={styles.counts}>
+        <Text style={[styles.count, f.regular, text]}>{post.cheers}</Text>
+        <PreviewIcon source={clap} style={styles.countIcon} tint={c.variant} label="cheers" />
+        <Text style={[styles.count, styles.countGap, f.regular, text]}>{post.comments}</Text>
+        <PreviewIcon
+          source={commentIcon}
+          style={styles.commentCountIcon}
+          tint={c.variant}
+          label="comments"
+        />
+      </View>
+      <View style={styles.line} />
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <PreviewIcon
+            source={post.cheered ? clapFill : clap}
+            style={styles.buttonIcon}
+            tint={post.cheered ? primaryColor : c.variant}
+          />
+          <Text style={[styles.buttonLabel, f.regular, text]}>
+            {post.cheered ? 'Uncheer' : 'Cheer'}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.button}>
+          <PreviewIcon source={commentIcon} style={styles.commentIcon} tint={c.variant} />
+          <Text style={[styles.buttonLabel, f.regular, text]}>Comment</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The Home page's top with the first posts; nothing until the early answer has them. */
+export function HomePreview({ dark }: { dark: boolean }) {
+  const posts = usePreviewPosts();
+  const ready = useSyncExternalStore(fontsReady.subscribe, fontsReady.get, fontsReady.get);
+  if (posts === null) return null;
+  const c = colours(dark);
+  const f: Fonts = {
+    regular: fontOf('400', ready),
+    // The kit's text draws the theme's bold body style in the family of the weight it
+    // resolves: bold in the system font, the regular family once the type is here.
+    name: ready ? fontOf('normal', true) : fontOf('700', false),
+    medium: fontOf('500', ready),
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: c.background }]} testID="home-preview">
+      <Bar dark={dark} c={c} />
+      <View style={styles.body}>
+        <Tiles dark={dark} c={c} font={f.regular} />
+        {posts.map((post) => (
+          <Card key={post.id} post={post} c={c} f={f} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  card: {
+    margin: 6,
+    borderRadius: 6,
+    paddingTop: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  inset: { paddingHorizontal: 8 },
+  header2: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerColumn: { flex: 1, marginLeft: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 14 },
+  menu: { width: 20, height: 20 },
+  follow: { fontSize: 13 },
+  time: { fontSize: 11, marginTop: 1 },
+  tags: { fontSize: 12 },
+  message: { marginTop: 5, fontSize: 14 },
+  rim: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clip: {
+    width: 38.4,
+    height: 38.4,
+    borderRadius: 19.2,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+  },
+  fill: { width: '100%', height: '100%' },
+  fallback: { flex: 1, padding: 8, backgroundColor: '#9E9E9E' },
+  avatarLoading: { height: 120, borderRadius: 4, backgroundColor: '#E0E0E0' },
+  pictures: { marginTop: 10 },
+  picture: { overflow: 'hidden', backgroundColor: '#9E9E9E22' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skeleton: { width: 48, height: 48, borderRadius: 4, backgroundColor: '#E0E0E0' },
+  more: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  moreText: { fontSize: 12 },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 5,
+    paddingHorizontal: 8,
+    paddingBottom: 5,
+  },
+  count: { fontSize: 12, marginRight: 3 },
+  countGap: { marginLeft: 8 },
+  countIcon: { width: 14, height: 14 },
+  commentCountIcon: { width: 13, height: 13 },
+  line: { height: 0.5, backgroundColor: '#9E9E9E' },
+  buttons: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  button: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  buttonIcon: { width: 20, height: 20, marginRight: 6 },
+  commentIcon: { width: 16, height: 16, marginRight: 6 },
+  buttonLabel: { fontSize: 13 },
+  divider: { width: 0.5, height: 40, backgroundColor: '#9E9E9E' },
+});
