@@ -215,6 +215,11 @@ async function startBackend({
 // modules stay in each piece instead: a nested piece may carry a copy of what the shell has
 // (the runtime defines a module once and skips the copy). Loaded into the export's own process
 // through NODE_OPTIONS; KORVALE_COMMON_CHUNK=1 keeps the export's default.
+//
+// The start-up code itself is served as three files beside a small one with the bundler's
+// runtime: React's DOM renderer, the UI framework, and the app's own start-up with the rest.
+// index.html loads them together and the browser parses them side by side, off the main
+// thread, where one file was parsed alone; they still run in order.
 const CHUNKS_PATCH_ENV = 'KORVALE_NO_COMMON_CHUNK';
 
 function exportEnv() {
@@ -240,9 +245,47 @@ function keepSharedModulesInPieces() {
   const patched = new Module(file, null);
   patched.filename = file;
   patched.paths = Module._nodeModulePaths(path.dirname(file));
-  patched._compile(source.replace(call, 'const commonChunk = undefined;'), file);
+  global.__korvaleStartupPieces = startupPieces;
+  patched._compile(
+    source.replace(
+      call,
+      'const commonChunk = global.__korvaleStartupPieces(entryChunk, chunks, graph, options, Chunk);',
+    ),
+    file,
+  );
   patched.loaded = true;
   require.cache[file] = patched;
+}
+
+// What the start-up files hold besides the entry's own: packages matched by their path.
+const STARTUP_PIECES = [
+  ['/react_dom.js', /node_modules[\\/](react-dom|scheduler)[\\/]/],
+  [
+    '/ui_framework.js',
+    /node_modules[\\/](react-native-web|inline-style-prefixer|css-in-js-utils|styleq|@react-native[\\/]normalize-colors|postcss-value-parser|fbjs|hyphenate-style-name|memoize-one|nullthrows)[\\/]/,
+  ],
+];
+
+/**
+ * Runs in the export's chunk step in place of its shared-piece one, once the lazy pieces have
+ * left out what the entry holds: moves those packages out of the entry into files index.html
+ * loads before it. Returns the first, which the step adds as it would its shared piece.
+ */
+function startupPieces(entryChunk, chunks, graph, options, Chunk) {
+  if (entryChunk.getPlatform() !== 'web') return undefined;
+  const pieces = [];
+  for (const [name, pattern] of STARTUP_PIECES) {
+    const modules = new Set([...entryChunk.deps].filter((m) => pattern.test(m.path)));
+    if (modules.size === 0) continue;
+    for (const m of modules) entryChunk.deps.delete(m);
+    pieces.push(new Chunk(name, modules, graph, options, false, true));
+  }
+  const [first, ...others] = pieces;
+  for (const piece of others) {
+    entryChunk.requiredChunks.add(piece);
+    chunks.add(piece);
+  }
+  return first;
 }
 
 // In the export's main process only (its workers never serialize).
