@@ -78,6 +78,26 @@ it('takes the dark theme text colour, and a nested text keeps its parent size an
   expect(styleOf('bold')).toEqual({ fontFamily: POPPINS['700'], fontWeight: 'normal' });
 });
 
+it('passes its own style on as given, and texts of one role share their styles', () => {
+  const own = StyleSheet.create({ s: { fontSize: 12, fontWeight: '700' } }).s;
+  render(
+    <>
+      <Text testID="a" style={own}>
+        x
+      </Text>
+      <Text testID="b" style={own}>
+        y
+      </Text>
+    </>,
+  );
+  const [a, b] = ['a', 'b'].map((id) => screen.getByTestId(id).props.style as unknown[]);
+  // A style made once stays one object (in the browser, a class rather than inline values).
+  expect(a).toContain(own);
+  expect(a).toEqual(b);
+  a.forEach((part, i) => expect(part).toBe(b[i]));
+  expect(styleOf('a')).toMatchObject({ fontSize: 12, fontWeight: '700' });
+});
+
 it('the plain input draws in Poppins and the theme colour', () => {
   act(() => fontsReady.set(true));
   render(<TextInput testID="i" style={{ fontWeight: '500' }} />);
