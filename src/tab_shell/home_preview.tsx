@@ -1,17 +1,15 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
-// Drawn before the kit's Text (which brings the component library) may load: the fonts by
-// weight are taken here as the kit's text takes them.
-// eslint-disable-next-line no-restricted-imports
-import { Text } from 'react-native';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { onEarlyAnswer, peekGeneralPosts } from '../api_requests/feed_first_page';
 import { primaryColor, readable, scaffoldBackground } from '../utils/brand_colors';
 import { fromArgb } from '../utils/color';
 import { fontOf, fontsReady } from '../utils/fonts';
+import { Observable } from '../utils/observable';
 import { signedInUserId } from '../utils/stored';
 import { sharpSource } from '../utils/widgets/plain_image_density';
 import { barPictures, homeBarStyles, tileColour, tilePictures, tileWidth } from './home_bar_look';
+import { PlainText as Text } from './plain_text';
 import { PreviewIcon } from './preview_icon';
 import { previewPosts, type PreviewPost } from './preview_posts';
 
@@ -31,6 +29,27 @@ const avatar = sharpSource(require('../../assets/avatar.png'));
 const clap = sharpSource(require('../../assets/clap.png'));
 const clapFill = sharpSource(require('../../assets/clap_fill.png'));
 const commentIcon = require('../../assets/comment.svg');
+
+// The preview is drawn in a task of its own after the tab bar's: the bar is not kept waiting
+// for it, and the browser can show the bar alone if a frame falls between. (A store's change
+// is drawn at once, in that task.)
+const barTask = new Observable(false);
+
+function afterBar(): void {
+  if (barTask.get()) return;
+  const show = () => barTask.set(true);
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(show, 0);
+    return;
+  }
+  // A message, not a timer: it is not held back like a timer set while the page loads.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    show();
+  };
+  channel.port2.postMessage(null);
+}
 
 function decoded(answer: unknown): PreviewPost[] | null {
   try {
@@ -80,12 +99,56 @@ function colours(dark: boolean) {
       };
 }
 
-type Colours = ReturnType<typeof colours>;
+// Each style with its colour and family registered once per mode and font state: in the
+// browser a registered style is a class, where a style made in the render is written to each
+// element as inline properties.
+const looks = new Map<string, ReturnType<typeof makeLook>>();
 
-function Bar({ dark, c }: { dark: boolean; c: Colours }) {
+function lookOf(dark: boolean, ready: boolean) {
+  const key = `${dark}:${ready}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = makeLook(dark, ready);
+    looks.set(key, look);
+  }
+  return look;
+}
+
+function makeLook(dark: boolean, ready: boolean) {
+  const c = colours(dark);
+  const regular = fontOf('400', ready);
+  const text = { ...regular, color: c.text };
+  return {
+    c,
+    ...StyleSheet.create({
+      page: { flex: 1, backgroundColor: c.background },
+      appBar: { ...homeBarStyles.appBar, backgroundColor: c.background },
+      header: { ...plain.header, backgroundColor: c.header },
+      tile: { ...homeBarStyles.tile, backgroundColor: tileColour(dark) },
+      tileLabel: { ...homeBarStyles.tileLabel, ...regular },
+      card: { ...plain.card, backgroundColor: c.card },
+      // The kit's text draws the theme's bold body style in the family of the weight it
+      // resolves: bold in the system font, the regular family once the type is here.
+      name: { flex: 1, fontSize: 14, color: c.text, ...(ready ? regular : fontOf('700', false)) },
+      follow: { fontSize: 13, ...regular, color: c.follow },
+      time: { fontSize: 11, marginTop: 1, ...text },
+      tags: { fontSize: 12, ...regular, color: c.tags },
+      message: { marginTop: 5, fontSize: 14, ...text },
+      count: { fontSize: 12, marginRight: 3, ...text },
+      countGap: { fontSize: 12, marginRight: 3, marginLeft: 8, ...text },
+      buttonLabel: { fontSize: 13, ...text },
+      moreText: { fontSize: 12, ...fontOf('500', ready), color: c.more },
+    }),
+  };
+}
+
+type Look = ReturnType<typeof lookOf>;
+
+function Bar({ dark, look }: { dark: boolean; look: Look }) {
   const s = homeBarStyles;
+  const { c } = look;
   return (
-    <View style={[s.appBar, { backgroundColor: c.background }]}>
+    <View style={look.appBar}>
       <PreviewIcon
         source={dark ? barPictures.logoWhite : barPictures.logo}
         style={s.logo}
@@ -102,18 +165,18 @@ function Bar({ dark, c }: { dark: boolean; c: Colours }) {
   );
 }
 
-function Tiles({ dark, c, font }: { dark: boolean; c: Colours; font: TextStyle }) {
+function Tiles({ look }: { look: Look }) {
   const s = homeBarStyles;
-  const width = tileWidth(useWindowDimensions().width);
+  const width = { width: tileWidth(useWindowDimensions().width) };
   const tile = (label: string, picture: keyof typeof tilePictures) => (
-    <View style={[s.tile, { width, backgroundColor: tileColour(dark) }]}>
+    <View style={[look.tile, width]}>
       <PreviewIcon source={tilePictures[picture]} style={s.tilePicture} fit="contain" />
       <View style={s.gap3} />
-      <Text style={[s.tileLabel, font]}>{label}</Text>
+      <Text style={look.tileLabel}>{label}</Text>
     </View>
   );
   return (
-    <View style={[styles.header, { backgroundColor: c.header }]}>
+    <View style={look.header}>
       {tile('Medication\nReminder', 'med_reminder')}
       {tile('Health\nDiary', 'health_diary')}
     </View>
@@ -182,7 +245,7 @@ const GRIDS: Record<2 | 3 | 4, { rowGap: number; tiles: Tile[] }> = {
 };
 const COL_GAP = 6;
 
-function Pictures({ count, c, font }: { count: number; c: Colours; font: TextStyle }) {
+function Pictures({ count, look }: { count: number; look: Look }) {
   const width = useWindowDimensions().width - CARD_INSET;
   let body: ReactNode;
   if (count <= 1) {
@@ -209,9 +272,7 @@ function Pictures({ count, c, font }: { count: number; c: Colours; font: TextSty
         </View>
         {count > 4 ? (
           <View style={styles.more}>
-            <Text style={[styles.moreText, font, { color: c.more }]}>
-              {`View +${count - 4} images`}
-            </Text>
+            <Text style={look.moreText}>{`View +${count - 4} images`}</Text>
           </View>
         ) : null}
       </View>
@@ -220,43 +281,37 @@ function Pictures({ count, c, font }: { count: number; c: Colours; font: TextSty
   return <View style={styles.pictures}>{body}</View>;
 }
 
-type Fonts = { regular: TextStyle; name: TextStyle; medium: TextStyle };
-
-function Card({ post, c, f }: { post: PreviewPost; c: Colours; f: Fonts }) {
-  const text = { color: c.text };
+function Card({ post, look }: { post: PreviewPost; look: Look }) {
+  const { c } = look;
   return (
-    <View style={[styles.card, { backgroundColor: c.card }]}>
+    <View style={look.card}>
       <View style={styles.inset}>
-        <View style={styles.header2}>
+        <View style={styles.headerRow}>
           <Avatar img={post.img} />
           <View style={styles.headerColumn}>
             <View style={styles.nameRow}>
-              <Text style={[styles.name, text, f.name]} numberOfLines={1}>
+              <Text style={look.name} numberOfLines={1}>
                 {post.name}
               </Text>
-              {post.own ? (
-                <View style={styles.menu} />
-              ) : (
-                <Text style={[styles.follow, f.regular, { color: c.follow }]}>+Follow</Text>
-              )}
+              {post.own ? <View style={styles.menu} /> : <Text style={look.follow}>+Follow</Text>}
             </View>
-            <Text style={[styles.time, f.regular, text]}>{post.timeText}</Text>
+            <Text style={look.time}>{post.timeText}</Text>
             {post.tags !== null ? (
-              <Text style={[styles.tags, f.regular, { color: c.tags }]} numberOfLines={1}>
+              <Text style={look.tags} numberOfLines={1}>
                 {post.tags}
               </Text>
             ) : null}
           </View>
         </View>
-        <Text style={[styles.message, f.regular, text]} numberOfLines={6}>
+        <Text style={look.message} numberOfLines={6}>
           {post.message}
         </Text>
       </View>
-      {post.pictures > 0 ? <Pictures count={post.pictures} c={c} font={f.medium} /> : null}
+      {post.pictures > 0 ? <Pictures count={post.pictures} look={look} /> : null}
       <View style={styles.counts}>
-        <Text style={[styles.count, f.regular, text]}>{post.cheers}</Text>
+        <Text style={look.count}>{post.cheers}</Text>
         <PreviewIcon source={clap} style={styles.countIcon} tint={c.variant} label="cheers" />
-        <Text style={[styles.count, styles.countGap, f.regular, text]}>{post.comments}</Text>
+        <Text style={look.countGap}>{post.comments}</Text>
         <PreviewIcon
           source={commentIcon}
           style={styles.commentCountIcon}
@@ -272,14 +327,12 @@ function Card({ post, c, f }: { post: PreviewPost; c: Colours; f: Fonts }) {
             style={styles.buttonIcon}
             tint={post.cheered ? primaryColor : c.variant}
           />
-          <Text style={[styles.buttonLabel, f.regular, text]}>
-            {post.cheered ? 'Uncheer' : 'Cheer'}
-          </Text>
+          <Text style={look.buttonLabel}>{post.cheered ? 'Uncheer' : 'Cheer'}</Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.button}>
           <PreviewIcon source={commentIcon} style={styles.commentIcon} tint={c.variant} />
-          <Text style={[styles.buttonLabel, f.regular, text]}>Comment</Text>
+          <Text style={look.buttonLabel}>Comment</Text>
         </View>
       </View>
     </View>
@@ -290,31 +343,25 @@ function Card({ post, c, f }: { post: PreviewPost; c: Colours; f: Fonts }) {
 export function HomePreview({ dark }: { dark: boolean }) {
   const posts = usePreviewPosts();
   const ready = useSyncExternalStore(fontsReady.subscribe, fontsReady.get, fontsReady.get);
-  if (posts === null) return null;
-  const c = colours(dark);
-  const f: Fonts = {
-    regular: fontOf('400', ready),
-    // The kit's text draws the theme's bold body style in the family of the weight it
-    // resolves: bold in the system font, the regular family once the type is here.
-    name: ready ? fontOf('normal', true) : fontOf('700', false),
-    medium: fontOf('500', ready),
-  };
+  const barDrawn = useSyncExternalStore(barTask.subscribe, barTask.get, barTask.get);
+  useLayoutEffect(afterBar, []);
+  if (posts === null || !barDrawn) return null;
+  const look = lookOf(dark, ready);
   return (
-    <View style={[styles.page, { backgroundColor: c.background }]} testID="home-preview">
-      <Bar dark={dark} c={c} />
+    <View style={look.page} testID="home-preview">
+      <Bar dark={dark} look={look} />
       <View style={styles.body}>
-        <Tiles dark={dark} c={c} font={f.regular} />
+        <Tiles look={look} />
         {posts.map((post) => (
-          <Card key={post.id} post={post} c={c} f={f} />
+          <Card key={post.id} post={post} look={look} />
         ))}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, overflow: 'hidden' },
+// Plain values, spread into the styles of each mode above.
+const plain = {
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
@@ -331,16 +378,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+} as const;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, overflow: 'hidden' },
   inset: { paddingHorizontal: 8 },
-  header2: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start' },
   headerColumn: { flex: 1, marginLeft: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 14 },
   menu: { width: 20, height: 20 },
-  follow: { fontSize: 13 },
-  time: { fontSize: 11, marginTop: 1 },
-  tags: { fontSize: 12 },
-  message: { marginTop: 5, fontSize: 14 },
   rim: {
     width: 40,
     height: 40,
@@ -372,7 +418,6 @@ const styles = StyleSheet.create({
   },
   skeleton: { width: 48, height: 48, borderRadius: 4, backgroundColor: '#E0E0E0' },
   more: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontSize: 12 },
   counts: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -381,8 +426,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 5,
   },
-  count: { fontSize: 12, marginRight: 3 },
-  countGap: { marginLeft: 8 },
   countIcon: { width: 14, height: 14 },
   commentCountIcon: { width: 13, height: 13 },
   line: { height: 0.5, backgroundColor: '#9E9E9E' },
@@ -390,6 +433,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttonIcon: { width: 20, height: 20, marginRight: 6 },
   commentIcon: { width: 16, height: 16, marginRight: 6 },
-  buttonLabel: { fontSize: 13 },
   divider: { width: 0.5, height: 40, backgroundColor: '#9E9E9E' },
 });
