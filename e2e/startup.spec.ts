@@ -52,13 +52,18 @@ test('a first visit fetches only what the introduction shows until it is touched
     fetched.filter((p) => pattern.test(p)).map((p) => p.replace(/^.*\/|[.-][0-9a-f]{32}.*$/g, ''));
   await page.goto('/');
   await expect(page.getByText('Chronic Disease Self Management')).toBeVisible();
-  // Its type is drawn once it is here.
+  // Its type is drawn once the weights it uses are here.
   await page.waitForFunction(
     () =>
       document.fonts.check('16px Poppins_700Bold') && document.fonts.check('14px Poppins_300Light'),
   );
   await page.waitForTimeout(500);
   expect(named(/app_shell/)).toEqual([]);
+  expect(named(/\/fonts\//).sort()).toEqual([
+    'poppins-latin-300.woff2',
+    'poppins-latin-600.woff2',
+    'poppins-latin-700.woff2',
+  ]);
   expect(named(/\.png$/).sort()).toEqual(['korvale_white', 's1']);
 
   // The first touch asks for the rest of the app and the next slide's picture; reaching a

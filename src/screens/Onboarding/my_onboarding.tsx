@@ -28,10 +28,14 @@ import { replace } from '../../navigation/navigation_core';
 import { primaryColor, primarySwatch, readable } from '../../utils/brand_colors';
 import { startFontLoad } from '../../platform/fonts_start';
 import { getX, navigatorKey, v } from '../../utils/core_globals';
-import { fontOf, fontsReady } from '../../utils/fonts';
+import { fontOf, fontsReady, type FontWeightName } from '../../utils/fonts';
 import { mixColor, tween, useTweened } from '../../utils/tween';
 import { markStirred, stirred } from './handover';
 import { SlidePicture } from './slide_picture';
+
+// The weights the slides draw with (see the styles): fetched with the screen, the rest of the
+// type when the app's other screens need it.
+const OWN_WEIGHTS: readonly FontWeightName[] = ['300', '600', '700'];
 
 /** A text of the slides in Poppins of its style's weight (the system font until it is here). */
 function SlideText({ style, children }: { style: TextStyle; children: ReactNode }) {
@@ -120,7 +124,7 @@ export function MyOnboarding() {
   const stopMove = useRef<(() => void) | null>(null);
   const [startPage] = useState(page);
   useEffect(() => {
-    void startFontLoad();
+    void startFontLoad(OWN_WEIGHTS);
   }, []);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;

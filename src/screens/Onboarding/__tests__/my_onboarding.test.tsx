@@ -41,7 +41,8 @@ it('steps through the three slides and ends on the log-in screen', () => {
   expect(screen.getByRole('button', { name: 'Get Started', busy: true })).toBeTruthy();
   fireEvent.press(screen.getByText('Get Started'));
   expect(replace).toHaveBeenCalledTimes(1);
-  expect(startFontLoad).toHaveBeenCalledTimes(1);
+  // Only the weights the slides draw with are asked for.
+  expect(jest.mocked(startFontLoad).mock.calls).toEqual([[['300', '600', '700']]]);
 });
 
 it('follows a swipe: the last slide says "Get Started", back says "Next"', () => {
