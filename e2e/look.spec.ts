@@ -237,6 +237,10 @@ test('the web type is WOFF2 from the page itself, and "Poppins" by weight resolv
   });
   await page.goto('/');
   await expect(page.getByText('Chronic Disease Self Management')).toBeVisible();
+  // The introduction fetches only its own weights; the rest come with the app's code.
+  for (let i = 0; i < 2; i++) await page.getByTestId('onboarding-next').click();
+  await page.getByText('Get Started').click();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
   await settled(page);
   const faces = await page.evaluate(() =>
     [...document.fonts].map((f) => `${f.family} ${f.weight} ${f.display} ${f.status}`).sort(),
