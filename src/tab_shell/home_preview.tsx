@@ -1,11 +1,10 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { onEarlyAnswer, peekGeneralPosts } from '../api_requests/feed_first_page';
 import { primaryColor, readable, scaffoldBackground } from '../utils/brand_colors';
 import { fromArgb } from '../utils/color';
 import { fontOf, fontsReady } from '../utils/fonts';
-import { Observable } from '../utils/observable';
 import { signedInUserId } from '../utils/stored';
 import { sharpSource } from '../utils/widgets/plain_image_density';
 import { barPictures, homeBarStyles, tileColour, tilePictures, tileWidth } from './home_bar_look';
@@ -29,27 +28,6 @@ const avatar = sharpSource(require('../../assets/avatar.png'));
 const clap = sharpSource(require('../../assets/clap.png'));
 const clapFill = sharpSource(require('../../assets/clap_fill.png'));
 const commentIcon = require('../../assets/comment.svg');
-
-// The preview is drawn in a task of its own after the tab bar's: the bar is not kept waiting
-// for it, and the browser can show the bar alone if a frame falls between. (A store's change
-// is drawn at once, in that task.)
-const barTask = new Observable(false);
-
-function afterBar(): void {
-  if (barTask.get()) return;
-  const show = () => barTask.set(true);
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(show, 0);
-    return;
-  }
-  // A message, not a timer: it is not held back like a timer set while the page loads.
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    show();
-  };
-  channel.port2.postMessage(null);
-}
 
 function decoded(answer: unknown): PreviewPost[] | null {
   try {
@@ -343,9 +321,7 @@ function Card({ post, look }: { post: PreviewPost; look: Look }) {
 export function HomePreview({ dark }: { dark: boolean }) {
   const posts = usePreviewPosts();
   const ready = useSyncExternalStore(fontsReady.subscribe, fontsReady.get, fontsReady.get);
-  const barDrawn = useSyncExternalStore(barTask.subscribe, barTask.get, barTask.get);
-  useLayoutEffect(afterBar, []);
-  if (posts === null || !barDrawn) return null;
+  if (posts === null) return null;
   const look = lookOf(dark, ready);
   return (
     <View style={look.page} testID="home-preview">
