@@ -17,6 +17,7 @@ const files: Record<FontWeightName, Bundled> = {
 const ALL = Object.keys(files) as FontWeightName[];
 
 const faces = new Map<FontWeightName, FontFace>();
+const twins = new Map<FontWeightName, FontFace>();
 
 // A weight is registered when it is first asked for: the first screen asks only for those it
 // draws with, so a first visit fetches no other.
@@ -32,11 +33,33 @@ function faceOf(weight: FontWeightName): FontFace {
   faces.set(weight, face);
   document.fonts.add(face);
   // … and "Poppins" by weight, the family the component library's theme names.
-  document.fonts.add(new FontFace('Poppins', source, { weight, display: 'swap' }));
+  const twin = new FontFace('Poppins', source, { weight, display: 'swap' });
+  twins.set(weight, twin);
+  document.fonts.add(twin);
   return face;
+}
+
+// A face whose load failed stays failed: it is dropped, so a later ask fetches the file again.
+function forget(weight: FontWeightName): void {
+  const face = faces.get(weight);
+  if (!face) return;
+  faces.delete(weight);
+  document.fonts.delete(face);
+  const twin = twins.get(weight);
+  if (twin) document.fonts.delete(twin);
+  twins.delete(weight);
 }
 
 /** Registers the given weights (else all); resolves once they can draw. */
 export function loadAppFonts(weights: readonly FontWeightName[] = ALL): Promise<void> {
-  return Promise.all(weights.map((weight) => faceOf(weight).load())).then(() => undefined);
+  return Promise.all(
+    weights.map((weight) =>
+      faceOf(weight)
+        .load()
+        .catch((e: unknown) => {
+          forget(weight);
+          throw e;
+        }),
+    ),
+  ).then(() => undefined);
 }

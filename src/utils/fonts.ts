@@ -14,12 +14,20 @@ export const POPPINS: Record<FontWeightName, string> = {
 };
 
 /**
- * Set once the app's type has arrived. Until then, and for good if it cannot be loaded, text
- * is drawn in the system font: nothing waits for it.
+ * Set once every weight of the app's type has arrived. Until then, and for good if it cannot be
+ * loaded, text is drawn in the system font: nothing waits for it.
  */
 export const fontsReady = new Observable(false);
 
-function nearest(weight: TextStyle['fontWeight']): FontWeightName {
+/**
+ * The weights that have arrived so far: a screen that draws only with these (the introduction)
+ * can take them before the rest. A family whose file is not here would draw in the browser's
+ * serif, so a text of another weight keeps the system font until `fontsReady`.
+ */
+export const weightsReady = new Observable<ReadonlySet<FontWeightName>>(new Set());
+
+/** The weight of the family a text of this weight is drawn in. */
+export function nearestWeight(weight: TextStyle['fontWeight']): FontWeightName {
   const w =
     weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
   if (!Number.isFinite(w)) return '400';
@@ -34,5 +42,5 @@ function nearest(weight: TextStyle['fontWeight']): FontWeightName {
  */
 export function fontOf(weight: TextStyle['fontWeight'], ready = fontsReady.get()): TextStyle {
   if (!ready) return { fontWeight: weight };
-  return { fontFamily: POPPINS[nearest(weight)], fontWeight: 'normal' };
+  return { fontFamily: POPPINS[nearestWeight(weight)], fontWeight: 'normal' };
 }

@@ -28,7 +28,7 @@ import { replace } from '../../navigation/navigation_core';
 import { primaryColor, primarySwatch, readable } from '../../utils/brand_colors';
 import { startFontLoad } from '../../platform/fonts_start';
 import { getX, navigatorKey, v } from '../../utils/core_globals';
-import { fontOf, fontsReady, type FontWeightName } from '../../utils/fonts';
+import { fontOf, nearestWeight, weightsReady, type FontWeightName } from '../../utils/fonts';
 import { mixColor, tween, useTweened } from '../../utils/tween';
 import { markStirred, stirred } from './handover';
 import { SlidePicture } from './slide_picture';
@@ -39,7 +39,8 @@ const OWN_WEIGHTS: readonly FontWeightName[] = ['300', '600', '700'];
 
 /** A text of the slides in Poppins of its style's weight (the system font until it is here). */
 function SlideText({ style, children }: { style: TextStyle; children: ReactNode }) {
-  const ready = useSyncExternalStore(fontsReady.subscribe, fontsReady.get, fontsReady.get);
+  const weights = useSyncExternalStore(weightsReady.subscribe, weightsReady.get, weightsReady.get);
+  const ready = weights.has(nearestWeight(style.fontWeight));
   return <NativeText style={[style, fontOf(style.fontWeight, ready)]}>{children}</NativeText>;
 }
 
