@@ -15,6 +15,9 @@ export function markStirred(): void {
 // A scroll this recent still counts as moving (the pager's snap and the button's move are
 // scroll events too).
 const QUIET_MS = 150;
+// A press whose release the page never sees (a context menu, a lost touch) must not hold the
+// rest of the app back for good.
+const MOST_WAIT_MS = 2000;
 
 const pointers = new Set<number>();
 let touches = 0;
@@ -34,6 +37,14 @@ export function watchIntroduction(): void {
       },
     ],
     ['pointerup', (e) => pointers.delete((e as PointerEvent).pointerId)],
+    [
+      'pointermove',
+      (e) => {
+        if ((e as PointerEvent).buttons === 0) pointers.delete((e as PointerEvent).pointerId);
+      },
+    ],
+    ['contextmenu', releaseAll],
+    ['visibilitychange', releaseAll],
     ['pointercancel', (e) => pointers.delete((e as PointerEvent).pointerId)],
     [
       'touchstart',
@@ -48,20 +59,31 @@ export function watchIntroduction(): void {
     ['scroll', () => (lastScroll = performance.now())],
   ];
   for (const [type, listener] of on) document.addEventListener(type, listener, options);
+  window.addEventListener('blur', releaseAll);
   stopWatching = () => {
     for (const [type, listener] of on) document.removeEventListener(type, listener, options);
+    window.removeEventListener('blur', releaseAll);
   };
+}
+
+function releaseAll(): void {
+  pointers.clear();
+  touches = 0;
 }
 
 function atRestNow(): boolean {
   return pointers.size === 0 && touches === 0 && performance.now() - lastScroll >= QUIET_MS;
 }
 
-/** Resolves once nothing presses or moves the introduction; at once when it is not watched. */
+/**
+ * Resolves once nothing presses or moves the introduction (at most after a short while); at
+ * once when it is not watched.
+ */
 export function introductionAtRest(): Promise<void> {
+  const since = performance.now();
   return new Promise((resolve) => {
     const look = () => {
-      if (!stopWatching || atRestNow()) resolve();
+      if (!stopWatching || atRestNow() || performance.now() - since >= MOST_WAIT_MS) resolve();
       else setTimeout(look, QUIET_MS);
     };
     look();
@@ -72,6 +94,5 @@ export function introductionAtRest(): Promise<void> {
 export function endWatch(): void {
   stopWatching?.();
   stopWatching = null;
-  pointers.clear();
-  touches = 0;
+  releaseAll();
 }
