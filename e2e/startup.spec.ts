@@ -99,6 +99,42 @@ test('a keyboard user keeps the focus when the rest of the app takes the introdu
   await expect(page.getByText('Health Community and Forum')).toBeVisible();
 });
 
+test('a press whose release never comes does not hold the rest of the app back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-MyOnboarding')).toBeVisible();
+  // As a context menu or a lost touch leaves it: down, and no up.
+  await page.evaluate(() =>
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 7 })),
+  );
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('onboarding-next').focus();
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByText('Health Community and Forum')).toBeVisible();
+  await page.getByText('Get Started').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 5000 });
+});
+
+test('a weight that cannot be fetched leaves its texts in the system font, never a serif', async ({
+  page,
+}) => {
+  await page.route(/poppins-latin-400\./, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByTestId('screen-MyOnboarding')).toBeVisible();
+  for (let i = 0; i < 2; i++) await page.getByTestId('onboarding-next').click();
+  await page.getByText('Get Started').click();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  // The other weights have come and gone by now.
+  await page.waitForTimeout(1000);
+  const family = await page
+    .getByText('Forgot Password?')
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).not.toContain('Poppins_400Regular');
+});
+
 // The introduction is drawn before the navigator's code has arrived; this holds that code back.
 async function holdAppCode(page: Page): Promise<() => void> {
   let release = () => {};
