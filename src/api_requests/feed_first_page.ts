@@ -39,7 +39,8 @@ function askEarly(token: unknown): Promise<ApiAnswer> {
     Platform.OS !== 'web' ||
     typeof XMLHttpRequest !== 'function' ||
     typeof TextDecoder !== 'function' ||
-    !allowedAddress(url)
+    !allowedAddress(url) ||
+    sameOrigin(url)
   ) {
     return ask(token);
   }
@@ -70,6 +71,16 @@ function askEarly(token: unknown): Promise<ApiAnswer> {
     request.setRequestHeader('Content-Type', 'application/json; charset=utf-8');
     request.send(encodeBody(members(token)));
   });
+}
+
+// A request of this kind to the page's own origin carries its cookies; the app's requests
+// never send any, so that case goes through the usual call.
+function sameOrigin(url: string): boolean {
+  try {
+    return typeof location !== 'undefined' && new URL(url).origin === location.origin;
+  } catch {
+    return true;
+  }
 }
 
 /**

@@ -201,4 +201,19 @@ describe('in the browser', () => {
     expect(hasPosts(await fetchGeneralPosts())).toBe(true);
     expect(await postsAsked()).toBe(1);
   });
+
+  it("sends nothing of the page's own to a back end on the page's origin", async () => {
+    // Such a request would carry the origin's cookies: the usual call is made instead.
+    const page = globalThis as { location?: unknown };
+    page.location = { origin: backend.url() };
+    try {
+      prefetchGeneralPosts();
+      await earlyAskSettled(4000);
+    } finally {
+      delete page.location;
+    }
+    expect(sent).toEqual([]);
+    expect(hasPosts(await fetchGeneralPosts())).toBe(true);
+    expect(await postsAsked()).toBe(1);
+  });
 });
