@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +23,17 @@ export { check, type FirstRoute } from './first_route';
 // What a fresh install's first frame does not need (the app's settings, the services, the
 // first feed page, the tab bar) is evaluated when first asked for, not with the entry.
 /* eslint-disable @typescript-eslint/no-require-imports */
+// On the web the launcher alone: the framework's index also runs its native-module layer,
+// which nothing in the first frame uses (the packages that need it import it themselves).
+// Its sources are the framework's own, not type-checked here.
+const registerRootComponent =
+  Platform.OS === 'web'
+    ? (
+        require('expo/src/launch/registerRootComponent') as {
+          default: typeof import('expo').registerRootComponent;
+        }
+      ).default
+    : (require('expo') as typeof import('expo')).registerRootComponent;
 const feedFirstPage = () =>
   require('./api_requests/feed_first_page') as typeof import('./api_requests/feed_first_page');
 const appVersion = () =>
