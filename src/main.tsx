@@ -274,17 +274,18 @@ function useShell(wanted: boolean): { loaded: Shell | null; missing: boolean } {
 // Drawn without the component library, which is part of what could not be fetched; it says
 // what the app's own error page says.
 function ShellMissing() {
+  const look = (missingLook ??= createMissingLook());
   return (
-    <View testID="startup-error" style={[styles.fill, styles.centred, styles.light]}>
-      <Text style={styles.headline}>ERROR</Text>
-      <Text style={styles.explanation}>Something went wrong</Text>
+    <View testID="startup-error" style={[styles.fill, look.centred, look.light]}>
+      <Text style={look.headline}>ERROR</Text>
+      <Text style={look.explanation}>Something went wrong</Text>
       <Pressable
         testID="try-again"
         accessibilityRole="button"
         onPress={retryShell}
-        style={styles.button}
+        style={look.button}
       >
-        <Text style={styles.buttonLabel}>Try Again</Text>
+        <Text style={look.buttonLabel}>Try Again</Text>
       </Pressable>
     </View>
   );
@@ -328,18 +329,26 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  light: { backgroundColor: scaffoldBackground.light },
-  headline: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  explanation: { fontSize: 14, marginTop: 10, color: '#000000' },
-  button: {
-    marginTop: 20,
-    height: 40,
-    borderRadius: 5,
-    paddingHorizontal: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: primaryColor,
-  },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
 });
+
+// The error page's styles are compiled (and their rules added to the page) when it is first
+// drawn, not with the first frame, which never shows them.
+let missingLook: ReturnType<typeof createMissingLook> | undefined;
+function createMissingLook() {
+  return StyleSheet.create({
+    centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+    light: { backgroundColor: scaffoldBackground.light },
+    headline: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+    explanation: { fontSize: 14, marginTop: 10, color: '#000000' },
+    button: {
+      marginTop: 20,
+      height: 40,
+      borderRadius: 5,
+      paddingHorizontal: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: primaryColor,
+    },
+    buttonLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  });
+}

@@ -7,8 +7,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ActivityIndicator,
-  Easing,
   Platform,
   Pressable,
   ScrollView,
@@ -80,8 +78,28 @@ function Dot({ current }: { current: boolean }) {
   );
 }
 
-// The button's page move: ease-in over 300 ms.
-const easeIn = Easing.in(Easing.ease);
+// Drawn only while leaving is held: its code (and the keyframes it adds) runs then, not with
+// the first frame.
+function BusySpinner() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ActivityIndicator }: typeof import('react-native') = require('react-native');
+  return (
+    <ActivityIndicator
+      testID="onboarding-next-busy"
+      size={20}
+      color="#FFFFFF"
+      style={(busyLook ??= createBusyLook()).spinner}
+    />
+  );
+}
+
+// The button's page move: ease-in over 300 ms. Its code runs on the first move.
+let easeIn: ((t: number) => number) | undefined;
+function pageMoveEasing(): (t: number) => number {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Easing }: typeof import('react-native') = require('react-native');
+  return (easeIn ??= Easing.in(Easing.ease));
+}
 
 // Start-up draws this screen before the navigator's code is here, and the navigator then
 // mounts it afresh: the slide reached so far, and which control had the keyboard's focus, are
@@ -180,7 +198,7 @@ export function MyOnboarding() {
     moving.current = true;
     setPage(target);
     stopMove.current?.();
-    stopMove.current = tween(300, easeIn, (t) => {
+    stopMove.current = tween(300, pageMoveEasing(), (t) => {
       pager.current?.scrollTo({ x: from + (to - from) * t, animated: false });
       if (t === 1) moving.current = false;
     });
@@ -228,19 +246,12 @@ export function MyOnboarding() {
         style={[styles.button, { backgroundColor: primaryColor }]}
       >
         {/* The label keeps its room under the spinner, so the button keeps its size. */}
-        <View style={busy ? styles.hidden : undefined}>
+        <View style={busy ? (busyLook ??= createBusyLook()).hidden : undefined}>
           <SlideText style={styles.buttonLabel}>
             {page === PICTURES.length - 1 ? 'Get Started' : 'Next'}
           </SlideText>
         </View>
-        {busy ? (
-          <ActivityIndicator
-            testID="onboarding-next-busy"
-            size={20}
-            color="#FFFFFF"
-            style={styles.spinner}
-          />
-        ) : null}
+        {busy ? <BusySpinner /> : null}
       </Pressable>
     </View>
   );
@@ -271,6 +282,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
-  hidden: { opacity: 0 },
-  spinner: { position: 'absolute', width: 20, height: 20 },
 });
+
+// Only while leaving is held: compiled then, not with the first frame.
+let busyLook: ReturnType<typeof createBusyLook> | undefined;
+function createBusyLook() {
+  return StyleSheet.create({
+    hidden: { opacity: 0 },
+    spinner: { position: 'absolute', width: 20, height: 20 },
+  });
+}
