@@ -28,4 +28,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The web start-up files (those index.html loads; the pieces fetched later are left as they
+// are) carry the browser's hint that their functions run at load: Chromium then compiles them
+// on its background threads while the file streams in, instead of one by one on the main
+// thread the first time each is called. Other browsers ignore the comment. The export writes
+// each file as its piece of the bundle serializes it, so the hint is added there; the source
+// map moves down the one line it takes.
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
+const serializePiece = Chunk.prototype.serializeToAssetsAsync;
+Chunk.prototype.serializeToAssetsAsync = async function (...args) {
+  const assets = await serializePiece.apply(this, args);
+  if (this.isAsync || this.options.dev || this.getPlatform() !== 'web') return assets;
+  for (const js of assets) {
+    if (js.type !== 'js') continue;
+    js.source = HINT + js.source;
+    const map = assets.find((a) => a.type === 'map' && a.filename === js.filename + '.map');
+    if (map) {
+      const parsed = JSON.parse(map.source);
+      parsed.mappings = ';' + parsed.mappings;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+  return assets;
+};
+
 module.exports = config;
