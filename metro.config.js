@@ -37,20 +37,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
 const serializePiece = Chunk.prototype.serializeToAssetsAsync;
-Chunk.prototype.serializeToAssetsAsync = async function (...args) {
-  const assets = await serializePiece.apply(this, args);
-  if (this.isAsync || this.options.dev || this.getPlatform() !== 'web') return assets;
-  for (const js of assets) {
-    if (js.type !== 'js') continue;
-    js.source = HINT + js.source;
-    const map = assets.find((a) => a.type === 'map' && a.filename === js.filename + '.map');
-    if (map) {
-      const parsed = JSON.parse(map.source);
-      parsed.mappings = ';' + parsed.mappings;
-      map.source = JSON.stringify(parsed);
+if (typeof serializePiece !== 'function') {
+  console.warn('web export: the pieces are serialized differently now; no start-up compile hint');
+} else if (!serializePiece.addsStartupHint) {
+  // Once per process, however often this file is read.
+  Chunk.prototype.serializeToAssetsAsync = async function (...args) {
+    const assets = await serializePiece.apply(this, args);
+    if (this.isAsync || this.options.dev || this.getPlatform() !== 'web') return assets;
+    for (const js of assets) {
+      if (js.type !== 'js') continue;
+      js.source = HINT + js.source;
+      const map = assets.find((a) => a.type === 'map' && a.filename === js.filename + '.map');
+      if (map) {
+        const parsed = JSON.parse(map.source);
+        parsed.mappings = ';' + parsed.mappings;
+        map.source = JSON.stringify(parsed);
+      }
     }
-  }
-  return assets;
-};
+    return assets;
+  };
+  Chunk.prototype.serializeToAssetsAsync.addsStartupHint = true;
+}
 
 module.exports = config;

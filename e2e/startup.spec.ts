@@ -82,6 +82,29 @@ test('a first visit fetches only what the introduction shows until it is touched
   expect(named(/app_shell/)).toEqual(['app_shell']);
 });
 
+test('the scripts the page loads at start are marked as run at load, the rest of the app is not', async ({
+  page,
+}) => {
+  const hinted = (code: string) => code.startsWith('//# allFunctionsCalledOnLoad\n');
+  const start: Promise<string>[] = [];
+  let shell: Promise<string> | undefined;
+  page.on('response', (r) => {
+    if (!r.url().endsWith('.js')) return;
+    if (/\/app_shell-/.test(r.url())) shell = r.text();
+    else if (r.request().frame() && !shell) start.push(r.text());
+  });
+  await page.goto('/');
+  await expect(page.getByText('Chronic Disease Self Management')).toBeVisible();
+  const html = await (await page.request.get('/')).text();
+  const inHtml = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].length;
+  expect(inHtml).toBeGreaterThanOrEqual(4);
+  expect(start).toHaveLength(inHtml);
+  expect((await Promise.all(start)).every(hinted)).toBe(true);
+  await page.mouse.click(100, 400);
+  await expect.poll(() => shell !== undefined).toBe(true);
+  expect(hinted(await (shell as Promise<string>))).toBe(false);
+});
+
 test('a keyboard user keeps the focus when the rest of the app takes the introduction over', async ({
   page,
 }) => {
