@@ -70,6 +70,12 @@ function groupCount(items: readonly PostRecord[]): number {
   return Math.ceil(items.length / GROUP);
 }
 
+/** Whether `next` is `before` with items added at its end (a further page). */
+function appended(before: readonly PostRecord[], next: readonly PostRecord[]): boolean {
+  const n = before.length;
+  return n > 0 && next.length > n && next[0] === before[0] && next[n - 1] === before[n - 1];
+}
+
 export function FeedList({
   items,
   renderItem,
@@ -97,17 +103,6 @@ export function FeedList({
     const before = Math.max(known.length, FIRST_CARDS);
     if (items.length > before) setLimit((l) => Math.min(l, before));
   }
-  useEffect(() => {
-    if (limit >= items.length) return;
-    // Drawn as a transition: the frames while it is drawn stay short, and the share's layout
-    // and paint cost one frame. That frame is over a frame's budget on a slow phone whatever
-    // the share, so a page is two shares: smaller ones would add slow frames, a single one
-    // would make that frame twice as long.
-    // A last card on its own would cost a frame more: it joins the share before it.
-    const share =
-      items.length - limit <= CARDS_PER_SHARE + 1 ? items.length : limit + CARDS_PER_SHARE;
-    startTransition(() => setLimit(share));
-  }, [limit, items.length]);
 
   const [range, setRange] = useState<Range>({ first: 0, last: 0, above: 0, below: 0 });
   const scroller = useRef<ScrollView>(null);
@@ -122,7 +117,7 @@ export function FeedList({
 
   // The groups within reach of the screen; a change mounts and drops groups in one render.
   // Read during a scroll event (or right after a commit), when the layout is up to date.
-  const place = useCallback((force: boolean) => {
+  const place = useCallback((force: boolean, keepFirst = false) => {
     const node = element(scroller.current?.getScrollableNode());
     const { items: list, range: shown, ahead: reach } = latest.current;
     // A hidden tab has no layout to read: what is drawn stays until it shows again.
@@ -130,6 +125,8 @@ export function FeedList({
     const top = node.scrollTop;
     const low = top - MARGIN;
     const high = top + node.clientHeight + reach;
+    // With `keepFirst`, no group above is dropped.
+    const floor = keepFirst ? shown.first : -1;
     const wanted = (): Range => {
       const groups = groupCount(list);
       let y = element(head.current)?.offsetHeight ?? 0;
@@ -142,7 +139,7 @@ export function FeedList({
         for (let i = g * GROUP; i < Math.min((g + 1) * GROUP, list.length); i++) {
           h += heightOf(heights.current, list[i]._id);
         }
-        if (first < 0 && (y + h > low || g === groups - 1)) first = g;
+        if (first < 0 && (y + h > low || g === groups - 1 || g === floor)) first = g;
         if (first < 0) above += h;
         else if (last >= 0 || (y > high && g > first)) {
           if (last < 0) last = g - 1;
@@ -170,9 +167,29 @@ export function FeedList({
     }
   }, []);
 
+  useEffect(() => {
+    if (limit >= items.length) return;
+    // Drawn as a transition: the frames while it is drawn stay short, and the share's layout
+    // and paint cost one frame. That frame is over a frame's budget on a slow phone whatever
+    // the share, so a page is two shares: smaller ones would add slow frames, a single one
+    // would make that frame twice as long.
+    // A last card on its own would cost a frame more: it joins the share before it.
+    const share =
+      items.length - limit <= CARDS_PER_SHARE + 1 ? items.length : limit + CARDS_PER_SHARE;
+    startTransition(() => {
+      setLimit(share);
+      // The groups a further page leaves far above go with its last share: dropping them
+      // costs about half a slow phone's frame, too much for the answer's frame to carry.
+      if (share === items.length) place(true);
+    });
+  }, [limit, items.length, place]);
+
   // A page arrived, a refresh or a deletion: the groups and the room they take may differ.
+  const placedFor = useRef(items);
   useLayoutEffect(() => {
-    place(true);
+    const before = placedFor.current;
+    placedFor.current = items;
+    place(true, appended(before, items));
   }, [items, place]);
 
   // The header follows the scroll by a transform written straight to its element, and only
