@@ -7,49 +7,16 @@ import { useAppTheme } from '../utils/app_theme';
 import MaterialCommunityIcons from '../utils/icons/material_community';
 import { useCoveringPicture } from '../utils/widgets/picture_load';
 import { PlainImage } from '../utils/widgets/plain_image';
+import {
+  CARD_INSET,
+  gridBoxes,
+  moreImagesText,
+  pictureLayout,
+  postImageLayout,
+} from './post_card_look';
 
 // A post's pictures in its card: one picture alone, or a grid of four columns with at most four
 // pictures and a line that offers the rest.
-
-/** A tile of the grid: its first row and column and how many it spans (rows × columns). */
-export type Tile = { row: number; col: number; rows: number; cols: number };
-
-export type PostImageLayout =
-  | { kind: 'single' }
-  | { kind: 'grid'; rowGap: number; colGap: number; tiles: Tile[]; more: number };
-
-const TWO: Tile[] = [
-  { row: 0, col: 0, rows: 2, cols: 2 },
-  { row: 0, col: 2, rows: 2, cols: 2 },
-];
-const THREE: Tile[] = [
-  { row: 0, col: 0, rows: 2, cols: 2 },
-  { row: 0, col: 2, rows: 1, cols: 2 },
-  { row: 1, col: 2, rows: 1, cols: 2 },
-];
-const FOUR: Tile[] = [
-  { row: 0, col: 0, rows: 2, cols: 2 },
-  { row: 0, col: 2, rows: 1, cols: 1 },
-  { row: 0, col: 3, rows: 1, cols: 1 },
-  { row: 1, col: 2, rows: 1, cols: 2 },
-];
-
-/** The layout for n pictures (n ≥ 1); `more` is how many the grid leaves out. */
-export function postImageLayout(n: number): PostImageLayout {
-  if (n <= 1) return { kind: 'single' };
-  if (n === 2) return { kind: 'grid', rowGap: 4, colGap: 6, tiles: TWO, more: 0 };
-  if (n === 3) return { kind: 'grid', rowGap: 6, colGap: 6, tiles: THREE, more: 0 };
-  return { kind: 'grid', rowGap: 6, colGap: 6, tiles: FOUR, more: n - 4 };
-}
-
-/** The text of the line under a grid of five or more ("images" even for one). */
-export function moreImagesText(more: number): string {
-  return `View +${more} images`;
-}
-
-const COLUMNS = 4;
-/** Cards sit 6 px from the screen's edges. */
-const CARD_INSET = 12;
 
 function openViewer(post: PostRecord): void {
   // The viewer starts at the first picture, whichever was tapped.
@@ -126,27 +93,13 @@ export function buildPostImages(post: PostRecord, width: number) {
   const layout = postImageLayout(imgs.length);
   const open = () => openViewer(post);
   if (layout.kind === 'single') return buildImage(imgs[0], open, width);
-  const cell = (width - (COLUMNS - 1) * layout.colGap) / COLUMNS;
-  const span = (count: number, gap: number) => count * cell + (count - 1) * gap;
-  const rows = Math.max(...layout.tiles.map((t) => t.row + t.rows));
+  const grid = gridBoxes(layout, width);
   return (
     <View>
-      <View style={{ width, height: span(rows, layout.rowGap) }}>
-        {layout.tiles.map((tile, i) => (
-          <View
-            key={i}
-            style={{
-              position: 'absolute',
-              left: tile.col * (cell + layout.colGap),
-              top: tile.row * (cell + layout.rowGap),
-            }}
-          >
-            {buildImage(
-              imgs[i],
-              open,
-              span(tile.cols, layout.colGap),
-              span(tile.rows, layout.rowGap),
-            )}
+      <View style={{ width, height: grid.height }}>
+        {grid.boxes.map((box, i) => (
+          <View key={i} style={{ position: 'absolute', left: box.left, top: box.top }}>
+            {buildImage(imgs[i], open, box.width, box.height)}
           </View>
         ))}
       </View>
@@ -172,19 +125,7 @@ export function buildImage(url: string, onPress: () => void, width: number, heig
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginTop: 10 },
-  picture: { overflow: 'hidden', backgroundColor: '#9E9E9E22' },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skeleton: { width: 48, height: 48, borderRadius: 4, backgroundColor: '#E0E0E0' },
-  more: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontSize: 12, fontWeight: '500' },
-});
+const styles = {
+  ...pictureLayout,
+  ...StyleSheet.create({ moreText: { fontSize: 12, fontWeight: '500' } }),
+};

@@ -17,6 +17,7 @@ import { signedInUserId } from '../utils/stored';
 import MaterialCommunityIcons from '../utils/icons/material_community';
 import { PlainImage } from '../utils/widgets/plain_image';
 import { BuildPostImage } from './build_post_image';
+import { cardBase, cardLayout as styles } from './post_card_look';
 import { sharpSource } from '../utils/widgets/plain_image_density';
 
 // The post card of the feed (and the header, menu and delete dialog the post page shows too).
@@ -418,52 +419,14 @@ function themedStyles(theme: AppThemeData) {
 function makeThemedStyles(theme: AppThemeData) {
   const text = theme.app.colors.text;
   return StyleSheet.create({
-    card: { ...base.card, backgroundColor: theme.app.colors.card },
+    card: { ...cardBase.card, backgroundColor: theme.app.colors.card },
     name: { ...theme.app.text.body1, flex: 1 },
     follow: { fontSize: 13, color: theme.dark ? '#FFFFFF' : primaryColor },
     time: { fontSize: 11, marginTop: 1, color: text },
     tags: { fontSize: 12, color: theme.app.colors.primaryTextOnCard },
     message: { marginTop: 5, fontSize: 14, color: text },
-    count: { ...base.count, color: text },
-    countGap: { ...base.count, marginLeft: 8, color: text },
+    count: { ...cardBase.count, color: text },
+    countGap: { ...cardBase.count, marginLeft: 8, color: text },
     buttonLabel: { fontSize: 13, color: text },
   });
 }
-
-// Plain values, spread into the themed styles above.
-const base = {
-  card: {
-    margin: 6,
-    borderRadius: 6,
-    paddingTop: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  count: { fontSize: 12, marginRight: 3 },
-} as const;
-
-const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 8 },
-  header: { flexDirection: 'row', alignItems: 'flex-start' },
-  headerColumn: { flex: 1, marginLeft: 8 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  counts: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 5,
-    paddingHorizontal: 8,
-    paddingBottom: 5,
-  },
-  countIcon: { width: 14, height: 14 },
-  commentCountIcon: { width: 13, height: 13 },
-  line: { height: 0.5, backgroundColor: '#9E9E9E' },
-  buttons: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  button: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  buttonIcon: { width: 20, height: 20, marginRight: 6 },
-  commentIcon: { width: 16, height: 16, marginRight: 6 },
-  divider: { width: 0.5, height: 40, backgroundColor: '#9E9E9E' },
-});

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { onEarlyAnswer, peekGeneralPosts } from '../api_requests/feed_first_page';
@@ -7,6 +7,15 @@ import { fromArgb } from '../utils/color';
 import { fontOf, fontsReady } from '../utils/fonts';
 import { signedInUserId } from '../utils/stored';
 import { sharpSource } from '../utils/widgets/plain_image_density';
+import {
+  CARD_INSET,
+  cardBase,
+  cardLayout,
+  gridBoxes,
+  moreImagesText,
+  pictureLayout,
+  postImageLayout,
+} from '../helper_widgets/post_card_look';
 import { barPictures, homeBarStyles, tileColour, tilePictures, tileWidth } from './home_bar_look';
 import { PlainText as Text } from './plain_text';
 import { PreviewIcon } from './preview_icon';
@@ -22,7 +31,6 @@ import { previewPosts, type PreviewPost } from './preview_posts';
  */
 const PREVIEW_POSTS = 1;
 const HEADER_HEIGHT = 90;
-const CARD_INSET = 12;
 
 const avatar = sharpSource(require('../../assets/avatar.png'));
 const clap = sharpSource(require('../../assets/clap.png'));
@@ -104,7 +112,7 @@ function makeLook(dark: boolean, ready: boolean) {
       header: { ...plain.header, backgroundColor: c.header },
       tile: { ...homeBarStyles.tile, backgroundColor: tileColour(dark) },
       tileLabel: { ...homeBarStyles.tileLabel, ...regular },
-      card: { ...plain.card, backgroundColor: c.card },
+      card: { ...cardBase.card, backgroundColor: c.card },
       // The kit's text draws the theme's bold body style in the family of the weight it
       // resolves: bold in the system font, the regular family once the type is here.
       name: { flex: 1, fontSize: 14, color: c.text, ...(ready ? regular : fontOf('700', false)) },
@@ -112,8 +120,8 @@ function makeLook(dark: boolean, ready: boolean) {
       time: { fontSize: 11, marginTop: 1, ...text },
       tags: { fontSize: 12, ...regular, color: c.tags },
       message: { marginTop: 5, fontSize: 14, ...text },
-      count: { fontSize: 12, marginRight: 3, ...text },
-      countGap: { fontSize: 12, marginRight: 3, marginLeft: 8, ...text },
+      count: { ...cardBase.count, ...text },
+      countGap: { ...cardBase.count, marginLeft: 8, ...text },
       buttonLabel: { fontSize: 13, ...text },
       moreText: { fontSize: 12, ...fontOf('500', ready), color: c.more },
     }),
@@ -186,88 +194,52 @@ function Avatar({ img }: { img: string | null }) {
 function PictureBox({ width, height }: { width: number; height?: number }) {
   const box = height === undefined ? { width, aspectRatio: 4 / 3 } : { width, height };
   return (
-    <View style={[styles.picture, box]}>
-      <View style={styles.center}>
-        <View style={styles.skeleton} />
+    <View style={[pictureLayout.picture, box]}>
+      <View style={pictureLayout.center}>
+        <View style={pictureLayout.skeleton} />
       </View>
     </View>
   );
 }
 
-type Tile = [row: number, col: number, rows: number, cols: number];
-const GRIDS: Record<2 | 3 | 4, { rowGap: number; tiles: Tile[] }> = {
-  2: {
-    rowGap: 4,
-    tiles: [
-      [0, 0, 2, 2],
-      [0, 2, 2, 2],
-    ],
-  },
-  3: {
-    rowGap: 6,
-    tiles: [
-      [0, 0, 2, 2],
-      [0, 2, 1, 2],
-      [1, 2, 1, 2],
-    ],
-  },
-  4: {
-    rowGap: 6,
-    tiles: [
-      [0, 0, 2, 2],
-      [0, 2, 1, 1],
-      [0, 3, 1, 1],
-      [1, 2, 1, 2],
-    ],
-  },
-};
-const COL_GAP = 6;
-
 function Pictures({ count, look }: { count: number; look: Look }) {
   const width = useWindowDimensions().width - CARD_INSET;
-  let body: ReactNode;
-  if (count <= 1) {
-    body = <PictureBox width={width} />;
-  } else {
-    const { rowGap, tiles } = GRIDS[Math.min(count, 4) as 2 | 3 | 4];
-    const cell = (width - 3 * COL_GAP) / 4;
-    const span = (n: number, gap: number) => n * cell + (n - 1) * gap;
-    body = (
-      <View>
-        <View style={{ width, height: span(2, rowGap) }}>
-          {tiles.map(([row, col, rows, cols], i) => (
-            <View
-              key={i}
-              style={{
-                position: 'absolute',
-                left: col * (cell + COL_GAP),
-                top: row * (cell + rowGap),
-              }}
-            >
-              <PictureBox width={span(cols, COL_GAP)} height={span(rows, rowGap)} />
-            </View>
-          ))}
-        </View>
-        {count > 4 ? (
-          <View style={styles.more}>
-            <Text style={look.moreText}>{`View +${count - 4} images`}</Text>
-          </View>
-        ) : null}
+  const layout = postImageLayout(count);
+  if (layout.kind === 'single') {
+    return (
+      <View style={pictureLayout.block}>
+        <PictureBox width={width} />
       </View>
     );
   }
-  return <View style={styles.pictures}>{body}</View>;
+  const grid = gridBoxes(layout, width);
+  return (
+    <View style={pictureLayout.block}>
+      <View style={{ width, height: grid.height }}>
+        {grid.boxes.map((box, i) => (
+          <View key={i} style={{ position: 'absolute', left: box.left, top: box.top }}>
+            <PictureBox width={box.width} height={box.height} />
+          </View>
+        ))}
+      </View>
+      {layout.more > 0 ? (
+        <View style={pictureLayout.more}>
+          <Text style={look.moreText}>{moreImagesText(layout.more)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 function Card({ post, look }: { post: PreviewPost; look: Look }) {
   const { c } = look;
   return (
     <View style={look.card}>
-      <View style={styles.inset}>
-        <View style={styles.headerRow}>
+      <View style={cardLayout.inset}>
+        <View style={cardLayout.header}>
           <Avatar img={post.img} />
-          <View style={styles.headerColumn}>
-            <View style={styles.nameRow}>
+          <View style={cardLayout.headerColumn}>
+            <View style={cardLayout.nameRow}>
               <Text style={look.name} numberOfLines={1}>
                 {post.name}
               </Text>
@@ -286,30 +258,30 @@ function Card({ post, look }: { post: PreviewPost; look: Look }) {
         </Text>
       </View>
       {post.pictures > 0 ? <Pictures count={post.pictures} look={look} /> : null}
-      <View style={styles.counts}>
+      <View style={cardLayout.counts}>
         <Text style={look.count}>{post.cheers}</Text>
-        <PreviewIcon source={clap} style={styles.countIcon} tint={c.variant} label="cheers" />
+        <PreviewIcon source={clap} style={cardLayout.countIcon} tint={c.variant} label="cheers" />
         <Text style={look.countGap}>{post.comments}</Text>
         <PreviewIcon
           source={commentIcon}
-          style={styles.commentCountIcon}
+          style={cardLayout.commentCountIcon}
           tint={c.variant}
           label="comments"
         />
       </View>
-      <View style={styles.line} />
-      <View style={styles.buttons}>
-        <View style={styles.button}>
+      <View style={cardLayout.line} />
+      <View style={cardLayout.buttons}>
+        <View style={cardLayout.button}>
           <PreviewIcon
             source={post.cheered ? clapFill : clap}
-            style={styles.buttonIcon}
+            style={cardLayout.buttonIcon}
             tint={post.cheered ? primaryColor : c.variant}
           />
           <Text style={look.buttonLabel}>{post.cheered ? 'Uncheer' : 'Cheer'}</Text>
         </View>
-        <View style={styles.divider} />
-        <View style={styles.button}>
-          <PreviewIcon source={commentIcon} style={styles.commentIcon} tint={c.variant} />
+        <View style={cardLayout.divider} />
+        <View style={cardLayout.button}>
+          <PreviewIcon source={commentIcon} style={cardLayout.commentIcon} tint={c.variant} />
           <Text style={look.buttonLabel}>Comment</Text>
         </View>
       </View>
@@ -344,24 +316,10 @@ const plain = {
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  card: {
-    margin: 6,
-    borderRadius: 6,
-    paddingTop: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
 } as const;
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
-  inset: { paddingHorizontal: 8 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  headerColumn: { flex: 1, marginLeft: 8 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
   menu: { width: 20, height: 20 },
   rim: {
     width: 40,
@@ -381,33 +339,4 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   fallback: { flex: 1, padding: 8, backgroundColor: '#9E9E9E' },
   avatarLoading: { height: 120, borderRadius: 4, backgroundColor: '#E0E0E0' },
-  pictures: { marginTop: 10 },
-  picture: { overflow: 'hidden', backgroundColor: '#9E9E9E22' },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skeleton: { width: 48, height: 48, borderRadius: 4, backgroundColor: '#E0E0E0' },
-  more: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  counts: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 5,
-    paddingHorizontal: 8,
-    paddingBottom: 5,
-  },
-  countIcon: { width: 14, height: 14 },
-  commentCountIcon: { width: 13, height: 13 },
-  line: { height: 0.5, backgroundColor: '#9E9E9E' },
-  buttons: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  button: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  buttonIcon: { width: 20, height: 20, marginRight: 6 },
-  commentIcon: { width: 16, height: 16, marginRight: 6 },
-  divider: { width: 0.5, height: 40, backgroundColor: '#9E9E9E' },
 });

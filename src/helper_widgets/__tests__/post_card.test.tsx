@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 
 import * as navigation from '../../navigation/navigation';
 import { isPostRecord, type PostRecord } from '../../types';
-import { BuildPostImage, moreImagesText, postImageLayout } from '../build_post_image';
+import { BuildPostImage } from '../build_post_image';
+import { moreImagesText, postImageLayout } from '../post_card_look';
 import { postTimeText, shownOwner, tagsLine } from '../post_card';
 
 function post(members: Partial<PostRecord> = {}): PostRecord {
