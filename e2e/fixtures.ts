@@ -135,3 +135,19 @@ export async function openSignedIn(page: Page, backendUrl: string): Promise<void
   await page.goto('/');
   await expect(page.getByTestId('screen-ScreensControl')).toBeVisible();
 }
+
+/**
+ * Holds back the rest of the app's code (start-up draws its first screen without it) until the
+ * returned function is called.
+ */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/app_shell-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,21 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expect, storedKey, storeSignedIn, test } from './fixtures';
+import { expect, holdAppCode, storedKey, storeSignedIn, test } from './fixtures';
 
 // A returning user's Home page is drawn by start-up from the feed's early answer, before the
 // rest of the app's code is here; the real page then takes its place without moving the posts.
-
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/app_shell-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 type Look = { x: number; y: number; width: number; height: number; color: string };
 

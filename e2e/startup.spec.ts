@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedKey, storeSignedIn, test } from './fixtures';
+import { expect, holdAppCode, storedKey, storeSignedIn, test } from './fixtures';
 
 // Records the background of the app's root as it first appears, before any later repaint.
 async function watchFirstFrame(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -157,19 +157,6 @@ test('a weight that cannot be fetched leaves its texts in the system font, never
     .evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).not.toContain('Poppins_400Regular');
 });
-
-// The introduction is drawn before the navigator's code has arrived; this holds that code back.
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/app_shell-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test('the introduction keeps its slide when the rest of the app arrives', async ({ page }) => {
   const release = await holdAppCode(page);
